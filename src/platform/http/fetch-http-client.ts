@@ -1,0 +1,151 @@
+import { Logger } from '../../core/logging/logger.ts';
+import {
+  HttpCancelledException,
+  HttpConnectionException,
+  HttpTimeoutException,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from './http-client.ts';
+
+const log = Logger.named('FetchHttpClient');
+
+/** The header that carries the app's user agent to the relay, which sends it upstream as `User-Agent`. */
+export const RELAY_USER_AGENT_HEADER = 'X-Ostrel-User-Agent';
+
+export interface FetchHttpClientOptions {
+  /**
+   * Origin whose `/relay?url=` carries requests to every other origin; `null` fetches directly.
+   * Defaults to the origin of the page or worker, and to direct fetching where there is none (Node).
+   */
+  readonly relayOrigin?: string | null;
+  /** The fetch to use; the global one by default. */
+  readonly fetch?: typeof fetch;
+}
+
+type AbortCause = 'connect' | 'receive' | 'cancel';
+
+/** {@link HttpClient} over `fetch` and `AbortController`; runs in pages, workers and Node. */
+export class FetchHttpClient implements HttpClient {
+  private readonly relayOrigin: string | null;
+  private readonly fetch: typeof fetch;
+
+  constructor(options: FetchHttpClientOptions = {}) {
+    this.relayOrigin = options.relayOrigin === undefined ? ownOrigin() : options.relayOrigin;
+    this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  }
+
+  async get(request: HttpRequest): Promise<HttpResponse> {
+    const { url, headers } = this.route(target(request), request.headers ?? {});
+    if (request.signal?.aborted) throw new HttpCancelledException(`cancelled: ${request.url}`);
+
+    const controller = new AbortController();
+    let cause: AbortCause | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const abort = (why: AbortCause) => {
+      cause ??= why;
+      controller.abort();
+    };
+    const arm = (why: AbortCause, milliseconds: number | undefined) => {
+      clearTimeout(timer);
+      if (milliseconds !== undefined) timer = setTimeout(() => abort(why), milliseconds);
+    };
+    const cancel = () => abort('cancel');
+    request.signal?.addEventListener('abort', cancel, { once: true });
+
+    try {
+      arm('connect', request.connectTimeoutMs);
+      const response = await this.fetch(url, {
+        headers,
+        signal: controller.signal,
+        redirect: 'follow',
+        credentials: 'omit',
+      });
+      arm('receive', request.receiveTimeoutMs);
+      const body = await readBody(response, () => arm('receive', request.receiveTimeoutMs));
+      const responseHeaders: Record<string, string> = {};
+      response.headers.forEach((value, name) => (responseHeaders[name.toLowerCase()] = value));
+      return { status: response.status, headers: responseHeaders, body };
+    } catch (error) {
+      throw failure(cause, request, error);
+    } finally {
+      clearTimeout(timer);
+      request.signal?.removeEventListener('abort', cancel);
+    }
+  }
+
+  private route(
+    url: URL,
+    headers: Readonly<Record<string, string>>,
+  ): { url: string; headers: Record<string, string> } {
+    if (this.relayOrigin === null || url.origin === this.relayOrigin)
+      return { url: url.href, headers: { ...headers } };
+    const relayed: Record<string, string> = {};
+    for (const [name, value] of Object.entries(headers)) {
+      relayed[name.toLowerCase() === 'user-agent' ? RELAY_USER_AGENT_HEADER : name] = value;
+    }
+    return { url: `${this.relayOrigin}/relay?url=${encodeURIComponent(url.href)}`, headers: relayed };
+  }
+}
+
+function ownOrigin(): string | null {
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  return origin?.startsWith('http') ? origin : null;
+}
+
+function target(request: HttpRequest): URL {
+  let url: URL;
+  try {
+    url = new URL(request.url);
+  } catch {
+    throw new HttpConnectionException(`not an address: ${request.url}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new HttpConnectionException(`not an http or https address: ${request.url}`);
+  }
+  const query = Object.entries(request.query ?? {})
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&');
+  if (query) url.search = url.search ? `${url.search}&${query}` : `?${query}`;
+  return url;
+}
+
+async function readBody(response: Response, onChunk: () => void): Promise<Uint8Array> {
+  if (!response.body) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    onChunk();
+    chunks.push(value);
+    length += value.byteLength;
+  }
+  if (chunks.length === 1) return chunks[0];
+  const body = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return body;
+}
+
+function failure(cause: AbortCause | undefined, request: HttpRequest, error: unknown): Error {
+  switch (cause) {
+    case 'cancel':
+      return new HttpCancelledException(`cancelled: ${request.url}`, { cause: error });
+    case 'connect':
+      return new HttpTimeoutException(`no answer within ${request.connectTimeoutMs} ms: ${request.url}`, {
+        cause: error,
+      });
+    case 'receive':
+      return new HttpTimeoutException(`body stalled for ${request.receiveTimeoutMs} ms: ${request.url}`, {
+        cause: error,
+      });
+    default:
+      log.fine(`request failed: ${request.url}`, error);
+      return new HttpConnectionException(`connection failed: ${request.url}`, { cause: error });
+  }
+}
