@@ -1,0 +1,30 @@
+import type { ConsoleMessage, Page } from '@playwright/test';
+
+/** Both platform looks; every screen test runs in each. */
+export const PLATFORM_LOOKS = [
+  { mode: 'md', name: 'Android' },
+  { mode: 'ios', name: 'iOS' },
+] as const;
+
+export type PlatformLook = (typeof PLATFORM_LOOKS)[number];
+
+/** Collects console errors and failed requests of a page while a test runs. */
+export function watchForProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('console', (message: ConsoleMessage) => {
+    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('requestfailed', (request) =>
+    problems.push(`failed: ${request.url()} ${request.failure()?.errorText}`),
+  );
+  page.on('response', (response) => {
+    if (response.status() >= 400) problems.push(`HTTP ${response.status()}: ${response.url()}`);
+  });
+  return problems;
+}
+
+export async function openApp(page: Page, look: PlatformLook, path = '/'): Promise<void> {
+  const separator = path.includes('?') ? '&' : '?';
+  await page.goto(`${path}${separator}ionic:mode=${look.mode}`);
+}

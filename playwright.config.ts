@@ -1,0 +1,53 @@
+import { defineConfig, devices } from '@playwright/test';
+
+const APP_PORT = 8090;
+export const FIXTURE_PORT = 8091;
+const fixtureOrigin = `http://127.0.0.1:${FIXTURE_PORT}`;
+
+// Chromium comes from Debian (or CHROMIUM_PATH); Playwright never downloads a browser here.
+const chromium = {
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: [
+    '--autoplay-policy=no-user-gesture-required',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-quic',
+    '--no-first-run',
+  ],
+};
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    ...devices['Pixel 7'],
+    browserName: 'chromium',
+    launchOptions: chromium,
+    trace: 'retain-on-failure',
+  },
+  webServer: [
+    {
+      command: `tsx e2e/fixtures/fixture-server.ts --port ${FIXTURE_PORT}`,
+      url: `${fixtureOrigin}/health`,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: 'vite build --logLevel warn && tsx server/main.ts',
+      url: `http://127.0.0.1:${APP_PORT}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+      env: {
+        PORT: String(APP_PORT),
+        OSTREL_RELAY_ALLOW: `127.0.0.1:${FIXTURE_PORT}`,
+        VITE_ITUNES_BASE: fixtureOrigin,
+        VITE_PODCAST_INDEX_BASE: fixtureOrigin,
+      },
+    },
+  ],
+});

@@ -1,0 +1,39 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+
+import { startUp } from './core/start-up.ts';
+import { WebAssetBundle } from './platform/assets/web-asset-bundle.ts';
+import { platformModeOf } from './platform/device/platform-mode.ts';
+import { WebDeviceInformation } from './platform/device/web-device-information.ts';
+import { WebKeyValueStore } from './platform/preferences/web-key-value-store.ts';
+import { WebStatusBar } from './platform/status-bar/web-status-bar.ts';
+import { AppShell } from './ui/app-shell.tsx';
+
+if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+  void navigator.serviceWorker.register('/sw.js');
+}
+
+void startUp({
+  initialiseToolkit: () => setupIonicReact({ mode: platformModeOf(location.search, navigator.userAgent) }),
+  statusBar: new WebStatusBar(),
+  console,
+  openPreferences: () => WebKeyValueStore.open(),
+  device: new WebDeviceInformation(),
+  assets: new WebAssetBundle(),
+  runApp: () => {
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <AppShell />
+      </StrictMode>,
+    );
+  },
+});
