@@ -1,0 +1,135 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BackgroundWorker } from './background-worker.ts';
+import { MemoryBackgroundWorker } from './memory-background-worker.ts';
+import { serveBackgroundTasks, type TaskEndpoint } from './serve-background-tasks.ts';
+import { WebBackgroundWorker } from './web-background-worker.ts';
+
+class ShelfException extends Error {
+  name = 'ShelfException';
+}
+
+interface Shelf {
+  title: string;
+  added: Date;
+  tags: Map<string, number>;
+}
+
+const kept: Shelf = { title: 'kept', added: new Date(0), tags: new Map() };
+
+/** A table with state of its own, so a shared table would show between runs. */
+function createTasks() {
+  let runs = 0;
+  return {
+    async rename(shelf: Shelf): Promise<Shelf & { runs: number }> {
+      shelf.title = 'changed by the worker';
+      runs += 1;
+      return { ...shelf, title: `${shelf.title}!`, runs };
+    },
+    async keep(_: null): Promise<Shelf> {
+      return kept;
+    },
+    async fail(kind: 'typed' | 'custom' | 'text'): Promise<never> {
+      if (kind === 'typed') throw new TypeError('not a shelf');
+      if (kind === 'custom') throw new ShelfException('shelf is full');
+      throw 'plain text';
+    },
+    async leak(_: null): Promise<() => void> {
+      return () => undefined;
+    },
+  };
+}
+
+type Tasks = ReturnType<typeof createTasks>;
+
+/** Stands in for a module Web Worker: a message channel whose far end is served as a worker would. */
+class ChannelWorker {
+  onmessage: ((event: MessageEvent) => void) | null = null;
+  onmessageerror: (() => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  terminated = false;
+  private readonly channel = new MessageChannel();
+
+  constructor() {
+    serveBackgroundTasks(createTasks(), this.channel.port2 as unknown as TaskEndpoint);
+    this.channel.port1.onmessage = (event) => this.onmessage?.(event);
+  }
+
+  postMessage(message: unknown): void {
+    this.channel.port1.postMessage(message);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+    this.channel.port1.close();
+    this.channel.port2.close();
+  }
+}
+
+let started: ChannelWorker[] = [];
+afterEach(() => started.forEach((worker) => worker.terminate()));
+
+const onWebWorkers = () =>
+  new WebBackgroundWorker<Tasks>(() => {
+    const worker = new ChannelWorker();
+    started.push(worker);
+    return worker as unknown as Worker;
+  });
+
+const implementations: [string, () => BackgroundWorker<Tasks>][] = [
+  ['in process', () => new MemoryBackgroundWorker(createTasks)],
+  ['on web workers', onWebWorkers],
+];
+
+describe.each(implementations)('a background worker %s', (_name, create) => {
+  const shelf = (): Shelf => ({ title: 'mine', added: new Date(1_000), tags: new Map([['a', 1]]) });
+
+  it('gives the task a copy of the input and the caller a copy of the result', async () => {
+    const worker = create();
+    const input = shelf();
+    const result = await worker.run('rename', input);
+    expect(input).toEqual(shelf());
+    expect(result).toEqual({ ...shelf(), title: 'changed by the worker!', runs: 1 });
+    expect(result.added).toBeInstanceOf(Date);
+
+    const copy = await worker.run('keep', null);
+    expect(copy).toEqual(kept);
+    expect(copy).not.toBe(kept);
+  });
+
+  it('runs every operation on fresh state', async () => {
+    const worker = create();
+    const runs = await Promise.all([1, 2, 3].map(() => worker.run('rename', shelf())));
+    expect(runs.map((result) => result.runs)).toEqual([1, 1, 1]);
+  });
+
+  it.each([
+    ['typed', { name: 'TypeError', message: 'not a shelf' }],
+    ['custom', { name: 'ShelfException', message: 'shelf is full' }],
+    ['text', { name: 'Error', message: 'plain text' }],
+  ] as const)('passes a %s failure back as the failure of the operation', async (kind, failure) => {
+    const error = await create()
+      .run('fail', kind)
+      .catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).toMatchObject(failure);
+  });
+
+  it('fails when the input or the result cannot be copied, or the task does not exist', async () => {
+    const worker = create();
+    const uncopyable = { ...shelf(), title: () => 'no' } as unknown as Shelf;
+    await expect(worker.run('rename', uncopyable)).rejects.toMatchObject({ name: 'DataCloneError' });
+    await expect(worker.run('leak', null)).rejects.toMatchObject({ name: 'DataCloneError' });
+    const unknownTask = worker as unknown as BackgroundWorker<{ missing(_: null): Promise<void> }>;
+    await expect(unknownTask.run('missing', null)).rejects.toThrow('no background task named "missing"');
+  });
+});
+
+describe('WebBackgroundWorker', () => {
+  it('starts one worker per operation and ends it when the operation ends', async () => {
+    started = [];
+    const background = onWebWorkers();
+    await background.run('keep', null);
+    await background.run('fail', 'typed').catch(() => undefined);
+    expect(started.map((each) => each.terminated)).toEqual([true, true]);
+  });
+});
