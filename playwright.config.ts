@@ -49,5 +49,15 @@ export default defineConfig({
         VITE_PODCAST_INDEX_BASE: fixtureOrigin,
       },
     },
+    {
+      command: 'vite --port 8092 --strictPort --logLevel warn',
+      url: 'http://127.0.0.1:8092/e2e/harness/index.html',
+      reuseExistingServer: !process.env.CI,
+      env: {
+        OSTREL_RELAY_TARGET: `http://127.0.0.1:${APP_PORT}`,
+        VITE_ITUNES_BASE: fixtureOrigin,
+        VITE_PODCAST_INDEX_BASE: fixtureOrigin,
+      },
+    },
   ],
 });

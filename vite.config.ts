@@ -5,5 +5,9 @@ export default defineConfig({
   plugins: [react()],
   build: { target: 'es2022', sourcemap: true, manifest: true },
   worker: { format: 'es' },
-  server: { host: '127.0.0.1' },
+  server: {
+    host: '127.0.0.1',
+    // The relay lives in the app server; the dev server hands it those requests.
+    proxy: { '/relay': process.env.OSTREL_RELAY_TARGET ?? 'http://127.0.0.1:8080' },
+  },
 });

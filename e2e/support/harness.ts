@@ -1,0 +1,12 @@
+import type { Page } from '@playwright/test';
+
+/** The dev server that serves source modules to browser tests of the platform layers. */
+export const HARNESS_ORIGIN = 'http://127.0.0.1:8092';
+
+/**
+ * Opens an empty page on the dev server; tests then `import('/src/…')` inside `page.evaluate`.
+ * The dev server forwards `/relay` to the app server, so relayed requests behave as in the app.
+ */
+export async function openHarness(page: Page): Promise<void> {
+  await page.goto(`${HARNESS_ORIGIN}/e2e/harness/index.html`);
+}
