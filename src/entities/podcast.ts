@@ -1,0 +1,183 @@
+import { hashValues, valuesEqual, type Hashable } from '../core/extensions/hashable.ts';
+import type { Episode } from './episode.ts';
+import { Funding, type FundingMap } from './funding.ts';
+import { readDate, readMaps, readText, type RecordMap } from './record-map.ts';
+
+/** The fields of a directory result that a podcast is built from; unset ones may be absent or null. */
+export type SearchResultItemFields = {
+  readonly [
+    field in
+      | 'guid'
+      | 'feedUrl'
+      | 'trackName'
+      | 'artistName'
+      | 'image'
+      | 'artworkUrl30'
+      | 'artworkUrl60'
+      | 'artworkUrl100'
+      | 'artworkUrl600'
+  ]?: string | null;
+};
+
+type PodcastFields = Pick<Podcast, 'guid' | 'url' | 'link' | 'title'> &
+  Partial<
+    Pick<
+      Podcast,
+      | 'id'
+      | 'description'
+      | 'imageUrl'
+      | 'thumbImageUrl'
+      | 'copyright'
+      | 'funding'
+      | 'subscribedDate'
+      | 'lastUpdated'
+      | 'episodes'
+    >
+  >;
+
+/**
+ * A podcast. It is subscribed exactly when `id` is set: only subscribed podcasts are stored, and their
+ * episodes are stored apart from them.
+ */
+export class Podcast {
+  /** The record's key in the podcast store; unset until first saved. */
+  id?: number;
+  /** Identity in storage: the feed address once built from a feed, else the directory's guid or "". */
+  guid: string;
+  /** The RSS feed address. */
+  url: string;
+  /** The podcast's web site. */
+  link: string;
+  title: string;
+  description?: string;
+  imageUrl?: string;
+  thumbImageUrl?: string;
+  /** The author line shown under the title. */
+  copyright?: string;
+  funding: Funding[];
+  subscribedDate?: Date;
+  /** When the podcast was last refreshed from its feed. */
+  lastUpdated?: Date;
+  /** Never stored with the podcast. */
+  episodes: Episode[];
+  /** Set when a refresh found episodes that were not stored before; not stored. */
+  newEpisodes = false;
+
+  constructor(fields: PodcastFields) {
+    this.id = fields.id;
+    this.guid = fields.guid;
+    this.url = fields.url;
+    this.link = fields.link;
+    this.title = fields.title;
+    this.description = fields.description;
+    this.imageUrl = fields.imageUrl;
+    this.thumbImageUrl = fields.thumbImageUrl;
+    this.copyright = fields.copyright;
+    this.funding = fields.funding ?? [];
+    this.subscribedDate = fields.subscribedDate;
+    this.lastUpdated = fields.lastUpdated;
+    this.episodes = fields.episodes ?? [];
+  }
+
+  /** A podcast known only by its feed address. */
+  static fromUrl(url: string): Podcast {
+    return new Podcast({ url, guid: '', link: '', title: '', description: '', copyright: '' });
+  }
+
+  static fromSearchResultItem(item: SearchResultItemFields): Podcast {
+    return new Podcast({
+      guid: item.guid ?? '',
+      url: item.feedUrl ?? '',
+      link: item.feedUrl ?? '',
+      title: item.trackName ?? '',
+      description: '',
+      copyright: item.artistName ?? undefined,
+      imageUrl:
+        item.image ??
+        item.artworkUrl600 ??
+        item.artworkUrl100 ??
+        item.artworkUrl60 ??
+        item.artworkUrl30 ??
+        '',
+      thumbImageUrl: item.artworkUrl60 ?? item.artworkUrl100 ?? item.artworkUrl600 ?? item.image ?? '',
+    });
+  }
+
+  /**
+   * Reads a stored podcast; `key` becomes `id`. A "subscribedDate" that is not a decimal number reads
+   * as now, a missing "lastUpdated" as 1 January 1971 (local time).
+   */
+  static fromMap(map: RecordMap, key?: number): Podcast {
+    return new Podcast({
+      id: key,
+      guid: readText(map.guid) ?? '',
+      url: readText(map.url) ?? '',
+      link: readText(map.link) ?? '',
+      title: readText(map.title) ?? '',
+      description: readText(map.description),
+      imageUrl: readText(map.imageUrl),
+      thumbImageUrl: readText(map.thumbImageUrl),
+      copyright: readText(map.copyright),
+      funding: readMaps(map.funding).map(
+        (funding) => new Funding(readText(funding.url) ?? '', readText(funding.value) ?? ''),
+      ),
+      subscribedDate: readDate(map.subscribedDate) ?? new Date(),
+      lastUpdated: readDate(map.lastUpdated) ?? new Date(1971, 0, 1),
+    });
+  }
+
+  toMap(): PodcastMap {
+    return {
+      guid: this.guid,
+      link: this.link,
+      title: this.title,
+      copyright: this.copyright ?? '',
+      description: this.description ?? '',
+      url: this.url,
+      imageUrl: this.imageUrl ?? '',
+      thumbImageUrl: this.thumbImageUrl ?? '',
+      subscribedDate: this.subscribedDate ? String(this.subscribedDate.getTime()) : 'null',
+      funding: this.funding.map((funding) => funding.toMap()),
+      lastUpdated: (this.lastUpdated ?? new Date()).getTime(),
+    };
+  }
+
+  /** `lastUpdated`, or 1 January 1970 (local time) when unset: whether a refresh is due is judged by it. */
+  get lastUpdatedOrDefault(): Date {
+    return this.lastUpdated ?? new Date(1970, 0, 1);
+  }
+
+  /** Podcasts are equal by `guid` and `url`. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Podcast &&
+      other.constructor === this.constructor &&
+      valuesEqual(this.identity(), other.identity())
+    );
+  }
+
+  hashCode(): number {
+    return hashValues(this.identity());
+  }
+
+  private identity(): Hashable[] {
+    return [this.guid, this.url];
+  }
+}
+
+/** The stored form of a podcast; keys in this order. */
+export type PodcastMap = {
+  guid: string;
+  link: string;
+  title: string;
+  copyright: string;
+  description: string;
+  url: string;
+  imageUrl: string;
+  thumbImageUrl: string;
+  /** Decimal milliseconds since the epoch, or "null". */
+  subscribedDate: string;
+  funding: FundingMap[];
+  /** Milliseconds since the epoch. */
+  lastUpdated: number;
+};

@@ -1,0 +1,8 @@
+/** One directory that the user may choose for search. */
+export class SearchProvider {
+  constructor(
+    /** The setting's value for this directory, "itunes" for the iTunes Search API. */
+    readonly key: string,
+    readonly name: string,
+  ) {}
+}

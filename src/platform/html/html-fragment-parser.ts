@@ -1,0 +1,8 @@
+/** Reads HTML fragments from outside sources (show notes); never runs or fetches anything. */
+export interface HtmlFragmentParser {
+  /**
+   * The text content of `fragment` parsed as HTML: every text node in document order, character
+   * references decoded, tags and comments dropped. Malformed markup is read leniently, never rejected.
+   */
+  textContent(fragment: string): string;
+}
