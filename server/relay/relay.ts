@@ -1,0 +1,237 @@
+import http, { type IncomingMessage, type OutgoingHttpHeaders, type ServerResponse } from 'node:http';
+import https from 'node:https';
+import type { LookupFunction } from 'node:net';
+import { pipeline } from 'node:stream/promises';
+import { Logger } from '../../src/core/logging/logger.ts';
+import type { AllowList } from './allow-list.ts';
+import { DestinationGuard } from './destination-guard.ts';
+import { RelayError } from './relay-error.ts';
+import type { ResolvedAddress, Resolver } from './resolver.ts';
+import { SizeCap } from './size-cap.ts';
+
+/** How strict the relay is; see server/README.md. */
+export interface RelaySettings {
+  /** Destinations reachable although they resolve to refused addresses. */
+  allowList: AllowList;
+  resolver: Resolver;
+  /** Largest body relayed for an answer that is not a byte range (206). */
+  maxBytes: number;
+  /** From the start of a hop (name resolution included) until the connection stands. */
+  connectTimeoutMs: number;
+  /** Longest silence of the upstream connection, before and during the body. */
+  idleTimeoutMs: number;
+}
+
+const maxRedirects = 5;
+const redirectStatuses = new Set([301, 302, 303, 307, 308]);
+const forwardedRequestHeaders = [
+  'accept',
+  'accept-language',
+  'range',
+  'if-range',
+  'if-modified-since',
+  'if-none-match',
+];
+const returnedResponseHeaders = [
+  'content-type',
+  'content-length',
+  'content-range',
+  'accept-ranges',
+  'content-encoding',
+  'last-modified',
+  'etag',
+  'cache-control',
+  'expires',
+];
+
+const log = Logger.named('Relay');
+
+/**
+ * Fetches one outside address for the app (`/relay?url=`), because feed hosts rarely allow
+ * cross-origin reads. Refusals and failures answer with a JSON body `{"error": reason}`.
+ */
+export class Relay {
+  private readonly guard: DestinationGuard;
+  private readonly httpAgent = new http.Agent({ keepAlive: true });
+  private readonly httpsAgent = new https.Agent({ keepAlive: true });
+
+  constructor(private readonly settings: RelaySettings) {
+    this.guard = new DestinationGuard(settings.allowList, settings.resolver);
+  }
+
+  /** Answers one relay request; `target` is the value of its `url` parameter. Never rejects. */
+  async handle(request: IncomingMessage, response: ServerResponse, target: string | null): Promise<void> {
+    const clientGone = new AbortController();
+    response.on('close', () => {
+      if (!response.writableFinished) clientGone.abort(new Error('the client went away'));
+    });
+    try {
+      const method = request.method ?? 'GET';
+      if (method !== 'GET' && method !== 'HEAD') {
+        response.setHeader('allow', 'GET, HEAD');
+        throw new RelayError(405, `${method} is not relayed, only GET and HEAD`);
+      }
+      const upstream = await this.open(
+        parseTarget(target),
+        method,
+        upstreamHeaders(request),
+        clientGone.signal,
+      );
+      await this.forward(upstream, response, method);
+    } catch (error) {
+      this.fail(response, error);
+    }
+  }
+
+  /** Drops the idle upstream connections kept for reuse. */
+  close(): void {
+    this.httpAgent.destroy();
+    this.httpsAgent.destroy();
+  }
+
+  private async open(
+    url: URL,
+    method: string,
+    headers: OutgoingHttpHeaders,
+    signal: AbortSignal,
+  ): Promise<IncomingMessage> {
+    for (let hop = 0; ; hop++) {
+      const upstream = await this.request(url, method, headers, signal);
+      const location = upstream.headers.location;
+      if (!redirectStatuses.has(upstream.statusCode ?? 0) || location === undefined) return upstream;
+      upstream.destroy();
+      if (hop === maxRedirects) throw new RelayError(502, `more than ${maxRedirects} redirects`);
+      try {
+        url = new URL(location, url);
+      } catch {
+        throw new RelayError(502, `${url.host} redirected to an invalid address`);
+      }
+    }
+  }
+
+  /** One hop: check the destination, then connect to exactly the address that was checked. */
+  private request(
+    url: URL,
+    method: string,
+    headers: OutgoingHttpHeaders,
+    clientGone: AbortSignal,
+  ): Promise<IncomingMessage> {
+    const { connectTimeoutMs, idleTimeoutMs } = this.settings;
+    const connectDeadline = new AbortController();
+    const connectTimer = setTimeout(
+      () =>
+        connectDeadline.abort(
+          new RelayError(504, `${url.host} did not connect within ${connectTimeoutMs} ms`),
+        ),
+      connectTimeoutMs,
+    );
+    const signal = AbortSignal.any([clientGone, connectDeadline.signal]);
+    return new Promise((resolve, reject) => {
+      const fail = (error: unknown) => {
+        clearTimeout(connectTimer);
+        reject(signal.aborted ? signal.reason : transportError(error, url));
+      };
+      signal.addEventListener('abort', fail, { once: true });
+      this.guard.check(url).then((destination) => {
+        if (signal.aborted) return;
+        const secure = url.protocol === 'https:';
+        const outgoing = (secure ? https : http).request(url, {
+          method,
+          headers,
+          agent: secure ? this.httpsAgent : this.httpAgent,
+          lookup: pinnedLookup(destination),
+          signal,
+        });
+        outgoing.setTimeout(idleTimeoutMs, () =>
+          outgoing.destroy(new RelayError(504, `${url.host} sent nothing for ${idleTimeoutMs} ms`)),
+        );
+        outgoing.on('socket', (socket) => {
+          if (socket.connecting) socket.once('connect', () => clearTimeout(connectTimer));
+          else clearTimeout(connectTimer);
+        });
+        outgoing.on('response', (upstream) => {
+          clearTimeout(connectTimer);
+          resolve(upstream);
+        });
+        outgoing.on('error', fail);
+        outgoing.end();
+      }, fail);
+    });
+  }
+
+  private async forward(upstream: IncomingMessage, response: ServerResponse, method: string): Promise<void> {
+    const status = upstream.statusCode ?? 502;
+    const { maxBytes } = this.settings;
+    const capped = status !== 206;
+    if (capped && method === 'GET' && Number(upstream.headers['content-length'] ?? 0) > maxBytes) {
+      upstream.destroy();
+      throw new RelayError(502, `the answer is larger than ${maxBytes} bytes`);
+    }
+    response.writeHead(status, responseHeaders(upstream));
+    await (capped ? pipeline(upstream, new SizeCap(maxBytes), response) : pipeline(upstream, response));
+  }
+
+  private fail(response: ServerResponse, error: unknown): void {
+    const relayError = error instanceof RelayError ? error : new RelayError(502, 'the relay failed');
+    if (response.headersSent || response.destroyed) {
+      // Too late for an error answer: cutting the body short is the only signal left.
+      response.destroy();
+      return;
+    }
+    log.fine(`${relayError.status}: ${relayError.reason}`);
+    const body = JSON.stringify({ error: relayError.reason });
+    response.writeHead(relayError.status, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': Buffer.byteLength(body),
+      'cache-control': 'no-store',
+    });
+    response.end(body);
+  }
+}
+
+function parseTarget(target: string | null): URL {
+  if (target === null || target === '') throw new RelayError(400, 'the url parameter is missing');
+  try {
+    return new URL(target);
+  } catch {
+    throw new RelayError(400, 'the url parameter is not an absolute address');
+  }
+}
+
+function transportError(error: unknown, url: URL): RelayError {
+  if (error instanceof RelayError) return error;
+  const code = (error as NodeJS.ErrnoException).code;
+  return new RelayError(502, `${url.host} could not be reached${code ? ` (${code})` : ''}`);
+}
+
+function pinnedLookup({ address, family }: ResolvedAddress): LookupFunction {
+  return (_hostname, options, callback) => {
+    if (options.all) callback(null, [{ address, family }]);
+    else callback(null, address, family);
+  };
+}
+
+function upstreamHeaders(request: IncomingMessage): OutgoingHttpHeaders {
+  const headers: OutgoingHttpHeaders = {};
+  for (const name of forwardedRequestHeaders) {
+    const value = request.headers[name];
+    if (value !== undefined) headers[name] = value;
+  }
+  const userAgent = request.headers['x-ostrel-user-agent'];
+  if (typeof userAgent === 'string') headers['user-agent'] = userAgent;
+  return headers;
+}
+
+function responseHeaders(upstream: IncomingMessage): OutgoingHttpHeaders {
+  // The body comes from an untrusted host but is served on the app's origin: never let a
+  // browser run it as a page of the app.
+  const headers: OutgoingHttpHeaders = {
+    'content-security-policy': 'sandbox',
+    'x-content-type-options': 'nosniff',
+  };
+  for (const name of returnedResponseHeaders) {
+    const value = upstream.headers[name];
+    if (value !== undefined) headers[name] = value;
+  }
+  return headers;
+}

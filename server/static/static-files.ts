@@ -1,0 +1,71 @@
+import { stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join, posix, resolve } from 'node:path';
+import { contentTypeFor } from './content-type.ts';
+import { readHashedAssets } from './hashed-assets.ts';
+import { sendFile, type FileToSend } from './send-file.ts';
+
+const forever = 'public, max-age=31536000, immutable';
+const revalidate = 'no-cache';
+
+/**
+ * Serves the built app. A path without a file extension that names no file is a route of the
+ * app and gets `index.html`; a missing file with an extension is a 404, so a stale script
+ * reference never receives HTML. Only content-hashed files may be cached for good.
+ */
+export class StaticFiles {
+  private readonly root: string;
+  private readonly hashedAssets: ReadonlySet<string>;
+
+  constructor(buildFolder: string) {
+    this.root = resolve(buildFolder);
+    this.hashedAssets = readHashedAssets(this.root);
+  }
+
+  /** Answers a request for `pathname` (still percent-encoded). Never rejects. */
+  async handle(request: IncomingMessage, response: ServerResponse, pathname: string): Promise<void> {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      return answer(response, 405, 'Only GET and HEAD are served', { allow: 'GET, HEAD' });
+    }
+    const relativePath = toRelativePath(pathname);
+    if (relativePath === undefined) return answer(response, 400, 'Bad path');
+    let found = await this.find(relativePath);
+    if (!found && !posix.basename(relativePath).includes('.')) found = await this.find('index.html');
+    if (!found) return answer(response, 404, 'Not found');
+    await sendFile(request, response, found.file, {
+      'content-type': contentTypeFor(found.relativePath),
+      'cache-control': this.hashedAssets.has(found.relativePath) ? forever : revalidate,
+    });
+  }
+
+  private async find(relativePath: string): Promise<{ file: FileToSend; relativePath: string } | undefined> {
+    const path = join(this.root, relativePath);
+    try {
+      const info = await stat(path);
+      return info.isFile() ? { file: { path, size: info.size }, relativePath } : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+/** The path below the build folder; normalising an absolute path keeps `..` from climbing out. */
+function toRelativePath(pathname: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  return posix.normalize(`/${decoded}`).slice(1);
+}
+
+function answer(
+  response: ServerResponse,
+  status: number,
+  text: string,
+  headers: Record<string, string> = {},
+): void {
+  response.writeHead(status, { ...headers, 'content-type': 'text/plain; charset=utf-8' }).end(text);
+}
