@@ -1,0 +1,84 @@
+import { FetchHttpClient } from '../platform/http/fetch-http-client.ts';
+import {
+  HttpCancelledException,
+  HttpException,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from '../platform/http/http-client.ts';
+import { readChapters } from './chapters-reader.ts';
+import { DEFAULT_USER_AGENT } from './default-user-agent.ts';
+import { FeedParser } from './feed-parser.ts';
+import type { Chapters } from './model/chapters.ts';
+import type { Podcast } from './model/podcast.ts';
+import {
+  PodcastCancelledException,
+  PodcastFailedException,
+  PodcastTimeoutException,
+} from './podcast-exception.ts';
+
+const TIMEOUT_MS = 20_000;
+const JSON_TYPE = /^[^;]*\bjson\b/i;
+
+/**
+ * Loads feeds and JSON chapters files over HTTP. Transport failures fail with
+ * {@link PodcastTimeoutException}, statuses outside 2xx with {@link PodcastFailedException},
+ * cancelled loads with {@link PodcastCancelledException}; unreadable documents with the parser's
+ * `PodcastFormatException`. Nothing is retried or cached.
+ */
+export class FeedLoader {
+  constructor(
+    private readonly http: HttpClient = new FetchHttpClient(),
+    private readonly parser: FeedParser = new FeedParser(),
+  ) {}
+
+  /** Loads the feed at `url`, sending `userAgent`, or the client's own when it is empty. */
+  async loadFeed(url: string, userAgent: string, signal?: AbortSignal): Promise<Podcast> {
+    const response = await this.get({
+      url,
+      headers: { 'User-Agent': userAgent || DEFAULT_USER_AGENT },
+      signal,
+    });
+    return this.parser.parseBytes(response.body, url, response.headers['content-type']);
+  }
+
+  /**
+   * Loads the chapters file at `url`. Only a 200 answer with a JSON content type and a JSON object
+   * body gives chapters; any other 2xx answer gives none.
+   */
+  async loadChaptersByUrl(url: string, signal?: AbortSignal): Promise<Chapters> {
+    const response = await this.get({ url, signal });
+    const contentType = response.headers['content-type'] ?? '';
+    if (response.status !== 200 || !JSON_TYPE.test(contentType)) return { url: '', chapters: [] };
+    let json: unknown;
+    try {
+      json = JSON.parse(new TextDecoder().decode(response.body));
+    } catch {
+      json = undefined; // declared JSON that is not: no chapters
+    }
+    return readChapters(json);
+  }
+
+  private async get(
+    request: Omit<HttpRequest, 'connectTimeoutMs' | 'receiveTimeoutMs'>,
+  ): Promise<HttpResponse> {
+    let response: HttpResponse;
+    try {
+      response = await this.http.get({
+        ...request,
+        connectTimeoutMs: TIMEOUT_MS,
+        receiveTimeoutMs: TIMEOUT_MS,
+      });
+    } catch (error) {
+      if (error instanceof HttpCancelledException) {
+        throw new PodcastCancelledException(`cancelled: ${request.url}`, { cause: error });
+      }
+      if (!(error instanceof HttpException)) throw error;
+      throw new PodcastTimeoutException(`no answer from ${request.url}`, { cause: error });
+    }
+    if (response.status < 200 || response.status > 299) {
+      throw new PodcastFailedException(`${request.url} answered ${response.status}`);
+    }
+    return response;
+  }
+}

@@ -1,0 +1,47 @@
+import { Logger } from '../core/logging/logger.ts';
+import { decodeXmlText } from '../platform/xml/decode-xml-text.ts';
+import { SaxesXmlReader } from '../platform/xml/saxes-xml-reader.ts';
+import { XmlFormatException, type XmlReader } from '../platform/xml/xml-reader.ts';
+import { FeedNamespaces } from './feed-namespaces.ts';
+import { FeedReader } from './feed-reader.ts';
+import type { Podcast } from './model/podcast.ts';
+import { PodcastFormatException } from './podcast-exception.ts';
+import { repairFeedText } from './repair-feed-text.ts';
+
+const log = Logger.named('FeedParser');
+
+/** Turns a feed document into a feed {@link Podcast}. Uses no DOM, so it runs in workers too. */
+export class FeedParser {
+  constructor(private readonly xml: XmlReader = new SaxesXmlReader()) {}
+
+  /** Decodes `bytes` by `contentType`, else by the document's own declaration, and parses them. */
+  parseBytes(bytes: Uint8Array, url: string, contentType?: string): Podcast {
+    return this.parse(decodeXmlText(bytes, contentType), url);
+  }
+
+  /**
+   * Parses a feed strictly. Only when that fails is the text mended (space before the declaration,
+   * stray ampersands, well-known prefixes used undeclared) and parsed once more; whatever else is
+   * wrong fails with {@link PodcastFormatException}, as does a document without a channel.
+   */
+  parse(text: string, url: string): Podcast {
+    try {
+      return this.read(text, url, false);
+    } catch (error) {
+      if (!(error instanceof XmlFormatException)) throw error;
+      log.fine(`repairing ${url}: ${error.message}`);
+    }
+    try {
+      return this.read(repairFeedText(text), url, true);
+    } catch (error) {
+      if (!(error instanceof XmlFormatException)) throw error;
+      throw new PodcastFormatException(`${url}: ${error.message}`, { cause: error });
+    }
+  }
+
+  private read(text: string, url: string, repaired: boolean): Podcast {
+    const reader = new FeedReader(url);
+    this.xml.read(text, reader, repaired ? { knownPrefixes: FeedNamespaces.usualPrefixes } : {});
+    return reader.podcast();
+  }
+}

@@ -1,0 +1,19 @@
+import type { Chapters } from './chapters.ts';
+
+/** One item of a feed, as the feed gives it. Unset fields are `undefined`. */
+export interface Episode {
+  guid: string;
+  title: string;
+  description: string;
+  link?: string;
+  publicationDate?: Date;
+  contentUrl?: string;
+  imageUrl?: string;
+  author?: string;
+  season?: number;
+  episode?: number;
+  /** Length in whole seconds. */
+  duration?: number;
+  /** The item's chapters address, with no chapters loaded yet. */
+  chapters: Chapters;
+}

@@ -1,0 +1,100 @@
+import { PodcastFormatException } from '../podcast-exception.ts';
+import { TIME_ZONES } from './time-zones.ts';
+
+const NAMED_ZONE =
+  /([A-Za-z]{3}), ([0-9]{1,2}) ([A-Za-z]*) ([0-9]{4}) ([0-9][0-9]:[0-9][0-9]:[0-9][0-9]) ([A-Za-z]{3})/;
+const COLON_OFFSET =
+  /([A-Za-z]{3}), ([0-9]{1,2}) ([A-Za-z]*) ([0-9]{4}) ([0-9][0-9]:[0-9][0-9]:[0-9][0-9]) ([+|-][0-9][0-9]:[0-9][0-9])/;
+const PLAIN_OFFSET =
+  /([A-Za-z]{3}), ([0-9]{1,2}) ([A-Za-z]*) ([0-9]{4}) ([0-9][0-9]:[0-9][0-9]:[0-9][0-9]) ([+|-][0-9][0-9][0-9][0-9])/;
+
+const MONTHS: ReadonlyMap<string, string> = new Map([
+  ['jan', '01'],
+  ['feb', '02'],
+  ['mar', '03'],
+  ['apr', '04'],
+  ['may', '05'],
+  ['jun', '06'],
+  ['jul', '07'],
+  ['aug', '08'],
+  ['sep', '09'],
+  ['oct', '10'],
+  ['nov', '11'],
+  ['dec', '12'],
+]);
+
+// Date, optional time with optional fraction, optional zone; out-of-range fields roll over.
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+const DIGITS = /^[0-9]+$/;
+
+/**
+ * Reads an ISO-8601 date-time leniently: the separators of date and time may be left out, the
+ * time may be separated by a space, and without a zone the time is local.
+ */
+function parseIsoDateTime(text: string): Date | undefined {
+  const match = ISO_DATE_TIME.exec(text);
+  if (!match) return undefined;
+  const [, year, month, day, hour, minute, second, fraction, zone, sign, zoneHours, zoneMinutes] = match;
+  const milliseconds = fraction ? Number(fraction.slice(0, 3).padEnd(3, '0')) : 0;
+  const date = new Date(0);
+  if (zone === undefined) {
+    date.setFullYear(Number(year), Number(month) - 1, Number(day));
+    date.setHours(Number(hour ?? 0), Number(minute ?? 0), Number(second ?? 0), milliseconds);
+  } else {
+    date.setUTCFullYear(Number(year), Number(month) - 1, Number(day));
+    date.setUTCHours(Number(hour ?? 0), Number(minute ?? 0), Number(second ?? 0), milliseconds);
+    if (sign) {
+      const offset = Number(zoneHours) * 60 + Number(zoneMinutes ?? 0);
+      date.setTime(date.getTime() - (sign === '-' ? -offset : offset) * 60_000);
+    }
+  }
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+function dateFromParts(match: RegExpExecArray, zone: string | undefined): Date {
+  const [, , day, monthName, year, time] = match;
+  const month = monthName.length < 3 ? undefined : MONTHS.get(monthName.slice(0, 3).toLowerCase());
+  const text = `${year}-${month}-${day.padStart(2, '0')}T${time}${zone}`;
+  const date = month === undefined || zone === undefined ? undefined : parseIsoDateTime(text);
+  if (date === undefined) throw new PodcastFormatException(`not a valid date: "${match[0]}"`);
+  return date;
+}
+
+/** Text helpers of the feed loader. */
+export const Utils = {
+  /**
+   * Reads a publication date. The three RFC 2822 shapes (zone abbreviation, `+hh:mm`, `+hhmm`) are
+   * looked for anywhere in the text, the last that matches wins; otherwise the text is read as a
+   * lenient ISO-8601 date-time. Gives nothing when neither reads it, and fails with
+   * {@link PodcastFormatException} when an RFC 2822 shape names an unknown month or zone.
+   */
+  parseRFC2822Date(text: string): Date | undefined {
+    let result: Date | undefined;
+    const named = NAMED_ZONE.exec(text);
+    if (named) result = dateFromParts(named, TIME_ZONES.get(named[6]));
+    for (const pattern of [COLON_OFFSET, PLAIN_OFFSET]) {
+      const offset = pattern.exec(text);
+      if (offset) result = dateFromParts(offset, offset[6]);
+    }
+    return result ?? parseIsoDateTime(text.trim());
+  },
+
+  /**
+   * Reads an episode length in whole seconds from `s`, `m:s` or `h:m:s`. A piece that is not a
+   * decimal integer counts as 0.
+   */
+  parseDuration(text: string): number {
+    const pieces = text.split(':');
+    const piece = (fromEnd: number) => Utils.parseInteger(pieces[pieces.length - fromEnd] ?? '') ?? 0;
+    return piece(3) * 3600 + piece(2) * 60 + piece(1);
+  },
+
+  /** Reads a decimal integer made of digits only, or nothing. */
+  parseInteger(text: string): number | undefined {
+    if (!DIGITS.test(text)) return undefined;
+    const value = Number(text);
+    return Number.isSafeInteger(value) ? value : undefined;
+  },
+};

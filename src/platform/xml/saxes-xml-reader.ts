@@ -1,0 +1,28 @@
+import { SaxesParser } from 'saxes';
+import {
+  XmlFormatException,
+  type XmlContentHandler,
+  type XmlReader,
+  type XmlReadOptions,
+} from './xml-reader.ts';
+
+/** {@link XmlReader} over the saxes tokeniser; works in pages, workers and Node. */
+export class SaxesXmlReader implements XmlReader {
+  read(text: string, handler: XmlContentHandler, options: XmlReadOptions = {}): void {
+    const parser = new SaxesParser({ xmlns: true, additionalNamespaces: { ...options.knownPrefixes } });
+    // Entities declared in a document type could only be expanded (bombs) or fetched (external
+    // entities); saxes does neither, but refusing them outright keeps the failure plain.
+    parser.on('doctype', (doctype) => {
+      if (/<!ENTITY/i.test(doctype)) parser.fail('entity declarations are not allowed.');
+    });
+    parser.on('error', (error) => {
+      throw new XmlFormatException(`not well-formed XML: ${error.message}`, { cause: error });
+    });
+    parser.on('opentag', (tag) => handler.startElement(tag));
+    parser.on('closetag', () => handler.endElement());
+    parser.on('text', (characters) => handler.characters(characters));
+    parser.on('cdata', (characters) => handler.characters(characters));
+    // Failures of the handler itself pass through unchanged.
+    parser.write(text).close();
+  }
+}
