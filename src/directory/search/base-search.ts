@@ -23,7 +23,7 @@ export abstract class BaseSearch {
   lastError: ErrorType = 'none';
   lastErrorMessage = '';
 
-  protected constructor(
+  constructor(
     protected readonly services: SearchServices,
     protected readonly settings: SearchSettings,
   ) {}

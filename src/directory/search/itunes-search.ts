@@ -4,17 +4,11 @@ import { Item } from './item.ts';
 import { ITunesGenres } from './itunes-genres.ts';
 import { JsonMap } from './json-map.ts';
 import { SearchResult } from './search-result.ts';
-import type { SearchServices } from './search-services.ts';
-import type { SearchSettings } from './search-settings.ts';
 
 const log = Logger.named('ITunesSearch');
 
 /** Search, chart and genres of the iTunes Search API. */
 export class ITunesSearch extends BaseSearch {
-  constructor(services: SearchServices, settings: SearchSettings) {
-    super(services, settings);
-  }
-
   private get base(): string {
     return this.services.endpoints.iTunes;
   }
