@@ -1,6 +1,6 @@
 import { Logger } from '../../core/logging/logger.ts';
 import { HttpCancelledException, HttpException } from '../../platform/http/http-client.ts';
-import { CLIENT_USER_AGENT } from './client-user-agent.ts';
+import { DEFAULT_USER_AGENT } from '../default-user-agent.ts';
 import { Country } from './country.ts';
 import { SearchResult } from './search-result.ts';
 import type { SearchServices } from './search-services.ts';
@@ -34,7 +34,7 @@ export abstract class BaseSearch {
 
   /** Headers of every request: the user agent, the search's own given or the client's default. */
   protected headers(): Record<string, string> {
-    return { 'User-Agent': this.settings.userAgent || CLIENT_USER_AGENT };
+    return { 'User-Agent': this.settings.userAgent || DEFAULT_USER_AGENT };
   }
 
   /** "&country=…&attribute=…" for the settings that have a value. */

@@ -9,7 +9,7 @@ import {
   HttpTimeoutException,
   type HttpClient,
 } from '../../platform/http/http-client.ts';
-import { CLIENT_USER_AGENT } from './client-user-agent.ts';
+import { DEFAULT_USER_AGENT } from '../default-user-agent.ts';
 import { FakeDirectoryServer } from './fake-directory-server.ts';
 import { ITunesSearch } from './itunes-search.ts';
 import { PodcastIndexSearch } from './podcast-index-search.ts';
@@ -58,7 +58,7 @@ describe('iTunes search', () => {
     directory.answer = () => ({ json: {} });
     await search.search('rome');
     expect(directory.paths).toEqual(['/search?term=rome&explicit=No&media=podcast&entity=podcast']);
-    expect(directory.requests[0].headers['user-agent']).toBe(CLIENT_USER_AGENT);
+    expect(directory.requests[0].headers['user-agent']).toBe(DEFAULT_USER_AGENT);
   });
 });
 
