@@ -1,0 +1,44 @@
+import type { Observable } from 'rxjs';
+import type { SearchResult } from '../../directory/search/search-result.ts';
+import type { Chapter } from '../../entities/chapter.ts';
+import type { Episode } from '../../entities/episode.ts';
+import type { Podcast } from '../../entities/podcast.ts';
+import type { EpisodeState } from '../../state/episode-state.ts';
+
+/**
+ * How state components reach podcast data: feeds merged with what is stored, subscriptions,
+ * downloads, played marks, chapters, the Up Next queue, and the directory (always the iTunes one).
+ * Failures of feeds and of the repository pass through to the caller, except chapter loads, which
+ * give an empty list instead.
+ */
+export interface PodcastService {
+  search(term: string): Promise<SearchResult>;
+  /** The directory's chart; `count` is passed on, but the directory always gives 20 entries. */
+  charts(count: number, genre?: string): Promise<SearchResult>;
+  /** "All", then the directory's genre names. */
+  genres(): string[];
+  /**
+   * The podcast with its episodes: a subscribed podcast without refresh comes from the database;
+   * otherwise the feed (or its cached copy) merged with the stored episodes, which keep position,
+   * played mark, download state and chapters. Only a refresh of a subscribed podcast is saved.
+   */
+  loadPodcast(podcast: Podcast, refresh: boolean, highlightNewEpisodes?: boolean): Promise<Podcast>;
+  loadPodcastById(id: number): Promise<Podcast | undefined>;
+  /** The chapters at an address; empty when they cannot be loaded. */
+  loadChaptersByUrl(url: string): Promise<Chapter[]>;
+  loadEpisodes(): Promise<Episode[]>;
+  loadDownloads(): Promise<Episode[]>;
+  /** Cancels a running download, forgets it on the episode and deletes the file. */
+  deleteDownload(episode: Episode): Promise<void>;
+  toggleEpisodePlayed(episode: Episode): Promise<void>;
+  subscriptions(): Promise<Podcast[]>;
+  subscribe(podcast: Podcast): Promise<Podcast>;
+  /** Deletes the podcast's download folder, the podcast and its stored episodes. */
+  unsubscribe(podcast: Podcast): Promise<void>;
+  save(podcast: Podcast): Promise<Podcast>;
+  saveEpisode(episode: Episode): Promise<Episode>;
+  saveQueue(episodes: Episode[]): Promise<void>;
+  loadQueue(): Promise<Episode[]>;
+  /** Every saved episode, as the repository announces it; new listeners get the latest first. */
+  readonly episodeListener: Observable<EpisodeState>;
+}
