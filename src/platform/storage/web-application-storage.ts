@@ -1,0 +1,34 @@
+import type { ApplicationStorage } from './application-storage.ts';
+
+/**
+ * {@link ApplicationStorage} in the browser: both directories live in the origin's private file system,
+ * which needs no permission; a browser has no removable card.
+ */
+export class WebApplicationStorage implements ApplicationStorage {
+  constructor(
+    private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+  ) {}
+
+  async documentsDirectory(): Promise<string> {
+    return '/documents';
+  }
+
+  async supportDirectory(): Promise<string> {
+    return '/support';
+  }
+
+  async externalStorageDirectories(): Promise<readonly string[]> {
+    return [];
+  }
+
+  async requestStoragePermission(): Promise<boolean> {
+    return true;
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    let directory = await this.root();
+    for (const segment of path.split('/').filter((piece) => piece !== '')) {
+      directory = await directory.getDirectoryHandle(segment, { create: true });
+    }
+  }
+}
