@@ -1,6 +1,13 @@
 const DECLARED_ENCODING = /^\s*<\?xml\s[^>]*?encoding\s*=\s*["']([A-Za-z][A-Za-z0-9._-]*)["']/;
 const CHARSET = /;\s*charset\s*=\s*"?([^";\s]+)/i;
 
+// windows-1252 (also what `iso-8859-1` means) at 0x80-0x9F; some Node versions decode these bytes
+// as Latin-1 control characters, which this table puts right.
+const WINDOWS_1252 =
+  '\u20ac\u0081\u201a\u0192\u201e\u2026\u2020\u2021\u02c6\u2030\u0160\u2039\u0152\u008d\u017d\u008f' +
+  '\u0090\u2018\u2019\u201c\u201d\u2022\u2013\u2014\u02dc\u2122\u0161\u203a\u0153\u009d\u017e\u0178';
+const CONTROL_CHARACTERS = /[\u0080-\u009f]/g;
+
 function decoderFor(label: string | undefined): TextDecoder | undefined {
   if (label === undefined) return undefined;
   try {
@@ -35,5 +42,7 @@ export function decodeXmlText(bytes: Uint8Array, contentType?: string): string {
     decoderFor(byteOrderEncoding(bytes)) ??
     decoderFor(declaredEncoding(bytes)) ??
     new TextDecoder('utf-8');
-  return decoder.decode(bytes);
+  const text = decoder.decode(bytes);
+  if (decoder.encoding !== 'windows-1252') return text;
+  return text.replace(CONTROL_CHARACTERS, (character) => WINDOWS_1252[character.charCodeAt(0) - 0x80]);
 }
