@@ -1,0 +1,61 @@
+import { FeedLoader } from '../../directory/feed-loader.ts';
+import type { Chapters } from '../../directory/model/chapters.ts';
+import type { Podcast } from '../../directory/model/podcast.ts';
+import type { SearchResult } from '../../directory/search/search-result.ts';
+import type { SecurityContext } from '../../platform/tls/tls-configuration.ts';
+import { createSearch } from './create-search.ts';
+import { DirectoryTimeoutException } from './directory-timeout-exception.ts';
+import type { PodcastApiServices } from './podcast-api-services.ts';
+
+/** How long a directory search or chart request may take, all its requests together. */
+export const DIRECTORY_TIME_LIMIT_MS = 30_000;
+
+/**
+ * The podcast API's work, as run on a background worker: built once per worker from that worker's own
+ * services, so nothing cached here is shared with the caller or with other workers.
+ */
+export function podcastApiTasks(services: PodcastApiServices) {
+  let securityContext: SecurityContext | undefined;
+  const loader = new FeedLoader(services.http);
+
+  return {
+    search({ term, searchProvider }: { term: string; searchProvider: string }): Promise<SearchResult> {
+      return withinTimeLimit(createSearch(searchProvider, services).search(term), `search for "${term}"`);
+    },
+
+    charts({ genre, searchProvider }: { genre: string; searchProvider: string }): Promise<SearchResult> {
+      return withinTimeLimit(createSearch(searchProvider, services).charts(genre), `chart of "${genre}"`);
+    },
+
+    async loadFeed({
+      url,
+      trustedCertificates,
+    }: {
+      url: string;
+      trustedCertificates: Uint8Array;
+    }): Promise<Podcast> {
+      if (trustedCertificates.byteLength > 0 && securityContext === undefined) {
+        securityContext = services.tls.defaultContext;
+        securityContext.addTrustedCertificates(trustedCertificates);
+      }
+      return loader.loadFeed(url, services.userAgent());
+    },
+
+    loadChapters({ url }: { url: string }): Promise<Chapters> {
+      return loader.loadChaptersByUrl(url);
+    },
+  };
+}
+
+export type PodcastApiTasks = ReturnType<typeof podcastApiTasks>;
+
+function withinTimeLimit<T>(work: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new DirectoryTimeoutException(`${what} took longer than ${DIRECTORY_TIME_LIMIT_MS} ms`)),
+      DIRECTORY_TIME_LIMIT_MS,
+    );
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
