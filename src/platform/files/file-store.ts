@@ -1,0 +1,34 @@
+/**
+ * The application's files, addressed by relative paths of "/"-separated names such as
+ * "documents/ostrel.db"; the first name is the application directory ("documents", "support", …).
+ * A path with an empty name, "." or "..", a backslash or a NUL character is refused with an error.
+ *
+ * Every write is durable once its promise resolves. A caller that needs writes to land in order waits
+ * for each before starting the next.
+ */
+export interface FileStore {
+  /** The whole content of the file, or `undefined` when there is no file at `path`. */
+  read(path: string): Promise<Uint8Array | undefined>;
+
+  /** Whether there is a file at `path`. */
+  exists(path: string): Promise<boolean>;
+
+  /** Replaces the file's content with `data`, creating the file and its folders as needed. */
+  write(path: string, data: Uint8Array): Promise<void>;
+
+  /**
+   * Adds `data` at the end of the file, creating the file and its folders as needed. Costs the
+   * appended bytes, not the file's size.
+   */
+  append(path: string, data: Uint8Array): Promise<void>;
+
+  /** Removes the file; a missing file is not an error. */
+  remove(path: string): Promise<void>;
+
+  /**
+   * Moves the file at `from` to `to`, replacing any file there. Fails when there is no file at `from`.
+   * Where the platform cannot replace in one step, a stop part-way may leave `to` missing and `from`
+   * in place, never a part-written `to`.
+   */
+  rename(from: string, to: string): Promise<void>;
+}

@@ -1,0 +1,44 @@
+import type { FileStore } from './file-store.ts';
+import { splitFilePath } from './split-file-path.ts';
+
+/** {@link FileStore} in memory, for tests. Contents are copied in and out, so callers never share them. */
+export class MemoryFileStore implements FileStore {
+  private readonly files = new Map<string, Uint8Array>();
+
+  async read(path: string): Promise<Uint8Array | undefined> {
+    return this.files.get(normalise(path))?.slice();
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(normalise(path));
+  }
+
+  async write(path: string, data: Uint8Array): Promise<void> {
+    this.files.set(normalise(path), data.slice());
+  }
+
+  async append(path: string, data: Uint8Array): Promise<void> {
+    const key = normalise(path);
+    const old = this.files.get(key) ?? new Uint8Array();
+    const joined = new Uint8Array(old.length + data.length);
+    joined.set(old);
+    joined.set(data, old.length);
+    this.files.set(key, joined);
+  }
+
+  async remove(path: string): Promise<void> {
+    this.files.delete(normalise(path));
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const source = normalise(from);
+    const data = this.files.get(source);
+    if (data === undefined) throw new Error(`No file at ${JSON.stringify(from)}`);
+    this.files.delete(source);
+    this.files.set(normalise(to), data);
+  }
+}
+
+function normalise(path: string): string {
+  return splitFilePath(path).join('/');
+}

@@ -1,0 +1,84 @@
+import { mkdir, open, readFile, rename, rm, stat } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import type { FileStore } from './file-store.ts';
+import { splitFilePath } from './split-file-path.ts';
+
+/**
+ * {@link FileStore} on Node's file system, below the folder `root`. Every write is flushed to the disk
+ * (fsync) before it resolves, and a new or renamed file's folder is flushed too, so a file is complete
+ * before any rename makes it visible under its final name.
+ */
+export class NodeFileStore implements FileStore {
+  constructor(private readonly root: string) {}
+
+  async read(path: string): Promise<Uint8Array | undefined> {
+    try {
+      return await readFile(this.resolve(path));
+    } catch (error) {
+      if (isMissing(error)) return undefined;
+      throw error;
+    }
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      return (await stat(this.resolve(path))).isFile();
+    } catch (error) {
+      if (isMissing(error)) return false;
+      throw error;
+    }
+  }
+
+  async write(path: string, data: Uint8Array): Promise<void> {
+    const file = this.resolve(path);
+    await mkdir(dirname(file), { recursive: true });
+    await writeDurably(file, 'w', data);
+    await syncFolder(dirname(file));
+  }
+
+  async append(path: string, data: Uint8Array): Promise<void> {
+    const file = this.resolve(path);
+    await mkdir(dirname(file), { recursive: true });
+    await writeDurably(file, 'a', data);
+  }
+
+  async remove(path: string): Promise<void> {
+    await rm(this.resolve(path), { force: true });
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const target = this.resolve(to);
+    await mkdir(dirname(target), { recursive: true });
+    await rename(this.resolve(from), target);
+    await syncFolder(dirname(target));
+  }
+
+  private resolve(path: string): string {
+    return join(this.root, ...splitFilePath(path));
+  }
+}
+
+async function writeDurably(file: string, flags: 'w' | 'a', data: Uint8Array): Promise<void> {
+  const handle = await open(file, flags);
+  try {
+    await handle.writeFile(data);
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+}
+
+// A new directory entry survives a power cut only once its folder is flushed as well.
+async function syncFolder(folder: string): Promise<void> {
+  const handle = await open(folder, 'r');
+  try {
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+}
+
+function isMissing(error: unknown): boolean {
+  const code = (error as NodeJS.ErrnoException).code;
+  return code === 'ENOENT' || code === 'ENOTDIR';
+}

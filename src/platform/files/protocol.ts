@@ -1,0 +1,15 @@
+/** The messages between `OpfsFileStore` and its storage worker, one reply per request by `id`. */
+
+/** One file operation. */
+export type StorageOperation =
+  | { readonly operation: 'read' | 'exists' | 'remove'; readonly path: string }
+  | { readonly operation: 'write' | 'append'; readonly path: string; readonly data: Uint8Array }
+  | { readonly operation: 'rename'; readonly path: string; readonly target: string };
+
+/** Store to worker. */
+export type StorageRequest = StorageOperation & { readonly id: number };
+
+/** Worker to store: the operation's result, or its failure reduced to what survives a copy. */
+export type StorageReply =
+  | { readonly id: number; readonly outcome: 'result'; readonly value: Uint8Array | boolean | undefined }
+  | { readonly id: number; readonly outcome: 'failure'; readonly name: string; readonly message: string };

@@ -1,0 +1,213 @@
+import { Logger } from '../../core/logging/logger.ts';
+import type { FileStore } from '../../platform/files/file-store.ts';
+import { DocumentStore } from './document-store.ts';
+import { readDatabaseFile } from './read-database-file.ts';
+import { recordLine } from './record-line.ts';
+import type { StoreView } from './store-view.ts';
+import { Transaction, type CommittedLines } from './transaction.ts';
+
+const log = Logger.named('DocumentDatabase');
+const encoder = new TextEncoder();
+
+/** The header of a new file: database version 1, line format 1. */
+export const NEW_HEADER: Readonly<Record<string, unknown>> = { version: 1, sorvel: 1 };
+
+/** What opening found in the file, before any repair. */
+export interface OpenReport {
+  /** Lines read, the header and damaged lines included. */
+  readonly lines: number;
+  /** Lines read that replaced or deleted an earlier record. */
+  readonly obsolete: number;
+  /** Whether lines had to be skipped (the file was then rewritten without them). */
+  readonly damaged: boolean;
+}
+
+/**
+ * An embedded document database in one file: named stores of records with integer keys, all held in
+ * memory, kept in the file as a log of JSON lines (a header line, then one line per written or deleted
+ * record; the last line of a store and key wins).
+ *
+ * Reads are synchronous and see every completed transaction. Writes happen only in
+ * {@link DocumentDatabase.transaction}: its body runs at once and alone, and the records it changed are
+ * appended as one line each when it returns. When obsolete lines pass 5 and 20 % of the file, the file
+ * is compacted: rewritten as "~" + its name, which then replaces it, so a stop at any point loses nothing.
+ *
+ * One database per file and process: two openers of the same file would overwrite each other's lines.
+ */
+export class DocumentDatabase {
+  private fileHeader: Readonly<Record<string, unknown>>;
+  private lineCount: number;
+  private obsoleteCount: number;
+  private writes: Promise<void> = Promise.resolve();
+  private failure: Error | undefined;
+
+  private constructor(
+    private readonly files: FileStore,
+    /** The file's path in `files`. */
+    readonly path: string,
+    /** What opening found in the file. */
+    readonly report: OpenReport,
+    header: Readonly<Record<string, unknown>> | undefined,
+    private readonly storesByName: Map<string | undefined, DocumentStore>,
+  ) {
+    this.fileHeader = header ?? NEW_HEADER;
+    this.lineCount = header === undefined ? 1 : report.lines;
+    this.obsoleteCount = header === undefined ? 0 : report.obsolete;
+  }
+
+  /**
+   * Opens the database file at `path`, creating it with {@link NEW_HEADER} when it is missing. A missing
+   * file whose "~" file exists (a compaction stopped between removing the file and renaming) gets the
+   * "~" file. A file whose first line is not a header is replaced by an empty database. A damaged file
+   * is rewritten without its damaged lines.
+   *
+   * @throws Error "Invalid codec signature" when a header names an encoding of the lines; the failure
+   * of `files` when the file cannot be read or written.
+   */
+  static async open(files: FileStore, path: string): Promise<DocumentDatabase> {
+    let bytes = await files.read(path);
+    if (bytes === undefined) {
+      const interrupted = compactionPath(path);
+      if (await files.exists(interrupted)) {
+        log.info(`Recovering ${path} from ${interrupted}`);
+        await files.rename(interrupted, path);
+        bytes = await files.read(path);
+      }
+    }
+    const content = readDatabaseFile(bytes ?? new Uint8Array());
+    const { header, stores, lines, obsolete, damaged } = content;
+    const database = new DocumentDatabase(files, path, { lines, obsolete, damaged }, header, stores);
+    if (header === undefined) {
+      if (lines > 0) log.warning(`${path} does not start with a header: starting an empty database`);
+      await files.write(path, encoder.encode(`${JSON.stringify(NEW_HEADER)}\n`));
+    }
+    if (damaged) log.warning(`${path} has damaged lines: rewriting it without them`);
+    if (damaged || database.compactionDue()) await database.rewrite();
+    return database;
+  }
+
+  /** The file's header, as read or as written for a new file. */
+  get header(): Readonly<Record<string, unknown>> {
+    return this.fileHeader;
+  }
+
+  /** Every store, in the order in which it was first used. */
+  stores(): StoreView[] {
+    return [...this.storesByName.values()];
+  }
+
+  /** The store `name` (the default store without a name), created empty on first use. */
+  store(name?: string): StoreView {
+    return this.storeNamed(name);
+  }
+
+  /**
+   * Runs `body` at once, with no other transaction between its writes, and resolves with its result once
+   * the changed records are appended to the file, one line each: stores in the order in which they were
+   * first used, records in the order in which the body first wrote them, each with its last value. A
+   * body that throws, or returns a promise, leaves no trace and rejects the transaction.
+   *
+   * After the file could not be written, every transaction rejects: reopen the database to recover.
+   */
+  transaction<T>(body: (transaction: Transaction) => T): Promise<T> {
+    if (this.failure) return Promise.reject(this.failure);
+    const transaction = new Transaction((name) => this.storeNamed(name));
+    let result: T;
+    try {
+      result = body(transaction);
+      if (result instanceof Promise) {
+        throw new TypeError(
+          'A transaction body must not be asynchronous: its writes must be done when it returns',
+        );
+      }
+    } catch (error) {
+      transaction.rollBack();
+      return Promise.reject(error);
+    }
+    const lines = transaction.commit(this.storesByName.values());
+    if (lines.count === 0) return Promise.resolve(result);
+    return this.enqueue(() => this.append(lines)).then(() => result);
+  }
+
+  /** Rewrites the file with one line per record, whatever its obsolete lines. */
+  compact(): Promise<void> {
+    return this.enqueue(async () => {
+      try {
+        await this.rewrite();
+      } catch (error) {
+        throw this.fail(error);
+      }
+    });
+  }
+
+  private storeNamed(name: string | undefined): DocumentStore {
+    let store = this.storesByName.get(name);
+    if (store === undefined) {
+      store = new DocumentStore(name);
+      this.storesByName.set(name, store);
+    }
+    return store;
+  }
+
+  // NOTE: file writes run one after another in commit order; a transaction's memory state is already
+  // complete when its job starts, so a compaction writes everything committed so far.
+  private enqueue(job: () => Promise<void>): Promise<void> {
+    const run = this.writes.then(() => {
+      if (this.failure) throw this.failure;
+      return job();
+    });
+    this.writes = run.catch(() => undefined);
+    return run;
+  }
+
+  private async append(lines: CommittedLines): Promise<void> {
+    try {
+      await this.files.append(this.path, encoder.encode(lines.text));
+    } catch (error) {
+      throw this.fail(error);
+    }
+    this.lineCount += lines.count;
+    this.obsoleteCount += lines.obsolete;
+    if (!this.compactionDue()) return;
+    try {
+      await this.rewrite();
+    } catch (error) {
+      // The transaction's lines are safe in the file (or in the "~" file), but the file's state is unknown.
+      log.severe(`Compacting ${this.path} failed`, error);
+      this.fail(error);
+    }
+  }
+
+  private compactionDue(): boolean {
+    return this.obsoleteCount > 5 && this.obsoleteCount * 5 > this.lineCount;
+  }
+
+  private async rewrite(): Promise<void> {
+    log.fine(`Compacting ${this.path}`);
+    const lines = [JSON.stringify(this.fileHeader)];
+    for (const store of this.storesByName.values()) {
+      for (const [key, value] of store.entries()) {
+        lines.push(recordLine(store.name, key, value === undefined ? undefined : JSON.stringify(value)));
+      }
+    }
+    const temporary = compactionPath(this.path);
+    await this.files.write(temporary, encoder.encode(`${lines.join('\n')}\n`));
+    await this.files.remove(this.path);
+    await this.files.rename(temporary, this.path);
+    this.lineCount = lines.length;
+    this.obsoleteCount = 0;
+  }
+
+  private fail(error: unknown): Error {
+    this.failure ??= new Error(`The database file ${this.path} could not be written; reopen it to recover`, {
+      cause: error,
+    });
+    return this.failure;
+  }
+}
+
+/** The "~" file beside `path` that compaction writes first. */
+export function compactionPath(path: string): string {
+  const slash = path.lastIndexOf('/');
+  return `${path.slice(0, slash + 1)}~${path.slice(slash + 1)}`;
+}
