@@ -1,0 +1,119 @@
+import { combineLatest, distinctUntilChanged, map } from 'rxjs';
+import { Logger } from '../../core/logging/logger.ts';
+import type { AudioHandler } from './audio-handler.ts';
+import type { AudioService, AudioServiceConfiguration } from './audio-service.ts';
+import type { MediaAction } from './media-control.ts';
+import type { MediaItem } from './media-item.ts';
+import type {
+  MediaSession,
+  MediaSessionAction,
+  MediaSessionMetadata,
+  MediaSessionPlaybackState,
+} from './media-session.ts';
+import type { PlaybackState } from './playback-state.ts';
+
+const log = Logger.named('MediaSessionAudioService');
+
+/** The media-session control that carries each action of the handler's notification controls. */
+const sessionActionOf: Readonly<Record<MediaAction, MediaSessionAction>> = {
+  play: 'play',
+  pause: 'pause',
+  stop: 'stop',
+  rewind: 'seekbackward',
+  seekBackward: 'seekbackward',
+  fastForward: 'seekforward',
+  seekForward: 'seekforward',
+  seek: 'seekto',
+};
+
+const allSessionActions: readonly MediaSessionAction[] = [
+  'play',
+  'pause',
+  'stop',
+  'seekbackward',
+  'seekforward',
+  'seekto',
+];
+
+/**
+ * {@link AudioService} whose notification and lock-screen controls are a {@link MediaSession}. It offers
+ * the controls the handler's playback state names, and the lock screen's skip buttons call the
+ * handler's own rewind and fast-forward, so the handler decides how far they go. A browser has no
+ * notification channel, icon, badge or foreground state, so the configuration has nothing to set.
+ */
+export class MediaSessionAudioService implements AudioService {
+  constructor(private readonly session: MediaSession) {}
+
+  async init<Handler extends AudioHandler>(
+    build: () => Handler,
+    _configuration: AudioServiceConfiguration,
+  ): Promise<Handler> {
+    const handler = build();
+    handler.mediaItem.subscribe((item) => this.session.setMetadata(item && metadataOf(item)));
+    handler.playbackState
+      .pipe(
+        map(offeredActions),
+        distinctUntilChanged((before, after) => before.join() === after.join()),
+      )
+      .subscribe((actions) => this.offer(handler, actions));
+    combineLatest([handler.playbackState, handler.mediaItem]).subscribe(([state, item]) => {
+      this.session.setPlaybackState(sessionStateOf(state));
+      this.session.setPositionState(
+        state.processingState === 'idle' || !item?.duration
+          ? undefined
+          : { duration: item.duration, position: state.position, speed: state.speed },
+      );
+    });
+    return handler;
+  }
+
+  private offer(handler: AudioHandler, actions: readonly MediaSessionAction[]): void {
+    const operations: Readonly<Record<MediaSessionAction, (position?: number) => Promise<void> | undefined>> =
+      {
+        play: () => handler.play(),
+        pause: () => handler.pause(),
+        stop: () => handler.stop(),
+        seekbackward: () => handler.rewind(),
+        seekforward: () => handler.fastForward(),
+        seekto: (position) => (position === undefined ? undefined : handler.seek(position)),
+      };
+    for (const action of allSessionActions) {
+      const operation = operations[action];
+      this.session.setActionHandler(
+        action,
+        actions.includes(action)
+          ? (position) =>
+              void operation(position)?.catch((error: unknown) => log.warning(`${action} failed`, error))
+          : undefined,
+      );
+    }
+  }
+}
+
+/** The session controls behind the state's buttons and system actions; play and pause come as a pair, as one toggle. */
+function offeredActions(state: PlaybackState): MediaSessionAction[] {
+  const actions = new Set([...state.controls.map((control) => control.action), ...state.systemActions]);
+  const offered = new Set([...actions].map((action) => sessionActionOf[action]));
+  if (offered.has('play') || offered.has('pause')) offered.add('play').add('pause');
+  return allSessionActions.filter((action) => offered.has(action));
+}
+
+function sessionStateOf(state: PlaybackState): MediaSessionPlaybackState {
+  if (state.processingState === 'idle' || state.processingState === 'error') return 'none';
+  return state.playing ? 'playing' : 'paused';
+}
+
+function metadataOf(item: MediaItem): MediaSessionMetadata {
+  return { title: item.title, artist: item.artist, artworkUrl: webAddress(item.artUri) };
+}
+
+/** Artwork comes from feeds: only http and https addresses reach the lock screen. */
+function webAddress(address: string | undefined): string | undefined {
+  if (!address) return undefined;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
