@@ -34,7 +34,7 @@ export default defineConfig({
   webServer: [
     {
       command: `tsx e2e/fixtures/fixture-server.ts --port ${FIXTURE_PORT}`,
-      url: `${fixtureOrigin}/health`,
+      url: `${fixtureOrigin}/feeds/newest-first.xml`,
       reuseExistingServer: !process.env.CI,
     },
     {

@@ -3,7 +3,8 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
-  build: { target: 'es2022', sourcemap: true, manifest: true },
+  // The toolkit alone is a large first chunk; the first-load budget is the real check.
+  build: { target: 'es2022', sourcemap: true, manifest: true, chunkSizeWarningLimit: 1600 },
   worker: { format: 'es' },
   server: {
     host: '127.0.0.1',
