@@ -1,0 +1,111 @@
+import { RELAY_USER_AGENT_HEADER } from '../http/fetch-http-client.ts';
+import type { DownloadFiles } from './download-files.ts';
+
+/** What one transfer fetches and where it puts it. */
+export interface TransferTask {
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly savedDirectory: string;
+  readonly fileName: string;
+}
+
+export interface TransferContext {
+  readonly fetch: typeof fetch;
+  /** Origin whose `/relay?url=` carries requests to other origins; null fetches every address directly. */
+  readonly relayOrigin: string | null;
+  readonly files: DownloadFiles;
+  /** Aborting stops the transfer; it then fails with the signal's reason. */
+  readonly signal: AbortSignal;
+  /** Called with 10, 20 … 90 as the body arrives, when its length is known. */
+  readonly onProgress: (percent: number) => void;
+}
+
+/** Why a transfer did not produce its file. */
+export class TransferFailure extends Error {
+  name = 'TransferFailure';
+}
+
+/**
+ * Fetches `task.url` into its file, streaming the body. Resolves only once the whole body is written and
+ * committed; an HTTP error status, an empty body, a body shorter than its Content-Length, a dropped
+ * connection or an abort reject, and then no file is left under the name.
+ */
+export async function transfer(task: TransferTask, context: TransferContext): Promise<void> {
+  const { url, headers } = routed(task, context.relayOrigin);
+  const response = await context.fetch(url, {
+    headers,
+    signal: context.signal,
+    credentials: 'omit',
+    redirect: 'follow',
+  });
+  if (!response.ok || response.body === null) {
+    await response.body?.cancel().catch(() => undefined);
+    throw new TransferFailure(`HTTP ${response.status} for ${task.url}`);
+  }
+  const expected = expectedLength(response);
+  const writer = await context.files.create(task.savedDirectory, task.fileName);
+  try {
+    const received = await copyBody(response.body, writer.write, expected, context);
+    if (received === 0) throw new TransferFailure(`empty body for ${task.url}`);
+    if (expected !== undefined && received < expected) {
+      throw new TransferFailure(`body cut short at ${received} of ${expected} bytes for ${task.url}`);
+    }
+    await writer.commit();
+  } catch (error) {
+    await writer.discard();
+    throw error;
+  }
+}
+
+async function copyBody(
+  body: ReadableStream<Uint8Array>,
+  write: (chunk: Uint8Array) => Promise<void>,
+  expected: number | undefined,
+  context: TransferContext,
+): Promise<number> {
+  const reader = body.getReader();
+  let received = 0;
+  let reported = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return received;
+      await write(value);
+      received += value.byteLength;
+      if (expected === undefined) continue;
+      const step = Math.min(90, Math.floor((received * 10) / expected) * 10);
+      if (step > reported) {
+        reported = step;
+        context.onProgress(step);
+      }
+    }
+  } finally {
+    reader.releaseLock();
+  }
+}
+
+/** The address and headers to fetch: the relay's for another origin, with the user agent in its own header. */
+function routed(
+  task: TransferTask,
+  relayOrigin: string | null,
+): { url: string; headers: Record<string, string> } {
+  const url = new URL(task.url);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new TransferFailure(`not an http or https address: ${task.url}`);
+  }
+  if (relayOrigin === null || url.origin === relayOrigin)
+    return { url: url.href, headers: { ...task.headers } };
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(task.headers)) {
+    headers[name.toLowerCase() === 'user-agent' ? RELAY_USER_AGENT_HEADER : name] = value;
+  }
+  return { url: `${relayOrigin}/relay?url=${encodeURIComponent(url.href)}`, headers };
+}
+
+// A compressed body's decoded size says nothing about its Content-Length, so only plain bodies are checked.
+function expectedLength(response: Response): number | undefined {
+  const encoding = response.headers.get('content-encoding');
+  if (encoding !== null && encoding.toLowerCase() !== 'identity') return undefined;
+  const length = Number(response.headers.get('content-length') ?? Number.NaN);
+  return Number.isSafeInteger(length) && length > 0 ? length : undefined;
+}
