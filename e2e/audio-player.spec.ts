@@ -264,6 +264,35 @@ test.describe('background audio', () => {
     expect(requested.every((url) => url === bare)).toBe(true);
   });
 
+  test('lets a newer item cut short the load of the one before, and keeps the position reached on stop', async ({
+    page,
+  }) => {
+    await setUpAudio(page);
+    const bare = `${FIXTURES}/audio/tone-30s-128k-bare.mp3`;
+    const outcomes = await page.evaluate(
+      async ([first, second]) => {
+        const { handler, MediaItem } = window.audioUnderTest;
+        const playing = [first, second].map((fields) =>
+          handler.playMediaItem(new MediaItem({ title: 'Tone', ...fields })),
+        );
+        return (await Promise.allSettled(playing)).map((outcome) => outcome.status);
+      },
+      [stream(false), stream(false, bare)],
+    );
+    expect(outcomes).toEqual(['fulfilled', 'fulfilled']);
+    expect(await page.evaluate(() => window.audioUnderTest.handler.mediaItem.value?.id)).toBe(bare);
+    await expect.poll(() => position(page)).toBeGreaterThan(1_000);
+
+    await page.evaluate(() => window.audioUnderTest.handler.stop());
+    const stopped = await playback(page);
+    expect(stopped.processingState).toBe('idle');
+    expect(stopped.position).toBeGreaterThan(1_000);
+    expect(await page.evaluate(() => window.audioUnderTest.saved.at(-1))).toEqual({
+      position: Math.trunc(stopped.position),
+      played: false,
+    });
+  });
+
   for (const [what, address] of [
     ['a missing stream', `${thirtySeconds}?status=404`],
     ['an address that is not a web address', 'ftp://127.0.0.1/tone.mp3'],
