@@ -52,7 +52,7 @@ describe('DocumentDatabase file format', () => {
     expect(podcasts().size).toBe(0);
     expect(await textOf(files)).toBe(
       HEADER +
-        '{"key":1,"store":"podcast","value":{"guid":"g1","title":"Grüße"}}\n' +
+        '{"key":1,"store":"podcast","value":{"guid":"g1","title":"Gr\\u00fc\\u00dfe"}}\n' +
         '{"key":1,"store":"podcast","value":{"guid":"g1","title":"Two"}}\n' +
         '{"key":1,"deleted":true,"store":"podcast"}\n',
     );
@@ -121,6 +121,17 @@ describe('DocumentDatabase file format', () => {
       date: '1970-01-01T00:00:00.000Z',
       list: [1],
     });
+  });
+
+  it('writes an ASCII file whose escapes read back every character', async () => {
+    const files = new MemoryFileStore();
+    const database = await DocumentDatabase.open(files, PATH);
+    const title = 'Grüße ✓ 日本語 😀 \u2028 lone \ud800';
+    await database.transaction((t) => t.store('épisode').add({ title, ['clé']: 1 }));
+    await database.compact();
+    expect(await textOf(files)).toMatch(/^[\x20-\x7e\n]*$/);
+    const reopened = await DocumentDatabase.open(files, PATH);
+    expect(reopened.store('épisode').get(1)?.value).toEqual({ title, ['clé']: 1 });
   });
 
   it('keeps records of the unnamed default store, which has no "store" in its lines', async () => {
@@ -245,7 +256,9 @@ describe('DocumentDatabase opening', () => {
         .map((found) => found.value),
     ).toEqual([1, 'ü', 4]);
     expect(database.report).toEqual({ lines: 4, obsolete: 0, damaged: true });
-    expect(await textOf(files)).toBe(HEADER + record(1) + record(3, 'ü') + record(4));
+    expect(await textOf(files)).toBe(
+      HEADER + record(1) + '{"key":3,"store":"s","value":"\\u00fc"}\n' + record(4),
+    );
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { Logger } from '../../core/logging/logger.ts';
 import type { FileStore } from '../../platform/files/file-store.ts';
+import { asciiJson } from './ascii-json.ts';
 import { DocumentStore } from './document-store.ts';
 import { readDatabaseFile } from './read-database-file.ts';
 import { recordLine } from './record-line.ts';
@@ -89,6 +90,11 @@ export class DocumentDatabase {
   /** The file's header, as read or as written for a new file. */
   get header(): Readonly<Record<string, unknown>> {
     return this.fileHeader;
+  }
+
+  /** The number of lines in the file now, once the writes started so far are done. */
+  get fileLines(): number {
+    return this.lineCount;
   }
 
   /** Every store, in the order in which it was first used. */
@@ -184,10 +190,10 @@ export class DocumentDatabase {
 
   private async rewrite(): Promise<void> {
     log.fine(`Compacting ${this.path}`);
-    const lines = [JSON.stringify(this.fileHeader)];
+    const lines = [asciiJson(this.fileHeader)];
     for (const store of this.storesByName.values()) {
       for (const [key, value] of store.entries()) {
-        lines.push(recordLine(store.name, key, value === undefined ? undefined : JSON.stringify(value)));
+        lines.push(recordLine(store.name, key, asciiJson(value)));
       }
     }
     const temporary = compactionPath(this.path);

@@ -1,3 +1,5 @@
+import { asciiJson } from './ascii-json.ts';
+
 // The record lines of the database file, keys in the order "key", "deleted", "store", "value". The
 // default store's lines have no "store".
 
@@ -12,5 +14,5 @@ export function deletionLine(store: string | undefined, key: number): string {
 }
 
 function storeEntry(store: string | undefined): string {
-  return store === undefined ? '' : `,"store":${JSON.stringify(store)}`;
+  return store === undefined ? '' : `,"store":${asciiJson(store)}`;
 }

@@ -1,3 +1,4 @@
+import { asciiJson } from './ascii-json.ts';
 import type { DocumentStore } from './document-store.ts';
 import { deletionLine, recordLine } from './record-line.ts';
 import { TransactionStore } from './transaction-store.ts';
@@ -39,8 +40,8 @@ export class Transaction {
   /** Stores `value` at `key`, as the JSON value that the file will hold. Used by {@link TransactionStore}. */
   write(store: DocumentStore, key: number, value: unknown): void {
     this.checkOpen();
-    const json = JSON.stringify(value);
-    if (typeof json !== 'string') throw new TypeError('A record value must be representable as JSON');
+    const json = asciiJson(value);
+    if (json === undefined) throw new TypeError('A record value must be representable as JSON');
     this.changeOf(store, key).json = json;
     store.set(key, JSON.parse(json));
   }

@@ -1,0 +1,166 @@
+// Opening the database file against the bare minimum and against NeDB: files of 10,000 and 100,000
+// episode records of about 2 KB each, written as the app writes them, are opened by our engine, by the
+// floor (read the file, split the lines, JSON.parse each into a Map) and by @seald-io/nedb loading the
+// same records from a file as it writes them.
+// Each contender runs in a child process of its own (`--measure`), so heaps and JIT state never mix; a
+// first, untimed open warms it up, then timed opens give the median. Ratios are ours / theirs: the
+// target is at most 1.3 against the floor and at most 0.25 (4x faster) against NeDB.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { basename, dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import Datastore from '@seald-io/nedb';
+import { NodeFileStore } from '../src/platform/files/node-file-store.ts';
+import { asciiJson } from '../src/repository/database/ascii-json.ts';
+import { DocumentDatabase } from '../src/repository/database/document-database.ts';
+import { recordLine } from '../src/repository/database/record-line.ts';
+
+const SIZES = [10_000, 100_000];
+const MEGABYTE = 1024 * 1024;
+
+type Contender = 'ours' | 'floor' | 'nedb';
+
+const OPEN: Record<Contender, (file: string) => Promise<unknown>> = {
+  ours: (file) => DocumentDatabase.open(new NodeFileStore(dirname(file)), basename(file)),
+  floor: async (file) => {
+    const records = new Map<unknown, unknown>();
+    for (const line of (await readFile(file, 'utf8')).split('\n')) {
+      if (line !== '') {
+        const record = JSON.parse(line) as { key: unknown };
+        records.set(record.key, record);
+      }
+    }
+    return records;
+  },
+  nedb: async (file) => {
+    const store = new Datastore({ filename: file });
+    await store.loadDatabaseAsync();
+    return store;
+  },
+};
+
+function showNotes(episode: number): string {
+  return (
+    `<p>In episode ${episode} we talk about <b>listening</b> &amp; making, with ` +
+    `<a href="https://example.com/notes/${episode}">links</a>. Grüße aus Köln. ` +
+    'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt.</p>'
+  ).repeat(6);
+}
+
+/** An episode map as the app stores it: every field, numbers as decimal texts. */
+function episodeMap(episode: number) {
+  const published = Date.UTC(2024, 0, 1) - episode * 86_400_000;
+  return {
+    guid: `bench-${episode}-5f1c2e`,
+    pguid: 'https://bench.example/feed.xml',
+    downloadTaskId: null,
+    filepath: null,
+    filename: null,
+    downloadState: 0,
+    podcast: 'The Bench Show',
+    title: `Episode ${episode}: Notes on benchmarks`,
+    description: showNotes(episode),
+    link: `https://bench.example/episodes/${episode}`,
+    imageUrl: `https://bench.example/episodes/${episode}.jpg`,
+    thumbImageUrl: `https://bench.example/episodes/${episode}-small.jpg`,
+    publicationDate: String(published),
+    contentUrl: `https://cdn.bench.example/audio/${episode}.mp3`,
+    author: 'Bench Media',
+    season: String(Math.ceil(episode / 50)),
+    episode: String(episode),
+    duration: String(3600 + (episode % 600)),
+    position: '0',
+    downloadPercentage: '0',
+    played: 'false',
+    chaptersUrl: `https://bench.example/episodes/${episode}/chapters.json`,
+    chapters: [],
+    lastUpdated: String(published + 3_600_000),
+  };
+}
+
+function writeFiles(folder: string, records: number): { ours: string; nedb: string } {
+  const ours = ['{"version":1,"sorvel":1}'];
+  const nedb: string[] = [];
+  for (let key = 1; key <= records; key++) {
+    const map = episodeMap(key);
+    ours.push(recordLine('episode', key, asciiJson(map)));
+    nedb.push(JSON.stringify({ ...map, _id: `episode${String(key).padStart(10, '0')}` }));
+  }
+  const files = { ours: join(folder, `ostrel-${records}.db`), nedb: join(folder, `nedb-${records}.db`) };
+  writeFileSync(files.ours, `${ours.join('\n')}\n`);
+  writeFileSync(files.nedb, `${nedb.join('\n')}\n`);
+  return files;
+}
+
+async function measure(contender: Contender, file: string): Promise<number> {
+  const open = OPEN[contender];
+  const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
+  await open(file);
+  const times: number[] = [];
+  while (times.length < 3 || (times.length < 50 && times.reduce((sum, time) => sum + time, 0) < 1_000)) {
+    collect();
+    const started = performance.now();
+    await open(file);
+    times.push(performance.now() - started);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+const thisFile = fileURLToPath(import.meta.url);
+
+function measureInChild(contender: Contender, file: string): number {
+  const output = execFileSync(
+    process.execPath,
+    ['--expose-gc', '--max-old-space-size=8192', '--import', 'tsx', thisFile, '--measure', contender, file],
+    { encoding: 'utf8', maxBuffer: MEGABYTE },
+  );
+  return Number(output);
+}
+
+const round = (value: number, digits: number) => Number(value.toFixed(digits));
+
+export default async function run(): Promise<void> {
+  const folder = mkdtempSync(join(tmpdir(), 'ostrel-database-bench-'));
+  try {
+    console.log('database: opening a file of episode records, against the floor and NeDB (median time)');
+    for (const records of SIZES) {
+      const files = writeFiles(folder, records);
+      const size = readFileSync(files.ours).length / MEGABYTE;
+      const ours = measureInChild('ours', files.ours);
+      const floor = measureInChild('floor', files.ours);
+      const nedb = measureInChild('nedb', files.nedb);
+      console.log(`  ${records.toLocaleString('en')} records (${size.toFixed(0)} MB)`);
+      for (const [name, ms] of [
+        ['ours', ours],
+        ['floor', floor],
+        ['nedb', nedb],
+      ] as const) {
+        console.log(`    ${name.padEnd(6)} ${ms.toFixed(1).padStart(9)} ms`);
+      }
+      console.log(`    ours / floor: ${(ours / floor).toFixed(2)} (target ≤ 1.3)`);
+      console.log(
+        `    ours / NeDB:  ${(ours / nedb).toFixed(2)} (target ≤ 0.25: NeDB ${(nedb / ours).toFixed(1)}x slower)`,
+      );
+      console.log(
+        JSON.stringify({
+          bench: 'db-open',
+          records,
+          ours_ms: round(ours, 1),
+          floor_ms: round(floor, 1),
+          nedb_ms: round(nedb, 1),
+          ratio_floor: round(ours / floor, 3),
+          ratio_nedb: round(ours / nedb, 3),
+        }),
+      );
+    }
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[2] === '--measure' && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  process.stdout.write(String(await measure(process.argv[3] as Contender, process.argv[4])));
+}

@@ -1,0 +1,293 @@
+import type { Observable } from 'rxjs';
+import { ReplayingSubject } from '../../bloc/replaying-subject.ts';
+import { chunk } from '../../core/extensions/chunk.ts';
+import { Logger } from '../../core/logging/logger.ts';
+import { DownloadState } from '../../entities/download-state.ts';
+import { Episode } from '../../entities/episode.ts';
+import { Podcast } from '../../entities/podcast.ts';
+import { Queue } from '../../entities/queue.ts';
+import { isRecordMap, readInteger } from '../../entities/record-map.ts';
+import { EpisodeUpdateState, type EpisodeState } from '../../state/episode-state.ts';
+import type { Repository } from '../repository.ts';
+import type { DatabaseService } from './database-service.ts';
+import type { DocumentDatabase } from './document-database.ts';
+import { fieldValue } from './field-value.ts';
+import { Filter } from './filter.ts';
+import { SortOrder } from './sort-order.ts';
+import type { DocumentRecord, Query } from './store-view.ts';
+import type { TransactionStore } from './transaction-store.ts';
+
+const log = Logger.named('DocumentRepository');
+
+const PODCAST_STORE = 'podcast';
+const EPISODE_STORE = 'episode';
+const QUEUE_STORE = 'queue';
+const QUEUE_KEY = 1;
+const ORPHAN_AGE_MILLISECONDS = 60 * 24 * 60 * 60 * 1000;
+
+// Ties keep ascending key order: the engine sorts stably over records found in key order.
+const NEWEST_FIRST: Query['sortOrders'] = [SortOrder.descending('publicationDate')];
+const BY_TITLE: Query['sortOrders'] = [SortOrder.ascending('title')];
+
+/** {@link Repository} over the document database of "ostrel.db". */
+export class DocumentRepository implements Repository {
+  private readonly episodeChanges = new ReplayingSubject<EpisodeState>();
+  private lastSavedQueue: readonly string[] = [];
+
+  /**
+   * Starts removing orphaned episodes at once, without being waited for: episodes never downloaded,
+   * last written more than 60 days before `now`, whose podcast is not subscribed.
+   *
+   * @param now the clock of every time stamp and of the orphan age
+   */
+  constructor(
+    private readonly databaseService: DatabaseService,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    this.removeOrphanEpisodes().then(
+      () => log.fine('Orphan episodes cleanup complete'),
+      (error: unknown) => log.fine('Orphan episodes cleanup failed', error),
+    );
+  }
+
+  get episodeListener(): Observable<EpisodeState> {
+    return this.episodeChanges.stream;
+  }
+
+  async subscriptions(): Promise<Podcast[]> {
+    const database = await this.database();
+    return readPodcasts(database.store(PODCAST_STORE).find({ sortOrders: BY_TITLE }));
+  }
+
+  async findPodcastById(id: number): Promise<Podcast | undefined> {
+    const database = await this.database();
+    return this.withEpisodes(database, database.store(PODCAST_STORE).get(id));
+  }
+
+  async findPodcastByGuid(guid: string): Promise<Podcast | undefined> {
+    const database = await this.database();
+    const filter = Filter.equals('guid', guid);
+    return this.withEpisodes(database, database.store(PODCAST_STORE).findFirst({ filter }));
+  }
+
+  async savePodcast(podcast: Podcast): Promise<Podcast> {
+    log.fine(`Saving podcast ${podcast.url}`);
+    const database = await this.database();
+    const addedKey = await database.transaction((transaction) => {
+      const podcasts = transaction.store(PODCAST_STORE);
+      const filter = Filter.equals('guid', podcast.guid);
+      const stored = podcasts.findFirst({ filter });
+      const now = this.now();
+      podcast.lastUpdated = now;
+      if (stored === undefined) {
+        podcast.subscribedDate = now;
+        return podcasts.add(podcast.toMap());
+      }
+      podcasts.update(filter, podcast.toMap());
+      return undefined;
+    });
+    if (addedKey !== undefined) podcast.id = addedKey;
+    await this.saveEpisodes(database, podcast.episodes);
+    return podcast;
+  }
+
+  async deletePodcast(podcast: Podcast): Promise<void> {
+    const database = await this.database();
+    await database.transaction((transaction) => {
+      if (podcast.id !== undefined) transaction.store(PODCAST_STORE).delete(Filter.keyEquals(podcast.id));
+      transaction.store(EPISODE_STORE).delete(Filter.equals('pguid', podcast.guid));
+    });
+  }
+
+  async findAllEpisodes(): Promise<Episode[]> {
+    return this.findEpisodes({ sortOrders: NEWEST_FIRST });
+  }
+
+  async findEpisodeById(id: number): Promise<Episode | undefined> {
+    const database = await this.database();
+    return readEpisode(database.store(EPISODE_STORE).get(id));
+  }
+
+  async findEpisodeByGuid(guid: string): Promise<Episode | undefined> {
+    return this.findFirstEpisode(Filter.equals('guid', guid));
+  }
+
+  async findEpisodeByTaskId(taskId: string): Promise<Episode | undefined> {
+    return this.findFirstEpisode(Filter.equals('downloadTaskId', taskId));
+  }
+
+  async findEpisodesByPodcastGuid(podcastGuid: string): Promise<Episode[]> {
+    const database = await this.database();
+    return this.episodesOfPodcast(database, podcastGuid);
+  }
+
+  async findDownloads(): Promise<Episode[]> {
+    return this.findEpisodes({
+      filter: Filter.equals('downloadPercentage', '100'),
+      sortOrders: NEWEST_FIRST,
+    });
+  }
+
+  async saveEpisode(episode: Episode): Promise<Episode> {
+    await this.writeEpisode(episode);
+    this.episodeChanges.next(new EpisodeUpdateState(episode));
+    return episode;
+  }
+
+  async deleteEpisodes(episodes: readonly Episode[]): Promise<void> {
+    if (episodes.length === 0) return;
+    const database = await this.database();
+    for (const part of chunk(episodes)) {
+      await database.transaction((transaction) => {
+        const store = transaction.store(EPISODE_STORE);
+        for (const episode of part) {
+          if (episode.id !== undefined) store.delete(Filter.keyEquals(episode.id));
+        }
+      });
+    }
+  }
+
+  async saveQueue(episodes: readonly Episode[] | undefined): Promise<void> {
+    if (!episodes) return;
+    for (const episode of episodes) {
+      if (!episode.pguid) {
+        // Not waited for, like a save in the background; a failure must still not go unnoticed.
+        this.writeEpisode(episode).catch((error: unknown) =>
+          log.severe(`Saving queued episode ${episode.guid} failed`, error),
+        );
+      }
+    }
+    const guids = episodes.map((episode) => episode.guid);
+    if (sameList(guids, this.lastSavedQueue)) return;
+    const database = await this.database();
+    await database.transaction((transaction) => {
+      transaction.store(QUEUE_STORE).put(QUEUE_KEY, new Queue(guids).toMap());
+    });
+    this.lastSavedQueue = guids;
+  }
+
+  async loadQueue(): Promise<Episode[]> {
+    const database = await this.database();
+    const stored = database.store(QUEUE_STORE).get(QUEUE_KEY);
+    if (stored === undefined || !isRecordMap(stored.value)) return [];
+    const guids = Queue.fromMap(stored.value).q;
+    const places = new Map<string, number>();
+    guids.forEach((guid, index) => {
+      if (!places.has(guid)) places.set(guid, index);
+    });
+    const found = readEpisodes(database.store(EPISODE_STORE).find({ filter: Filter.inList('guid', guids) }));
+    // Episodes sharing a guid all come at that guid's place, in key order (the sort is stable).
+    return found.sort((a, b) => (places.get(a.guid) ?? 0) - (places.get(b.guid) ?? 0));
+  }
+
+  private database(): Promise<DocumentDatabase> {
+    return this.databaseService.database;
+  }
+
+  private async removeOrphanEpisodes(): Promise<void> {
+    const database = await this.database();
+    const cutOff = this.now().getTime() - ORPHAN_AGE_MILLISECONDS;
+    const neverDownloaded = Filter.equals('downloadState', DownloadState.none.code);
+    const stale = database
+      .store(EPISODE_STORE)
+      .find({ filter: neverDownloaded })
+      .filter(({ value }) => {
+        const lastUpdated = readInteger(fieldValue(value, 'lastUpdated'));
+        return lastUpdated !== undefined && lastUpdated < cutOff;
+      });
+    const subscribed = new Set(
+      database
+        .store(PODCAST_STORE)
+        .find()
+        .map(({ value }) => fieldValue(value, 'guid')),
+    );
+    const orphans = stale.filter(({ value }) => !subscribed.has(fieldValue(value, 'pguid')));
+    await this.deleteEpisodes(readEpisodes(orphans));
+  }
+
+  private async findEpisodes(query: Query): Promise<Episode[]> {
+    const database = await this.database();
+    return readEpisodes(database.store(EPISODE_STORE).find(query));
+  }
+
+  private async findFirstEpisode(filter: Filter): Promise<Episode | undefined> {
+    const database = await this.database();
+    return readEpisode(database.store(EPISODE_STORE).findFirst({ filter }));
+  }
+
+  private episodesOfPodcast(database: DocumentDatabase, podcastGuid: string): Episode[] {
+    const filter = Filter.equals('pguid', podcastGuid);
+    return readEpisodes(database.store(EPISODE_STORE).find({ filter, sortOrders: NEWEST_FIRST }));
+  }
+
+  private withEpisodes(database: DocumentDatabase, record: DocumentRecord | undefined): Podcast | undefined {
+    const podcast = readPodcast(record);
+    if (podcast) podcast.episodes = this.episodesOfPodcast(database, podcast.guid);
+    return podcast;
+  }
+
+  /** Adds the episode when it has no record, else rewrites its record unless unchanged. */
+  private async writeEpisode(episode: Episode): Promise<void> {
+    const database = await this.database();
+    const addedKey = await database.transaction((transaction) => {
+      const store = transaction.store(EPISODE_STORE);
+      const stored = episode.id === undefined ? undefined : store.get(episode.id);
+      episode.lastUpdated = this.now();
+      if (stored === undefined) return store.add(episode.toMap());
+      updateUnlessEqual(store, stored, episode);
+      return undefined;
+    });
+    if (addedKey !== undefined) episode.id = addedKey;
+  }
+
+  // NOTE: one time stamp for the whole list, so a refreshed podcast's episodes share their lastUpdated.
+  private async saveEpisodes(database: DocumentDatabase, episodes: readonly Episode[]): Promise<void> {
+    if (episodes.length === 0) return;
+    const now = this.now();
+    for (const part of chunk(episodes)) {
+      const added = await database.transaction((transaction) => {
+        const store = transaction.store(EPISODE_STORE);
+        const keys = new Map<Episode, number>();
+        for (const episode of part) {
+          episode.lastUpdated = now;
+          if (episode.id === undefined) {
+            keys.set(episode, store.add(episode.toMap()));
+          } else {
+            // A record that is gone stays gone here: only saveEpisode brings an episode back.
+            const stored = store.get(episode.id);
+            if (stored !== undefined) updateUnlessEqual(store, stored, episode);
+          }
+        }
+        return keys;
+      });
+      for (const [episode, key] of added) episode.id = key;
+    }
+  }
+}
+
+function updateUnlessEqual(store: TransactionStore, stored: DocumentRecord, episode: Episode): void {
+  if (readEpisode(stored)?.equals(episode)) return;
+  store.update(Filter.keyEquals(stored.key), episode.toMap());
+}
+
+// Stored values come from a file that may have been damaged or edited: records that are not maps are
+// left out rather than read as empty podcasts or episodes.
+function readPodcast(record: DocumentRecord | undefined): Podcast | undefined {
+  return record && isRecordMap(record.value) ? Podcast.fromMap(record.value, record.key) : undefined;
+}
+
+function readPodcasts(records: readonly DocumentRecord[]): Podcast[] {
+  return records.flatMap((record) => readPodcast(record) ?? []);
+}
+
+function readEpisode(record: DocumentRecord | undefined): Episode | undefined {
+  return record && isRecordMap(record.value) ? Episode.fromMap(record.value, record.key) : undefined;
+}
+
+function readEpisodes(records: readonly DocumentRecord[]): Episode[] {
+  return records.flatMap((record) => readEpisode(record) ?? []);
+}
+
+function sameList(left: readonly string[], right: readonly string[]): boolean {
+  return left.length === right.length && left.every((guid, index) => guid === right[index]);
+}

@@ -1,0 +1,78 @@
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const folder = mkdtempSync(join(tmpdir(), 'ostrel-db-tool-'));
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+const HEADER = '{"version":1,"sorvel":1}';
+const podcast = '{"key":1,"store":"podcast","value":{"guid":"p"}}';
+const episode = (key: number, title: string) =>
+  `{"key":${key},"store":"episode","value":{"title":"${title}"}}`;
+
+function databaseFile(name: string, lines: string[]): string {
+  const file = join(folder, name);
+  writeFileSync(file, lines.map((line) => `${line}\n`).join(''));
+  return file;
+}
+
+async function db(...args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
+  try {
+    const { stdout, stderr } = await promisify(execFile)('npx', ['tsx', 'tools/db.ts', ...args]);
+    return { code: 0, stdout, stderr };
+  } catch (error) {
+    const { code, stdout, stderr } = error as { code: number; stdout: string; stderr: string };
+    return { code, stdout, stderr };
+  }
+}
+
+describe('db tool', () => {
+  it('prints what it read from a damaged file, and leaves the file repaired', async () => {
+    const file = databaseFile('damaged.db', [
+      HEADER,
+      podcast,
+      episode(1, 'a'),
+      '{"key":2,',
+      episode(1, 'b'),
+      episode(2, 'c'),
+    ]);
+    const { code, stdout } = await db('stats', file);
+    expect(code).toBe(0);
+    expect(JSON.parse(stdout)).toEqual({
+      header: { version: 1, sorvel: 1 },
+      stores: { podcast: 1, episode: 2 },
+      lines: 6,
+      obsolete: 1,
+      damaged: true,
+    });
+    expect(readFileSync(file, 'utf8')).toBe(
+      [HEADER, podcast, episode(1, 'b'), episode(2, 'c'), ''].join('\n'),
+    );
+  });
+
+  it('compacts a file to one line per record', async () => {
+    const file = databaseFile('log.db', [HEADER, podcast, episode(1, 'a'), episode(1, 'b')]);
+    const { code, stdout } = await db('compact', file);
+    expect(code).toBe(0);
+    expect(JSON.parse(stdout)).toEqual({ compacted: file, lines: 3 });
+    expect(readFileSync(file, 'utf8')).toBe([HEADER, podcast, episode(1, 'b'), ''].join('\n'));
+  });
+
+  it.each([
+    [
+      'a file with a codec',
+      ['stats', databaseFile('codec.db', ['{"version":1,"codec":"x"}'])],
+      'Invalid codec signature',
+    ],
+    ['a missing file', ['stats', join(folder, 'missing.db')], 'no such file'],
+    ['a folder', ['compact', folder], 'EISDIR'],
+  ])('prints the error of %s on stderr and exits 1', async (_case, args, message) => {
+    const { code, stdout, stderr } = await db(...args);
+    expect(code).toBe(1);
+    expect(stdout).toBe('');
+    expect(stderr).toContain(message);
+  });
+});
