@@ -1,0 +1,74 @@
+import type { Observable } from 'rxjs';
+import type { Episode } from '../entities/episode.ts';
+import type { Podcast } from '../entities/podcast.ts';
+import type { EpisodeState } from '../state/episode-state.ts';
+
+/**
+ * Where subscribed podcasts, known episodes and the Up Next queue are kept. One repository serves the
+ * whole process.
+ *
+ * Orderings: episode lists come newest first by their stored publication date text (compared character
+ * by character, so an episode stored without a date, "null", comes first), equal dates in the order
+ * the episodes were first saved; subscriptions come by title, character by character (upper case
+ * before lower case), then in the order they were subscribed. "First" means first saved.
+ *
+ * No operation catches errors: when the database cannot be opened or written, the operation fails.
+ */
+export interface Repository {
+  /** Every subscribed podcast, without its episodes. */
+  subscriptions(): Promise<Podcast[]>;
+
+  /** The subscribed podcast with that `id`, with its stored episodes. */
+  findPodcastById(id: number): Promise<Podcast | undefined>;
+
+  /** The first subscribed podcast with that `guid`, with its stored episodes. */
+  findPodcastByGuid(guid: string): Promise<Podcast | undefined>;
+
+  /**
+   * Stores the podcast and its episodes, stamping `lastUpdated` (and `subscribedDate` on its first
+   * save), and sets the `id` of the podcast and of every episode that had none. A podcast is matched
+   * to its record by `guid`. An episode with an `id` whose record is gone is not stored again, and an
+   * unchanged episode is not rewritten. Emits nothing on {@link Repository.episodeListener}.
+   */
+  savePodcast(podcast: Podcast): Promise<Podcast>;
+
+  /** Removes the podcast and every stored episode of its `guid`, downloaded ones too, in one step. */
+  deletePodcast(podcast: Podcast): Promise<void>;
+
+  findAllEpisodes(): Promise<Episode[]>;
+
+  findEpisodeById(id: number): Promise<Episode | undefined>;
+
+  /** The first stored episode with that `guid`, whatever its podcast. */
+  findEpisodeByGuid(guid: string): Promise<Episode | undefined>;
+
+  /** The first stored episode of that download task. */
+  findEpisodeByTaskId(taskId: string): Promise<Episode | undefined>;
+
+  findEpisodesByPodcastGuid(podcastGuid: string): Promise<Episode[]>;
+
+  /** The episodes whose download is complete (stored download percentage "100"). */
+  findDownloads(): Promise<Episode[]>;
+
+  /**
+   * Stores the episode, stamping `lastUpdated`; an episode without a stored record (no `id`, or its
+   * record is gone) gets a new `id`, an unchanged one is not rewritten. Either way an
+   * `EpisodeUpdateState` with the episode follows on {@link Repository.episodeListener}.
+   */
+  saveEpisode(episode: Episode): Promise<Episode>;
+
+  /** Removes the episodes' records by `id`. */
+  deleteEpisodes(episodes: readonly Episode[]): Promise<void>;
+
+  /**
+   * Stores Up Next as the episodes' guids in order; episodes of no podcast are stored as well. The
+   * queue is written only when its guids differ from those this process last stored (none at start).
+   */
+  saveQueue(episodes: readonly Episode[] | undefined): Promise<void>;
+
+  /** The stored episodes of the stored Up Next queue, in queue order. */
+  loadQueue(): Promise<Episode[]>;
+
+  /** Every episode saved by `saveEpisode`; a new listener first gets the latest one, if any. */
+  readonly episodeListener: Observable<EpisodeState>;
+}
