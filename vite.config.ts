@@ -6,6 +6,8 @@ export default defineConfig({
   // The toolkit alone is a large first chunk; the first-load budget is the real check.
   build: { target: 'es2022', sourcemap: true, manifest: true, chunkSizeWarningLimit: 1600 },
   worker: { format: 'es' },
+  // Pre-bundle every dependency up front, so the dev server never reloads a page mid-test.
+  optimizeDeps: { entries: ['index.html', 'e2e/harness/index.html', 'src/**/*.ts', '!src/**/*.test.ts'] },
   server: {
     host: '127.0.0.1',
     // The relay lives in the app server; the dev server hands it those requests.
