@@ -35,7 +35,7 @@ export class DocumentRepository implements Repository {
   private lastSavedQueue: readonly string[] = [];
 
   /**
-   * Starts removing orphaned episodes at once, without being waited for: episodes never downloaded,
+   * Starts removing orphaned episodes at once, without being waited for: episodes without a download (state none),
    * last written more than 60 days before `now`, whose podcast is not subscribed.
    *
    * @param now the clock of every time stamp and of the orphan age
@@ -187,10 +187,10 @@ export class DocumentRepository implements Repository {
   private async removeOrphanEpisodes(): Promise<void> {
     const database = await this.database();
     const cutOff = this.now().getTime() - ORPHAN_AGE_MILLISECONDS;
-    const neverDownloaded = Filter.equals('downloadState', DownloadState.none.code);
+    const withoutDownload = Filter.equals('downloadState', DownloadState.none.code);
     const stale = database
       .store(EPISODE_STORE)
-      .find({ filter: neverDownloaded })
+      .find({ filter: withoutDownload })
       .filter(({ value }) => {
         const lastUpdated = readInteger(fieldValue(value, 'lastUpdated'));
         return lastUpdated !== undefined && lastUpdated < cutOff;
