@@ -1,0 +1,54 @@
+import { FeedNamespaces } from '../../directory/feed-namespaces.ts';
+import { repairFeedText } from '../../directory/repair-feed-text.ts';
+import { SaxesXmlReader } from '../../platform/xml/saxes-xml-reader.ts';
+import {
+  XmlFormatException,
+  type XmlContentHandler,
+  type XmlElement,
+  type XmlReader,
+} from '../../platform/xml/xml-reader.ts';
+
+/** One outline of an OPML file, its attributes trimmed; unset where the attribute is absent. */
+export interface OmplOutlineTag {
+  readonly text?: string;
+  readonly xmlUrl?: string;
+}
+
+class OutlineCollector implements XmlContentHandler {
+  readonly outlines: OmplOutlineTag[] = [];
+
+  startElement({ local, attributes }: XmlElement): void {
+    if (local !== 'outline') return;
+    this.outlines.push({ text: attributes.text?.value.trim(), xmlUrl: attributes.xmlUrl?.value.trim() });
+  }
+
+  endElement(): void {}
+
+  characters(): void {}
+}
+
+/**
+ * Reads the outlines of an OPML file: every "outline" element at any depth, in document order, so
+ * a grouping outline comes before the outlines inside it. The file is read as strictly as a feed,
+ * and mended the same way when that fails: text before the declaration, well-known prefixes used
+ * undeclared, and ampersands that begin no reference (exports from other players often have them).
+ */
+export class OpmlOutlineReader {
+  constructor(private readonly xml: XmlReader = new SaxesXmlReader()) {}
+
+  /** @throws XmlFormatException when the file is not XML even once mended, e.g. cut short. */
+  read(text: string): OmplOutlineTag[] {
+    try {
+      return this.collect(text, false);
+    } catch (error) {
+      if (!(error instanceof XmlFormatException)) throw error;
+    }
+    return this.collect(repairFeedText(text), true);
+  }
+
+  private collect(text: string, repaired: boolean): OmplOutlineTag[] {
+    const collector = new OutlineCollector();
+    this.xml.read(text, collector, repaired ? { knownPrefixes: FeedNamespaces.usualPrefixes } : {});
+    return collector.outlines;
+  }
+}
