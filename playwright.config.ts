@@ -50,7 +50,7 @@ export default defineConfig({
       },
     },
     {
-      command: 'vite --port 8092 --strictPort --logLevel warn',
+      command: 'vite --port 8092 --strictPort --logLevel warn --bypass-lock',
       url: 'http://127.0.0.1:8092/e2e/harness/index.html',
       reuseExistingServer: !process.env.CI,
       env: {
