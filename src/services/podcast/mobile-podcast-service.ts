@@ -1,0 +1,318 @@
+import type { Observable } from 'rxjs';
+import type { PodcastApi } from '../../api/podcast/podcast-api.ts';
+import { Logger } from '../../core/logging/logger.ts';
+import type { StorageLocations } from '../../core/utils/storage-locations.ts';
+import { joinPath } from '../../core/utils/join-path.ts';
+import { safePath } from '../../core/utils/safe-path.ts';
+import type { Episode as FeedEpisode } from '../../directory/model/episode.ts';
+import type { Podcast as Feed } from '../../directory/model/podcast.ts';
+import type { SearchResult } from '../../directory/search/search-result.ts';
+import { Chapter } from '../../entities/chapter.ts';
+import { DownloadState } from '../../entities/download-state.ts';
+import { Episode } from '../../entities/episode.ts';
+import { Funding } from '../../entities/funding.ts';
+import { Podcast } from '../../entities/podcast.ts';
+import type { PlatformDownloader } from '../../platform/downloader/platform-downloader.ts';
+import type { ApplicationFiles } from '../../platform/storage/application-files.ts';
+import type { Repository } from '../../repository/repository.ts';
+import type { EpisodeState } from '../../state/episode-state.ts';
+import type { SettingsService } from '../settings/settings-service.ts';
+import { FeedCache } from './feed-cache.ts';
+import type { PodcastService } from './podcast-service.ts';
+
+const log = Logger.named('MobilePodcastService');
+
+/** Search and charts always use the iTunes directory. */
+const searchProvider = 'itunes';
+
+const emptyParagraph = /(<p><br><\/p>|<p><\/br><\/p>)/g;
+const breakAfterParagraph = /(<\/p><br>|<\/p><\/br>|<p><br><\/p>|<p><\/br><\/p>)/g;
+
+/** What the podcast service works over. */
+export interface MobilePodcastServiceDependencies {
+  readonly api: PodcastApi;
+  readonly repository: Repository;
+  readonly settings: SettingsService;
+  readonly storage: StorageLocations;
+  /** Where downloaded files are removed. */
+  readonly files: Pick<ApplicationFiles, 'removeFile' | 'removeDirectory'>;
+  /** Cancels downloads that are still running when they are deleted. */
+  readonly downloader: Pick<PlatformDownloader, 'cancel'>;
+  /** The feed cache's clock, in milliseconds since the epoch. */
+  readonly now?: () => number;
+}
+
+/** The parts of a result podcast that each new or refreshed episode takes. */
+type EpisodeDefaults = Pick<Podcast, 'guid' | 'title' | 'imageUrl' | 'thumbImageUrl'>;
+
+/**
+ * {@link PodcastService} over the podcast API, the repository and the settings. Each instance keeps its
+ * own cache of the last feeds read.
+ */
+export class MobilePodcastService implements PodcastService {
+  private readonly feeds: FeedCache;
+
+  constructor(private readonly dependencies: MobilePodcastServiceDependencies) {
+    this.feeds = new FeedCache(dependencies.now ?? Date.now);
+  }
+
+  get episodeListener(): Observable<EpisodeState> {
+    return this.dependencies.repository.episodeListener;
+  }
+
+  search(term: string): Promise<SearchResult> {
+    return this.dependencies.api.search(term, searchProvider);
+  }
+
+  charts(_count: number, genre = ''): Promise<SearchResult> {
+    // The directory always answers with 20 entries, whatever was asked for.
+    return this.dependencies.api.charts(genre, searchProvider);
+  }
+
+  genres(): string[] {
+    return ['All', ...this.dependencies.api.genres(searchProvider)];
+  }
+
+  async loadPodcast(podcast: Podcast, refresh: boolean, highlightNewEpisodes = false): Promise<Podcast> {
+    log.fine(`loadPodcast. ID ${podcast.id} - refresh ${refresh}`);
+    const { repository } = this.dependencies;
+    if (podcast.id !== undefined && !refresh) {
+      const stored = await this.loadPodcastById(podcast.id);
+      if (stored === undefined) throw new Error(`No subscribed podcast with id ${podcast.id}`);
+      return stored;
+    }
+
+    const feed = await this.feed(podcast.url, refresh);
+    const stored = await repository.findEpisodesByPodcastGuid(feed.url);
+    const takeFeedImage = !podcast.imageUrl || refresh;
+    const result = new Podcast({
+      guid: feed.url,
+      url: feed.url,
+      link: feed.link ?? '',
+      title: cleanText(feed.title),
+      description: cleanText(feed.description),
+      copyright: cleanText(feed.copyright),
+      imageUrl: takeFeedImage ? feed.image : podcast.imageUrl,
+      thumbImageUrl: takeFeedImage ? feed.image : podcast.thumbImageUrl,
+      funding: feed.funding.map((funding) => new Funding(funding.url, funding.value)),
+    });
+    result.id = (await repository.findPodcastByGuid(feed.url))?.id;
+
+    const highlight = highlightNewEpisodes && result.id !== undefined;
+    for (const feedEpisode of newestFirst(feed.episodes)) {
+      const index = stored.findIndex((episode) => episode.guid === feedEpisode.guid);
+      if (index === -1) {
+        result.newEpisodes = highlight;
+        result.episodes.push(newEpisode(feedEpisode, result, highlight));
+      } else {
+        const [known] = stored.splice(index, 1);
+        refreshEpisode(known, feedEpisode, result);
+        result.episodes.push(known);
+      }
+    }
+
+    // Downloaded episodes stay listed after they leave the feed; the others are forgotten.
+    const inFeed = new Set(feed.episodes.map((episode) => episode.guid));
+    const leavers: Episode[] = [];
+    for (const episode of stored) {
+      if (!inFeed.has(episode.guid) && episode.downloadPercentage === 100) result.episodes.push(episode);
+      else leavers.push(episode);
+    }
+
+    if (podcast.id !== undefined && refresh) {
+      await repository.deleteEpisodes(leavers);
+      return repository.savePodcast(result);
+    }
+    return result;
+  }
+
+  loadPodcastById(id: number): Promise<Podcast | undefined> {
+    return this.dependencies.repository.findPodcastById(id);
+  }
+
+  async loadChaptersByUrl(url: string): Promise<Chapter[]> {
+    let chapters;
+    try {
+      chapters = await this.dependencies.api.loadChapters(url);
+    } catch (error) {
+      log.fine('Failed to download chapters', error);
+      return [];
+    }
+    return chapters.chapters.map(
+      (chapter) =>
+        new Chapter({
+          title: chapter.title,
+          url: chapter.url,
+          toc: chapter.toc,
+          startTime: chapter.startTime,
+          endTime: chapter.endTime,
+          imageUrl: chapter.imageUrl,
+        }),
+    );
+  }
+
+  loadEpisodes(): Promise<Episode[]> {
+    return this.dependencies.repository.findAllEpisodes();
+  }
+
+  loadDownloads(): Promise<Episode[]> {
+    return this.dependencies.repository.findDownloads();
+  }
+
+  async deleteDownload(episode: Episode): Promise<void> {
+    const { repository, settings, storage, files, downloader } = this.dependencies;
+    if (episode.downloadPercentage < 100 && episode.downloadTaskId !== undefined) {
+      await downloader.cancel(episode.downloadTaskId);
+    }
+    episode.downloadTaskId = undefined;
+    episode.downloadPercentage = 0;
+    episode.position = 0;
+    episode.downloadState = DownloadState.none;
+    if (settings.markDeletedEpisodesAsPlayed) episode.played = true;
+    await repository.saveEpisode(episode);
+
+    if (await storage.hasStoragePermission()) {
+      const path = await storage.resolvePath(episode);
+      log.fine(`Deleting file ${path}`);
+      await files.removeFile(path);
+    }
+  }
+
+  async toggleEpisodePlayed(episode: Episode): Promise<void> {
+    episode.played = !episode.played;
+    episode.position = 0;
+    await this.dependencies.repository.saveEpisode(episode);
+  }
+
+  subscriptions(): Promise<Podcast[]> {
+    return this.dependencies.repository.subscriptions();
+  }
+
+  async subscribe(podcast: Podcast): Promise<Podcast> {
+    const { repository } = this.dependencies;
+    const stored = new Set((await repository.findEpisodesByPodcastGuid(podcast.guid)).map((e) => e.guid));
+    for (const episode of podcast.episodes) {
+      if (stored.has(episode.guid)) continue;
+      episode.pguid = podcast.guid;
+      // An id left from an earlier subscription names a record that is gone, and would keep the
+      // episode from being stored again.
+      episode.id = undefined;
+    }
+    return repository.savePodcast(podcast);
+  }
+
+  async unsubscribe(podcast: Podcast): Promise<void> {
+    const { repository, storage, files } = this.dependencies;
+    if (await storage.hasStoragePermission()) {
+      const folder = safePath(podcast.title) ?? '';
+      if (folder !== '') {
+        await files.removeDirectory(joinPath(await storage.getStorageDirectory(), folder));
+      } else {
+        // A title with nothing safe in it puts the files straight into the storage directory, beside
+        // every other podcast's folder: only this podcast's own files go.
+        for (const episode of await repository.findEpisodesByPodcastGuid(podcast.guid)) {
+          if (episode.filename) await files.removeFile(await storage.resolvePath(episode));
+        }
+      }
+    }
+    await repository.deletePodcast(podcast);
+  }
+
+  save(podcast: Podcast): Promise<Podcast> {
+    return this.dependencies.repository.savePodcast(podcast);
+  }
+
+  saveEpisode(episode: Episode): Promise<Episode> {
+    return this.dependencies.repository.saveEpisode(episode);
+  }
+
+  saveQueue(episodes: Episode[]): Promise<void> {
+    return this.dependencies.repository.saveQueue(episodes);
+  }
+
+  loadQueue(): Promise<Episode[]> {
+    return this.dependencies.repository.loadQueue();
+  }
+
+  /** The feed at `url`: the cached copy unless `refresh`, else loaded (on the API's own worker) and cached. */
+  private async feed(url: string, refresh: boolean): Promise<Feed> {
+    if (!refresh) {
+      log.fine('Not a refresh so try to fetch from cache');
+      const cached = this.feeds.find(url);
+      if (cached) return cached;
+    }
+    log.fine(`Loading podcast from feed ${url}`);
+    const feed = await this.dependencies.api.loadFeed(url);
+    this.feeds.store(feed);
+    return feed;
+  }
+}
+
+/** Feed text without line feeds, surrounding white space and empty paragraphs. */
+function cleanText(text: string | undefined): string {
+  return (text ?? '')
+    .replaceAll('\n', '')
+    .trim()
+    .replace(emptyParagraph, '')
+    .replace(breakAfterParagraph, '</p>');
+}
+
+/** The feed's episodes, turned around when the feed lists them oldest first. */
+function newestFirst(episodes: readonly FeedEpisode[]): readonly FeedEpisode[] {
+  const [first, second] = episodes;
+  const oldestFirst =
+    first?.publicationDate !== undefined &&
+    second?.publicationDate !== undefined &&
+    first.publicationDate.getTime() < second.publicationDate.getTime();
+  if (!oldestFirst) return episodes;
+  return [...episodes].sort((one, other) => sortTime(other) - sortTime(one));
+}
+
+/** Puts episodes without a date last. */
+function sortTime(episode: FeedEpisode): number {
+  return episode.publicationDate?.getTime() ?? Number.MIN_SAFE_INTEGER;
+}
+
+function newEpisode(feedEpisode: FeedEpisode, podcast: EpisodeDefaults, highlight: boolean): Episode {
+  return new Episode({
+    ...feedValues(feedEpisode, podcast),
+    guid: feedEpisode.guid,
+    pguid: podcast.guid,
+    podcast: podcast.title,
+    downloadState: DownloadState.none,
+    duration: feedDuration(feedEpisode),
+    position: 0,
+    downloadPercentage: 0,
+    played: false,
+    highlight,
+    chapters: [],
+  });
+}
+
+/** Takes the feed's texts, addresses and dates; what the user did with the episode stays. */
+function refreshEpisode(episode: Episode, feedEpisode: FeedEpisode, podcast: EpisodeDefaults): void {
+  Object.assign(episode, feedValues(feedEpisode, podcast));
+  const duration = feedDuration(feedEpisode);
+  if (duration > 0) episode.duration = duration;
+}
+
+function feedValues(feedEpisode: FeedEpisode, podcast: EpisodeDefaults) {
+  const image = feedEpisode.imageUrl ? feedEpisode.imageUrl : undefined;
+  return {
+    title: cleanText(feedEpisode.title),
+    description: cleanText(feedEpisode.description),
+    author: feedEpisode.author?.replaceAll('\n', '').trim() ?? '',
+    season: feedEpisode.season ?? 0,
+    episode: feedEpisode.episode ?? 0,
+    contentUrl: feedEpisode.contentUrl,
+    link: feedEpisode.link,
+    imageUrl: image ?? podcast.imageUrl,
+    thumbImageUrl: image ?? podcast.thumbImageUrl,
+    publicationDate: feedEpisode.publicationDate,
+    chaptersUrl: feedEpisode.chapters.url,
+  };
+}
+
+function feedDuration(feedEpisode: FeedEpisode): number {
+  return feedEpisode.duration ?? 0;
+}
