@@ -2,6 +2,8 @@ import { createServer as createHttpServer, type IncomingHttpHeaders, type Server
 import { isIP } from 'node:net';
 import { tmpdir } from 'node:os';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FetchHttpClient } from '../../src/platform/http/fetch-http-client.ts';
+import { HttpConnectionException, HttpTimeoutException } from '../../src/platform/http/http-client.ts';
 import { createServer } from '../create-server.ts';
 import { listen, stop } from '../test-support/listen.ts';
 import { AllowList } from './allow-list.ts';
@@ -278,5 +280,32 @@ describe('relay time-outs', () => {
     const response = await fetch(quick('http://slow.test/'));
     expect(response.status).toBe(504);
     expect(await response.json()).toEqual({ error: 'slow.test did not connect within 50 ms' });
+  });
+});
+
+describe('the app client over the relay', () => {
+  let client: FetchHttpClient;
+  beforeAll(async () => {
+    const quick = await startRelay({
+      allowList: AllowList.parse(`fixture.test:${upstreamPort}`),
+      connectTimeoutMs: 50,
+      idleTimeoutMs: 50,
+    });
+    client = new FetchHttpClient({ relayOrigin: new URL(quick('')).origin });
+  });
+
+  it.each([
+    ['a refused destination', 'http://evil.test/', HttpConnectionException],
+    ['an unknown host', 'http://nowhere.test/', HttpConnectionException],
+    ['a silent upstream', 'http://fixture.test:PORT/stall', HttpTimeoutException],
+  ])('fails %s as a failed connection, not as an answer', async (_, target, failure) => {
+    await expect(client.get({ url: target.replace('PORT', String(upstreamPort)) })).rejects.toBeInstanceOf(
+      failure,
+    );
+  });
+
+  it('passes a status the upstream really sent as an answer', async () => {
+    const response = await client.get({ url: fixture('/status/502') });
+    expect(response.status).toBe(502);
   });
 });

@@ -3,6 +3,7 @@ import https from 'node:https';
 import type { LookupFunction } from 'node:net';
 import { pipeline } from 'node:stream/promises';
 import { Logger } from '../../src/core/logging/logger.ts';
+import { RELAY_ERROR_HEADER, RELAY_USER_AGENT_HEADER } from '../../src/platform/http/relay-headers.ts';
 import type { AllowList } from './allow-list.ts';
 import { DestinationGuard } from './destination-guard.ts';
 import { RelayError } from './relay-error.ts';
@@ -184,6 +185,7 @@ export class Relay {
       'content-type': 'application/json; charset=utf-8',
       'content-length': Buffer.byteLength(body),
       'cache-control': 'no-store',
+      [RELAY_ERROR_HEADER]: encodeURIComponent(relayError.reason),
     });
     response.end(body);
   }
@@ -217,7 +219,7 @@ function upstreamHeaders(request: IncomingMessage): OutgoingHttpHeaders {
     const value = request.headers[name];
     if (value !== undefined) headers[name] = value;
   }
-  const userAgent = request.headers['x-ostrel-user-agent'];
+  const userAgent = request.headers[RELAY_USER_AGENT_HEADER.toLowerCase()];
   if (typeof userAgent === 'string') headers['user-agent'] = userAgent;
   return headers;
 }

@@ -2,16 +2,17 @@ import { Logger } from '../../core/logging/logger.ts';
 import {
   HttpCancelledException,
   HttpConnectionException,
+  HttpException,
   HttpTimeoutException,
   type HttpClient,
   type HttpRequest,
   type HttpResponse,
 } from './http-client.ts';
+import { RELAY_ERROR_HEADER, RELAY_USER_AGENT_HEADER } from './relay-headers.ts';
 
 const log = Logger.named('FetchHttpClient');
 
-/** The header that carries the app's user agent to the relay, which sends it upstream as `User-Agent`. */
-export const RELAY_USER_AGENT_HEADER = 'X-Ostrel-User-Agent';
+export { RELAY_USER_AGENT_HEADER } from './relay-headers.ts';
 
 export interface FetchHttpClientOptions {
   /**
@@ -62,11 +63,13 @@ export class FetchHttpClient implements HttpClient {
         credentials: 'omit',
       });
       arm('receive', request.receiveTimeoutMs);
+      throwRelayFailure(response);
       const body = await readBody(response, () => arm('receive', request.receiveTimeoutMs));
       const responseHeaders: Record<string, string> = {};
       response.headers.forEach((value, name) => (responseHeaders[name.toLowerCase()] = value));
       return { status: response.status, headers: responseHeaders, body };
     } catch (error) {
+      if (error instanceof HttpException) throw error;
       throw failure(cause, request, error);
     } finally {
       clearTimeout(timer);
@@ -86,6 +89,14 @@ export class FetchHttpClient implements HttpClient {
     }
     return { url: `${this.relayOrigin}/relay?url=${encodeURIComponent(url.href)}`, headers: relayed };
   }
+}
+
+/** The relay's own failure answers stand for the connection failure they report. */
+function throwRelayFailure(response: Response): void {
+  const reason = response.headers.get(RELAY_ERROR_HEADER);
+  if (reason === null) return;
+  const message = `relay: ${reason}`;
+  throw response.status === 504 ? new HttpTimeoutException(message) : new HttpConnectionException(message);
 }
 
 function ownOrigin(): string | null {
