@@ -4,7 +4,8 @@ import type { Page } from '@playwright/test';
 export const HARNESS_ORIGIN = 'http://127.0.0.1:8092';
 
 /**
- * Opens an empty page on the dev server; tests then `import('/src/…')` inside `page.evaluate`.
+ * Opens an empty page on the dev server; tests then `import('/src/…')` inside `page.evaluate`
+ * (typed through the `/src/*` path mapping of tsconfig.node.json).
  * The dev server forwards `/relay` to the app server, so relayed requests behave as in the app.
  */
 export async function openHarness(page: Page): Promise<void> {
