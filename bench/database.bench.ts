@@ -5,6 +5,9 @@
 // Each contender runs in a child process of its own (`--measure`), so heaps and JIT state never mix; a
 // first, untimed open warms it up, then timed opens give the median. Ratios are ours / theirs: the
 // target is at most 1.3 against the floor and at most 0.25 (4x faster) against NeDB.
+// Then a 1,000-episode podcast is saved through the repository and saved again as a refresh would,
+// unchanged and with 10 changed episodes, counting the lines each second save appends (the podcast's
+// own record is always rewritten, since a save sets its "lastUpdated").
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -12,7 +15,11 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import Datastore from '@seald-io/nedb';
+import { Episode } from '../src/entities/episode.ts';
+import { Podcast } from '../src/entities/podcast.ts';
 import { NodeFileStore } from '../src/platform/files/node-file-store.ts';
+import { DatabaseService } from '../src/repository/database/database-service.ts';
+import { DocumentRepository } from '../src/repository/database/document-repository.ts';
 import { asciiJson } from '../src/repository/database/ascii-json.ts';
 import { DocumentDatabase } from '../src/repository/database/document-database.ts';
 import { recordLine } from '../src/repository/database/record-line.ts';
@@ -120,6 +127,52 @@ function measureInChild(contender: Contender, file: string): number {
   return Number(output);
 }
 
+const REFRESH_EPISODES = 1_000;
+
+/** Lines that saving the podcast a second time appends, with `changed` of its episodes changed. */
+async function linesAppendedByRefresh(
+  folder: string,
+  changed: number,
+): Promise<{ lines: number; episodeLines: number }> {
+  const files = new NodeFileStore(join(folder, `refresh-${changed}`));
+  const repository = new DocumentRepository(
+    new DatabaseService(files, { documentsDirectory: async () => '/documents' }),
+  );
+  const pguid = 'https://bench.example/feed.xml';
+  const podcast = new Podcast({
+    guid: pguid,
+    url: pguid,
+    link: 'https://bench.example/',
+    title: 'The Bench Show',
+  });
+  for (let episode = 1; episode <= REFRESH_EPISODES; episode++) {
+    const map = episodeMap(episode);
+    podcast.episodes.push(
+      new Episode({
+        guid: map.guid,
+        pguid,
+        podcast: map.podcast,
+        title: map.title,
+        description: map.description,
+        link: map.link,
+        contentUrl: map.contentUrl,
+        publicationDate: new Date(Number(map.publicationDate)),
+        duration: Number(map.duration),
+      }),
+    );
+  }
+  await repository.savePodcast(podcast);
+  const text = async () => new TextDecoder().decode(await files.read('documents/ostrel.db'));
+  const before = (await text()).length;
+  for (const episode of podcast.episodes.slice(0, changed)) episode.played = true;
+  await repository.savePodcast(podcast);
+  const appended = (await text()).slice(before).split('\n').slice(0, -1);
+  return {
+    lines: appended.length,
+    episodeLines: appended.filter((line) => line.includes('"store":"episode"')).length,
+  };
+}
+
 const round = (value: number, digits: number) => Number(value.toFixed(digits));
 
 export default async function run(): Promise<void> {
@@ -153,6 +206,22 @@ export default async function run(): Promise<void> {
           nedb_ms: round(nedb, 1),
           ratio_floor: round(ours / floor, 3),
           ratio_nedb: round(ours / nedb, 3),
+        }),
+      );
+    }
+    console.log(
+      `database: saving a ${REFRESH_EPISODES.toLocaleString('en')}-episode podcast again (lines appended)`,
+    );
+    for (const changed of [0, 10]) {
+      const { lines, episodeLines } = await linesAppendedByRefresh(folder, changed);
+      console.log(`  ${changed} changed episodes: ${lines} lines, ${episodeLines} of them episodes`);
+      console.log(
+        JSON.stringify({
+          bench: 'db-refresh',
+          episodes: REFRESH_EPISODES,
+          changed,
+          lines_appended: lines,
+          episode_lines: episodeLines,
         }),
       );
     }
