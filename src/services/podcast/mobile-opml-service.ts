@@ -78,7 +78,7 @@ export class MobileOPMLService implements OPMLService {
     this.importing = true;
     const data = await this.dependencies.files.read(storePath(file));
     if (data === undefined) throw new Error(`No file at ${JSON.stringify(file)}`);
-    const outlines = this.reader.read(new TextDecoder().decode(data));
+    const outlines = this.reader.readBytes(data);
     for (const outline of outlines) {
       if (!this.importing) continue;
       yield new OPMLLoadingState(outline.text ?? '');

@@ -36,6 +36,11 @@ class OutlineCollector implements XmlContentHandler {
 export class OpmlOutlineReader {
   constructor(private readonly xml: XmlReader = new SaxesXmlReader()) {}
 
+  /** Reads a file's bytes as UTF-8 (bytes that do not decode become U+FFFD), then as {@link read}. */
+  readBytes(bytes: Uint8Array): OmplOutlineTag[] {
+    return this.read(new TextDecoder().decode(bytes));
+  }
+
   /** @throws XmlFormatException when the file is not XML even once mended, e.g. cut short. */
   read(text: string): OmplOutlineTag[] {
     try {
