@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AudioServer, audioBody } from '../../test-support/audio-server.ts';
 import { MemoryDownloadFiles } from './memory-download-files.ts';
 import { transfer, type TransferContext } from './transfer.ts';
@@ -130,5 +130,75 @@ describe('the route of a transfer', () => {
     expect(request.url).toBe('/audio.mp3');
     expect(request.headers['user-agent']).toBe(userAgent);
     expect(request.headers['x-ostrel-user-agent']).toBeUndefined();
+  });
+});
+
+describe('the receive time-out of a transfer', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A fetch whose answer and body pieces come when the test says, and which honours the abort signal. */
+  function scriptedFetch() {
+    let body!: ReadableStreamDefaultController<Uint8Array>;
+    let answer!: (response: Response) => void;
+    const fetch = (_: RequestInfo | URL, init?: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => {
+          reject(init.signal!.reason);
+          body?.error(init.signal!.reason);
+        });
+        answer = resolve;
+      });
+    return {
+      fetch: fetch as typeof globalThis.fetch,
+      answer: () =>
+        answer(
+          new Response(new ReadableStream({ start: (controller) => void (body = controller) }), {
+            headers: { 'content-length': '4' },
+          }),
+        ),
+      send: (byte: number) => body.enqueue(new Uint8Array([byte])),
+      end: () => body.close(),
+    };
+  }
+
+  it('fails when no answer comes in time', async () => {
+    vi.useFakeTimers();
+    const script = scriptedFetch();
+    const { done, files } = download('/audio.mp3', { fetch: script.fetch });
+    const failure = expect(done).rejects.toThrow(/nothing received for 20000 ms/);
+    await vi.advanceTimersByTimeAsync(20_000);
+    await failure;
+    expect(files.files.size).toBe(0);
+  });
+
+  it('fails when the body stops arriving, and not while it keeps coming', async () => {
+    vi.useFakeTimers();
+    const script = scriptedFetch();
+    const { done, files } = download('/audio.mp3', { fetch: script.fetch });
+    const failure = expect(done).rejects.toThrow(/nothing received for 20000 ms/);
+    await vi.advanceTimersByTimeAsync(19_000);
+    script.answer();
+    for (const byte of [1, 2, 3]) {
+      await vi.advanceTimersByTimeAsync(19_000);
+      script.send(byte);
+    }
+    await vi.advanceTimersByTimeAsync(20_000);
+    await failure;
+    expect(files.files.size).toBe(0);
+  });
+
+  it('completes a slow body whose pieces each come within the time-out', async () => {
+    vi.useFakeTimers();
+    const script = scriptedFetch();
+    const { done, files } = download('/audio.mp3', { fetch: script.fetch });
+    script.answer();
+    for (const byte of [1, 2, 3, 4]) {
+      await vi.advanceTimersByTimeAsync(19_000);
+      script.send(byte);
+    }
+    await vi.advanceTimersByTimeAsync(19_000);
+    script.end();
+    await done;
+    expect(files.files.get(`${folder}/ep.mp3`)).toEqual(new Uint8Array([1, 2, 3, 4]));
   });
 });

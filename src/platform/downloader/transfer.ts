@@ -18,7 +18,11 @@ export interface TransferContext {
   readonly signal: AbortSignal;
   /** Called with 10, 20 … 90 as the body arrives, when its length is known. */
   readonly onProgress: (percent: number) => void;
+  /** How long to wait for the answer and then for each piece of the body; 20 s by default. */
+  readonly receiveTimeoutMs?: number;
 }
+
+const defaultReceiveTimeoutMs = 20_000;
 
 /** Why a transfer did not produce its file. */
 export class TransferFailure extends Error {
@@ -28,9 +32,36 @@ export class TransferFailure extends Error {
 /**
  * Fetches `task.url` into its file, streaming the body. Resolves only once the whole body is written and
  * committed; an HTTP error status, an empty body, a body shorter than its Content-Length, a dropped
- * connection or an abort reject, and then no file is left under the name.
+ * connection, no answer or no data for the receive time-out, or an abort reject, and then no file is left
+ * under the name.
  */
 export async function transfer(task: TransferTask, context: TransferContext): Promise<void> {
+  const receiveTimeoutMs = context.receiveTimeoutMs ?? defaultReceiveTimeoutMs;
+  const controller = new AbortController();
+  const stop = () => controller.abort(context.signal.reason);
+  if (context.signal.aborted) stop();
+  context.signal.addEventListener('abort', stop, { once: true });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = () => {
+    clearTimeout(timer);
+    timer = setTimeout(
+      () =>
+        controller.abort(new TransferFailure(`nothing received for ${receiveTimeoutMs} ms from ${task.url}`)),
+      receiveTimeoutMs,
+    );
+  };
+  try {
+    arm();
+    await fetchInto(task, { ...context, signal: controller.signal }, arm);
+  } catch (error) {
+    throw controller.signal.aborted ? controller.signal.reason : error;
+  } finally {
+    clearTimeout(timer);
+    context.signal.removeEventListener('abort', stop);
+  }
+}
+
+async function fetchInto(task: TransferTask, context: TransferContext, onData: () => void): Promise<void> {
   const { url, headers } = routed(task, context.relayOrigin);
   const response = await context.fetch(url, {
     headers,
@@ -38,6 +69,7 @@ export async function transfer(task: TransferTask, context: TransferContext): Pr
     credentials: 'omit',
     redirect: 'follow',
   });
+  onData();
   if (!response.ok || response.body === null) {
     await response.body?.cancel().catch(() => undefined);
     throw new TransferFailure(`HTTP ${response.status} for ${task.url}`);
@@ -45,7 +77,7 @@ export async function transfer(task: TransferTask, context: TransferContext): Pr
   const expected = expectedLength(response);
   const writer = await context.files.create(task.savedDirectory, task.fileName);
   try {
-    const received = await copyBody(response.body, writer.write, expected, context);
+    const received = await copyBody(response.body, writer.write, expected, { ...context, onData });
     if (received === 0) throw new TransferFailure(`empty body for ${task.url}`);
     if (expected !== undefined && received < expected) {
       throw new TransferFailure(`body cut short at ${received} of ${expected} bytes for ${task.url}`);
@@ -61,7 +93,7 @@ async function copyBody(
   body: ReadableStream<Uint8Array>,
   write: (chunk: Uint8Array) => Promise<void>,
   expected: number | undefined,
-  context: TransferContext,
+  context: Pick<TransferContext, 'onProgress'> & { onData: () => void },
 ): Promise<number> {
   const reader = body.getReader();
   let received = 0;
@@ -70,6 +102,7 @@ async function copyBody(
     for (;;) {
       const { done, value } = await reader.read();
       if (done) return received;
+      context.onData();
       await write(value);
       received += value.byteLength;
       if (expected === undefined) continue;
