@@ -399,6 +399,24 @@ describe('DocumentDatabase transactions', () => {
     expect(await textOf(files)).toBe(HEADER);
   });
 
+  it('refuses a transaction inside another', async () => {
+    const files = new MemoryFileStore();
+    const database = await DocumentDatabase.open(files, PATH);
+    let inner: Promise<unknown> | undefined;
+    await database.transaction((t) => {
+      t.store('s').add('outer');
+      inner = database.transaction((nested) => nested.store('s').add('inner'));
+    });
+    await expect(inner).rejects.toThrow('inside another');
+    expect(
+      database
+        .store('s')
+        .find()
+        .map((record) => record.value),
+    ).toEqual(['outer']);
+    expect(await textOf(files)).toBe(HEADER + '{"key":1,"store":"s","value":"outer"}\n');
+  });
+
   it('refuses use of a transaction after its body returned', async () => {
     const database = await DocumentDatabase.open(new MemoryFileStore(), PATH);
     const store = await database.transaction((t) => t.store('s'));

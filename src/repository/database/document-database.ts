@@ -41,6 +41,7 @@ export class DocumentDatabase {
   private obsoleteCount: number;
   private writes: Promise<void> = Promise.resolve();
   private failure: Error | undefined;
+  private bodyRunning = false;
 
   private constructor(
     private readonly files: FileStore,
@@ -111,14 +112,18 @@ export class DocumentDatabase {
    * Runs `body` at once, with no other transaction between its writes, and resolves with its result once
    * the changed records are appended to the file, one line each: stores in the order in which they were
    * first used, records in the order in which the body first wrote them, each with its last value. A
-   * body that throws, or returns a promise, leaves no trace and rejects the transaction.
+   * body that throws, or returns a promise, leaves no trace and rejects the transaction; a transaction
+   * started inside a body is refused.
    *
    * After the file could not be written, every transaction rejects: reopen the database to recover.
    */
   transaction<T>(body: (transaction: Transaction) => T): Promise<T> {
     if (this.failure) return Promise.reject(this.failure);
+    // An inner transaction would reach the file first, and an outer roll-back would undo it in memory only.
+    if (this.bodyRunning) return Promise.reject(new Error('A transaction cannot run inside another'));
     const transaction = new Transaction((name) => this.storeNamed(name));
     let result: T;
+    this.bodyRunning = true;
     try {
       result = body(transaction);
       if (result instanceof Promise) {
@@ -129,6 +134,8 @@ export class DocumentDatabase {
     } catch (error) {
       transaction.rollBack();
       return Promise.reject(error);
+    } finally {
+      this.bodyRunning = false;
     }
     const lines = transaction.commit(this.storesByName.values());
     if (lines.count === 0) return Promise.resolve(result);
