@@ -3,7 +3,12 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const platformImplementations = ['**/platform/*/web-*', '**/platform/*/node-*', '**/platform/*/memory-*'];
+const platformImplementations = [
+  '**/platform/*/web-*',
+  '**/platform/*/node-*',
+  '**/platform/*/memory-*',
+  '**/platform/*/opfs-*',
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report'] },
