@@ -10,7 +10,18 @@ export default defineConfig({
   optimizeDeps: { entries: ['index.html', 'e2e/harness/index.html', 'src/**/*.ts', '!src/**/*.test.ts'] },
   server: {
     host: '127.0.0.1',
-    // The relay lives in the app server; the dev server hands it those requests.
-    proxy: { '/relay': process.env.OSTREL_RELAY_TARGET ?? 'http://127.0.0.1:8080' },
+    // The relay lives in the app server; the dev server hands it those requests, and passes on a
+    // body cut short upstream as a cut (the proxy would otherwise just stop sending).
+    proxy: {
+      '/relay': {
+        target: process.env.OSTREL_RELAY_TARGET ?? 'http://127.0.0.1:8080',
+        configure: (proxy) =>
+          proxy.on('proxyRes', (upstream, _request, response) =>
+            upstream.on('close', () => {
+              if (!upstream.complete) response.destroy();
+            }),
+          ),
+      },
+    },
   },
 });

@@ -104,7 +104,7 @@ describe('a transfer', () => {
 });
 
 describe('the route of a transfer', () => {
-  it('goes through the relay for another origin, with the user agent in its own header', async () => {
+  it('goes through the relay for another origin as a whole-file range, with the user agent in its own header', async () => {
     // Any origin but the relay's own is relayed; this one is never contacted.
     const elsewhere = 'http://127.0.0.2:9/audio.mp3';
     const files = new MemoryDownloadFiles();
@@ -121,6 +121,8 @@ describe('the route of a transfer', () => {
     const request = server.requests.at(-1)!;
     expect(request.url).toBe(`/relay?url=${encodeURIComponent(elsewhere)}`);
     expect(request.headers['x-ostrel-user-agent']).toBe(userAgent);
+    // The relay caps whole answers but not ranges, and episodes may be larger than the cap.
+    expect(request.headers.range).toBe('bytes=0-');
     expect(files.files.get(`${folder}/ep.mp3`)).toEqual(audioBody);
   });
 
@@ -130,6 +132,7 @@ describe('the route of a transfer', () => {
     expect(request.url).toBe('/audio.mp3');
     expect(request.headers['user-agent']).toBe(userAgent);
     expect(request.headers['x-ostrel-user-agent']).toBeUndefined();
+    expect(request.headers.range).toBeUndefined();
   });
 });
 

@@ -1,4 +1,4 @@
-import { RELAY_USER_AGENT_HEADER } from '../http/fetch-http-client.ts';
+import { relayRoute, type RoutedRequest } from '../http/relay-route.ts';
 import type { DownloadFiles } from './download-files.ts';
 
 /** What one transfer fetches and where it puts it. */
@@ -117,22 +117,18 @@ async function copyBody(
   }
 }
 
-/** The address and headers to fetch: the relay's for another origin, with the user agent in its own header. */
-function routed(
-  task: TransferTask,
-  relayOrigin: string | null,
-): { url: string; headers: Record<string, string> } {
+/**
+ * The address and headers to fetch. Through the relay the whole file is asked for as a byte range:
+ * the relay caps whole answers (a long episode is larger) but passes ranges through uncapped.
+ */
+function routed(task: TransferTask, relayOrigin: string | null): RoutedRequest {
   const url = new URL(task.url);
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
     throw new TransferFailure(`not an http or https address: ${task.url}`);
   }
-  if (relayOrigin === null || url.origin === relayOrigin)
-    return { url: url.href, headers: { ...task.headers } };
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(task.headers)) {
-    headers[name.toLowerCase() === 'user-agent' ? RELAY_USER_AGENT_HEADER : name] = value;
-  }
-  return { url: `${relayOrigin}/relay?url=${encodeURIComponent(url.href)}`, headers };
+  const route = relayRoute(url, task.headers, relayOrigin);
+  if (route.url === url.href) return route;
+  return { url: route.url, headers: { ...route.headers, Range: 'bytes=0-' } };
 }
 
 // A compressed body's decoded size says nothing about its Content-Length, so only plain bodies are checked.

@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FetchHttpClient, RELAY_USER_AGENT_HEADER } from './fetch-http-client.ts';
+import { FetchHttpClient } from './fetch-http-client.ts';
+import { RELAY_USER_AGENT_HEADER } from './relay-headers.ts';
 import { HttpCancelledException, HttpConnectionException, HttpTimeoutException } from './http-client.ts';
 
 let server: Server;

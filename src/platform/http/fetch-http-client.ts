@@ -8,11 +8,10 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from './http-client.ts';
-import { RELAY_ERROR_HEADER, RELAY_USER_AGENT_HEADER } from './relay-headers.ts';
+import { RELAY_ERROR_HEADER } from './relay-headers.ts';
+import { relayRoute } from './relay-route.ts';
 
 const log = Logger.named('FetchHttpClient');
-
-export { RELAY_USER_AGENT_HEADER } from './relay-headers.ts';
 
 export interface FetchHttpClientOptions {
   /**
@@ -37,7 +36,7 @@ export class FetchHttpClient implements HttpClient {
   }
 
   async get(request: HttpRequest): Promise<HttpResponse> {
-    const { url, headers } = this.route(target(request), request.headers ?? {});
+    const { url, headers } = relayRoute(target(request), request.headers ?? {}, this.relayOrigin);
     if (request.signal?.aborted) throw new HttpCancelledException(`cancelled: ${request.url}`);
 
     const controller = new AbortController();
@@ -75,19 +74,6 @@ export class FetchHttpClient implements HttpClient {
       clearTimeout(timer);
       request.signal?.removeEventListener('abort', cancel);
     }
-  }
-
-  private route(
-    url: URL,
-    headers: Readonly<Record<string, string>>,
-  ): { url: string; headers: Record<string, string> } {
-    if (this.relayOrigin === null || url.origin === this.relayOrigin)
-      return { url: url.href, headers: { ...headers } };
-    const relayed: Record<string, string> = {};
-    for (const [name, value] of Object.entries(headers)) {
-      relayed[name.toLowerCase() === 'user-agent' ? RELAY_USER_AGENT_HEADER : name] = value;
-    }
-    return { url: `${this.relayOrigin}/relay?url=${encodeURIComponent(url.href)}`, headers: relayed };
   }
 }
 
