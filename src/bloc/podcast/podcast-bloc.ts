@@ -1,0 +1,291 @@
+import type { Observable, Subscription } from 'rxjs';
+import { Logger } from '../../core/logging/logger.ts';
+import { DownloadState } from '../../entities/download-state.ts';
+import type { Episode } from '../../entities/episode.ts';
+import type { Feed } from '../../entities/feed.ts';
+import type { Podcast } from '../../entities/podcast.ts';
+import type { DownloadProgress } from '../../services/download/download-manager.ts';
+import type { DownloadService } from '../../services/download/download-service.ts';
+import type { PodcastService } from '../../services/podcast/podcast-service.ts';
+import type { SettingsService } from '../../services/settings/settings-service.ts';
+import {
+  BlocDefaultState,
+  BlocErrorState,
+  BlocLoadingState,
+  BlocPopulatedState,
+  type BlocState,
+} from '../../state/bloc-state.ts';
+import type { EpisodeState } from '../../state/episode-state.ts';
+import { Bloc } from '../bloc.ts';
+import { BroadcastSubject } from '../broadcast-subject.ts';
+import { ReplayingSubject } from '../replaying-subject.ts';
+import { PodcastEvent } from './podcast-event.ts';
+
+const log = Logger.named('PodcastBloc');
+const minute = 60 * 1000;
+
+/** What the podcast bloc works with. */
+export interface PodcastBlocDependencies {
+  readonly downloadService: DownloadService;
+  readonly podcastService: PodcastService;
+  /** Read for the auto-update period. */
+  readonly settingsService: Pick<SettingsService, 'autoUpdateEpisodePeriod'>;
+  /** The clock of the refresh period, in milliseconds since the epoch. */
+  readonly now?: () => number;
+}
+
+/**
+ * The podcast being looked at and the library: loads one podcast at a time and publishes it with its
+ * episodes, refreshes a subscribed podcast in the background once its refresh period has passed,
+ * subscribes, unsubscribes and marks episodes, starts downloads, keeps the shown episodes in step with
+ * stored changes and download progress, and publishes the subscriptions.
+ *
+ * Loads interleave: an answer, or a failure, that arrives after a newer load was asked for is never
+ * shown.
+ */
+export class PodcastBloc extends Bloc {
+  private readonly loadInput = new ReplayingSubject<Feed>({ sync: true });
+  private readonly downloadInput = new BroadcastSubject<Episode>();
+  private readonly subscriptionsOutput = new BroadcastSubject<Podcast[]>({
+    onFirstListener: () => void this.reloadSubscriptions(),
+  });
+  private readonly detailsOutput = new ReplayingSubject<BlocState<Podcast>>({ sync: true });
+  private readonly episodesOutput = new ReplayingSubject<Episode[]>();
+  private readonly eventInput = new BroadcastSubject<PodcastEvent>();
+  private readonly backgroundOutput = new ReplayingSubject<BlocState<void>>();
+  private readonly downloadService: DownloadService;
+  private readonly podcastService: PodcastService;
+  private readonly settingsService: Pick<SettingsService, 'autoUpdateEpisodePeriod'>;
+  private readonly now: () => number;
+  private readonly listeners: Subscription[];
+  /** The podcast last returned by the podcast service. */
+  private currentPodcast?: Podcast;
+  /** The episodes last published on `episodes`, or about to be. */
+  private currentEpisodes: Episode[] = [];
+  private lastFeed?: Feed;
+
+  constructor(dependencies: PodcastBlocDependencies) {
+    super();
+    this.downloadService = dependencies.downloadService;
+    this.podcastService = dependencies.podcastService;
+    this.settingsService = dependencies.settingsService;
+    this.now = dependencies.now ?? Date.now;
+    this.listeners = [
+      this.loadInput.stream.subscribe((feed) => void this.loadFeed(feed)),
+      this.downloadInput.stream.subscribe((episode) => void this.download(episode)),
+      this.downloadService.downloadProgress.subscribe((progress) => void this.followProgress(progress)),
+      this.podcastService.episodeListener.subscribe((state) => this.followStoredEpisode(state)),
+      this.eventInput.stream.subscribe((event) => void this.handleEvent(event)),
+    ];
+  }
+
+  /** Opens a podcast: its details, then its episodes, then perhaps a background refresh. */
+  readonly load = (feed: Feed): void => this.loadInput.next(feed);
+
+  /** Starts downloading an episode of the shown podcast. */
+  readonly downloadEpisode = (episode: Episode): void => this.downloadInput.next(episode);
+
+  readonly podcastEvent = (event: PodcastEvent): void => this.eventInput.next(event);
+
+  /** The loading state of each load (with the podcast asked for), then the podcast or the error state. */
+  get details(): Observable<BlocState<Podcast>> {
+    return this.detailsOutput.stream;
+  }
+
+  /** The shown podcast's episodes; an empty list while a load runs. */
+  get episodes(): Observable<Episode[]> {
+    return this.episodesOutput.stream;
+  }
+
+  /**
+   * A background refresh: the loading state when it starts, the populated state when it found new
+   * episodes, and the default state when it has ended, however it ended.
+   */
+  get backgroundLoading(): Observable<BlocState<void>> {
+    return this.backgroundOutput.stream;
+  }
+
+  /** The subscribed podcasts, loaded for each first listener and after every change of them. */
+  get subscriptions(): Observable<Podcast[]> {
+    return this.subscriptionsOutput.stream;
+  }
+
+  override detach(): void {
+    this.downloadService.dispose();
+  }
+
+  override dispose(): void {
+    this.listeners.forEach((listener) => listener.unsubscribe());
+    for (const subject of [
+      this.loadInput,
+      this.downloadInput,
+      this.subscriptionsOutput,
+      this.detailsOutput,
+      this.episodesOutput,
+      this.eventInput,
+      this.backgroundOutput,
+    ]) {
+      subject.complete();
+    }
+    this.downloadService.closeDownloadProgress();
+    this.downloadService.dispose();
+    super.dispose();
+  }
+
+  private async loadFeed(feed: Feed): Promise<void> {
+    this.lastFeed = feed;
+    this.publishEpisodes([]);
+    this.detailsOutput.next(new BlocLoadingState(feed.podcast));
+    let silent = false;
+    try {
+      const podcast = await this.podcastService.loadPodcast(feed.podcast, feed.refresh);
+      this.currentPodcast = podcast;
+      if (this.isLatest(podcast)) {
+        this.publishEpisodes(podcast.episodes);
+        this.detailsOutput.next(new BlocPopulatedState(podcast));
+      }
+      if (feed.podcast.id !== undefined && feed.backgroundRefresh && this.refreshDue()) {
+        log.fine(`Performing background refresh of ${feed.podcast.url}`);
+        this.backgroundOutput.next(new BlocLoadingState());
+        silent = feed.silent;
+        await this.refreshInBackground(feed);
+      }
+    } catch (error) {
+      this.backgroundOutput.next(new BlocDefaultState());
+      // A failure of a load that a newer one has replaced is not shown over it.
+      if (feed === this.lastFeed && !silent) {
+        this.detailsOutput.next(new BlocErrorState());
+        log.fine('Error loading podcast', error);
+      }
+    }
+  }
+
+  /** Whether the shown podcast's refresh period has passed (−1 never, 0 always). */
+  private refreshDue(): boolean {
+    const period = this.settingsService.autoUpdateEpisodePeriod;
+    if (period === -1) return false;
+    if (this.currentPodcast === undefined || period === 0) return true;
+    if (this.currentPodcast.id === undefined) return false;
+    return this.now() - period * minute > this.currentPodcast.lastUpdatedOrDefault.getTime();
+  }
+
+  /** Loads the podcast afresh; its new episodes are shown only when the screen sends `refresh`. */
+  private async refreshInBackground(feed: Feed): Promise<void> {
+    const podcast = await this.podcastService.loadPodcast(feed.podcast, true, true);
+    this.currentPodcast = podcast;
+    if (!this.isLatest(podcast)) return;
+    this.currentEpisodes = podcast.episodes;
+    if (podcast.newEpisodes) {
+      this.backgroundOutput.next(new BlocPopulatedState());
+      this.detailsOutput.next(new BlocPopulatedState(podcast));
+    }
+    this.backgroundOutput.next(new BlocDefaultState());
+  }
+
+  /** Whether `podcast` answers the latest load rather than one that a newer load replaced. */
+  private isLatest(podcast: Podcast): boolean {
+    return this.lastFeed?.podcast.url === podcast.url;
+  }
+
+  private async handleEvent(event: PodcastEvent): Promise<void> {
+    try {
+      if (event === PodcastEvent.reloadSubscriptions) return await this.reloadSubscriptions();
+      if (event === PodcastEvent.refresh) return this.publishEpisodes(this.currentEpisodes);
+      const podcast = this.currentPodcast;
+      if (podcast === undefined) return;
+      switch (event) {
+        case PodcastEvent.subscribe:
+          this.currentPodcast = await this.podcastService.subscribe(podcast);
+          this.showSubscription(this.currentPodcast);
+          break;
+        case PodcastEvent.unsubscribe:
+          await this.podcastService.unsubscribe(podcast);
+          podcast.id = undefined;
+          this.showSubscription(podcast);
+          break;
+        case PodcastEvent.markAllPlayed:
+        case PodcastEvent.clearAllPlayed:
+          await this.markAll(podcast, event === PodcastEvent.markAllPlayed);
+          break;
+      }
+    } catch (error) {
+      log.fine(`Failed to ${event}`, error);
+    }
+  }
+
+  private showSubscription(podcast: Podcast): void {
+    this.detailsOutput.next(new BlocPopulatedState(podcast));
+    void this.reloadSubscriptions();
+    this.publishEpisodes(podcast.episodes);
+  }
+
+  private async markAll(podcast: Podcast, played: boolean): Promise<void> {
+    for (const episode of podcast.episodes) {
+      if (episode.played === played) continue;
+      episode.played = played;
+      episode.position = 0;
+    }
+    await this.podcastService.save(podcast);
+    this.publishEpisodes(podcast.episodes);
+  }
+
+  private async reloadSubscriptions(): Promise<void> {
+    try {
+      this.subscriptionsOutput.next(await this.podcastService.subscriptions());
+    } catch (error) {
+      log.fine('Failed to load the subscriptions', error);
+    }
+  }
+
+  private async download(episode: Episode): Promise<void> {
+    log.fine(`Received download request for ${episode.title}`);
+    const listed = this.currentEpisodes.find((shown) => shown.guid === episode.guid);
+    if (listed) {
+      listed.downloadState = DownloadState.queued;
+      this.publishEpisodes(this.currentEpisodes);
+    }
+    let started = false;
+    try {
+      const chaptersUrl = (listed ?? episode).chaptersUrl;
+      if (chaptersUrl) {
+        episode.chapters = await this.podcastService.loadChaptersByUrl(chaptersUrl);
+        await this.podcastService.saveEpisode(episode);
+      }
+      started = await this.downloadService.downloadEpisode(episode);
+    } catch (error) {
+      log.fine(`Failed to start the download of ${episode.title}`, error);
+    }
+    if (!started && listed) {
+      listed.downloadState = DownloadState.failed;
+      this.publishEpisodes(this.currentEpisodes);
+      listed.downloadState = DownloadState.none;
+      this.publishEpisodes(this.currentEpisodes);
+    }
+  }
+
+  private async followProgress(progress: DownloadProgress): Promise<void> {
+    try {
+      if ((await this.downloadService.findEpisodeByTaskId(progress.id)) === undefined) {
+        log.severe(`Downloadable not found with id ${progress.id}`);
+      } else if (this.currentEpisodes.some((episode) => episode.downloadTaskId === progress.id)) {
+        this.publishEpisodes(this.currentEpisodes);
+      }
+    } catch (error) {
+      log.fine(`Failed to follow download ${progress.id}`, error);
+    }
+  }
+
+  private followStoredEpisode({ episode }: EpisodeState): void {
+    const index = this.currentEpisodes.findIndex(
+      (shown) => shown.guid === episode.guid && shown.pguid === episode.pguid,
+    );
+    if (index === -1) return;
+    this.currentEpisodes[index] = episode;
+    this.publishEpisodes(this.currentEpisodes);
+  }
+
+  private publishEpisodes(episodes: Episode[]): void {
+    this.currentEpisodes = episodes;
+    this.episodesOutput.next(episodes);
+  }
+}
