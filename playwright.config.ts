@@ -38,7 +38,7 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: 'npm run --silent build -- --logLevel warn && tsx server/main.ts',
+      command: 'npm run --silent build && tsx server/main.ts',
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,

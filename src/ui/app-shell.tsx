@@ -2,6 +2,7 @@ import { IonApp, IonRouterOutlet, IonSpinner } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense } from 'react';
 import { Route } from 'react-router-dom';
+import { NavigationRouteTracker } from './navigation-route-tracker.tsx';
 
 const OstrelHomePage = lazy(() => import('./ostrel-home-page.tsx'));
 
@@ -10,6 +11,7 @@ export function AppShell() {
   return (
     <IonApp>
       <IonReactRouter>
+        <NavigationRouteTracker />
         <Suspense fallback={<IonSpinner className="ostrel-loading" />}>
           <IonRouterOutlet>
             <Route path="/" element={<OstrelHomePage />} />
