@@ -4,7 +4,7 @@ import { DownloadState } from '../../entities/download-state.ts';
 import { Episode } from '../../entities/episode.ts';
 import { BlocPopulatedState, type BlocState } from '../../state/bloc-state.ts';
 import { podcastLibrary } from '../../test-support/podcast-library.ts';
-import { EpisodeBloc, type CurrentEpisodePlayer } from './episode-bloc.ts';
+import { EpisodeBloc } from './episode-bloc.ts';
 
 const show = 'https://podcast.test/feed.xml';
 const folder = '/support/Ostrel/Weekly Show';
@@ -41,7 +41,7 @@ function heard(bloc: EpisodeBloc) {
       next: (state: BlocState<Episode[]>) =>
         states.push(
           state instanceof BlocPopulatedState
-            ? `Populated ${state.results?.map((episode) => episode.guid).join(' ')}`
+            ? `Populated ${(state as BlocPopulatedState<Episode[]>).results?.map((episode) => episode.guid).join(' ')}`
             : state.constructor.name.replace(/^Bloc|State$/g, ''),
         ),
       error: () => states.push('failed'),
@@ -59,8 +59,8 @@ async function episodeBloc() {
     library.files.files.set(`${folder}/${episode.filename}`, new Uint8Array([1]));
   }
   const stops: string[] = [];
-  const player: CurrentEpisodePlayer = {
-    currentEpisode: undefined,
+  const player = {
+    currentEpisode: undefined as Episode | undefined,
     async stop() {
       stops.push(library.files.files.has(`${folder}/e2.mp3`) ? 'stopped before the file went' : 'stopped');
     },
