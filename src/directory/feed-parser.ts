@@ -2,11 +2,10 @@ import { Logger } from '../core/logging/logger.ts';
 import { decodeXmlText } from '../platform/xml/decode-xml-text.ts';
 import { SaxesXmlReader } from '../platform/xml/saxes-xml-reader.ts';
 import { XmlFormatException, type XmlReader } from '../platform/xml/xml-reader.ts';
-import { FeedNamespaces } from './feed-namespaces.ts';
 import { FeedReader } from './feed-reader.ts';
 import type { Podcast } from './model/podcast.ts';
 import { PodcastFormatException } from './podcast-exception.ts';
-import { repairFeedText } from './repair-feed-text.ts';
+import { readWithRepairs } from './read-with-repairs.ts';
 
 const log = Logger.named('FeedParser');
 
@@ -26,22 +25,16 @@ export class FeedParser {
    */
   parse(text: string, url: string): Podcast {
     try {
-      return this.read(text, url, false);
-    } catch (error) {
-      if (!(error instanceof XmlFormatException)) throw error;
-      log.fine(`repairing ${url}: ${error.message}`);
-    }
-    try {
-      return this.read(repairFeedText(text), url, true);
+      const reader = readWithRepairs(
+        this.xml,
+        text,
+        () => new FeedReader(url),
+        (fault) => log.fine(`repairing ${url}: ${fault.message}`),
+      );
+      return reader.podcast();
     } catch (error) {
       if (!(error instanceof XmlFormatException)) throw error;
       throw new PodcastFormatException(`${url}: ${error.message}`, { cause: error });
     }
-  }
-
-  private read(text: string, url: string, repaired: boolean): Podcast {
-    const reader = new FeedReader(url);
-    this.xml.read(text, reader, repaired ? { knownPrefixes: FeedNamespaces.usualPrefixes } : {});
-    return reader.podcast();
   }
 }

@@ -1,12 +1,6 @@
-import { FeedNamespaces } from '../../directory/feed-namespaces.ts';
-import { repairFeedText } from '../../directory/repair-feed-text.ts';
+import { readWithRepairs } from '../../directory/read-with-repairs.ts';
 import { SaxesXmlReader } from '../../platform/xml/saxes-xml-reader.ts';
-import {
-  XmlFormatException,
-  type XmlContentHandler,
-  type XmlElement,
-  type XmlReader,
-} from '../../platform/xml/xml-reader.ts';
+import type { XmlContentHandler, XmlElement, XmlReader } from '../../platform/xml/xml-reader.ts';
 
 /** One outline of an OPML file, its attributes trimmed; unset where the attribute is absent. */
 export interface OmplOutlineTag {
@@ -43,17 +37,6 @@ export class OpmlOutlineReader {
 
   /** @throws XmlFormatException when the file is not XML even once mended, e.g. cut short. */
   read(text: string): OmplOutlineTag[] {
-    try {
-      return this.collect(text, false);
-    } catch (error) {
-      if (!(error instanceof XmlFormatException)) throw error;
-    }
-    return this.collect(repairFeedText(text), true);
-  }
-
-  private collect(text: string, repaired: boolean): OmplOutlineTag[] {
-    const collector = new OutlineCollector();
-    this.xml.read(text, collector, repaired ? { knownPrefixes: FeedNamespaces.usualPrefixes } : {});
-    return collector.outlines;
+    return readWithRepairs(this.xml, text, () => new OutlineCollector()).outlines;
   }
 }
