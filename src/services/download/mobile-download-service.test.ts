@@ -37,7 +37,9 @@ async function downloads(options: PodcastLibraryOptions = {}) {
       position: 61_000,
     }),
   );
-  await vi.waitFor(() => expect(library.downloader.callbackPortName).toBe(downloaderSendPort));
+  await vi.waitFor(() => expect(library.downloader.callbackPortName).toBe(downloaderSendPort), {
+    interval: 1,
+  });
   return { ...library, manager, progress, service, episode };
 }
 
@@ -53,8 +55,10 @@ async function report(setup: Downloads, ...reports: [taskId: string, status: num
   );
   for (const [id, status, progress] of reports) setup.downloader.report(id, status, progress);
   setup.downloader.report(taskId, Status.failed, 0);
-  await vi.waitFor(async () =>
-    expect((await setup.repository.findEpisodeById(marker.id!))?.downloadState).toBe(DownloadState.failed),
+  await vi.waitFor(
+    async () =>
+      expect((await setup.repository.findEpisodeById(marker.id!))?.downloadState).toBe(DownloadState.failed),
+    { interval: 1 },
   );
 }
 
@@ -160,6 +164,24 @@ describe('download progress', () => {
     expect(await setup.service.findEpisodeByTaskId('task-1')).toMatchObject({
       downloadState: DownloadState.downloaded,
       duration: 0,
+    });
+  });
+
+  it('keeps the reports of a task that come before its id, so a quick download is not lost', async () => {
+    const setup = await downloads();
+    const enqueue = setup.downloader.enqueue.bind(setup.downloader);
+    setup.downloader.enqueue = async (options) => {
+      const taskId = await enqueue(options);
+      await report(setup, [taskId!, Status.running, 0], [taskId!, Status.complete, 100]);
+      return taskId;
+    };
+
+    await enqueued(setup);
+    await report(setup);
+
+    expect(await setup.service.findEpisodeByTaskId('task-1')).toMatchObject({
+      downloadState: DownloadState.downloaded,
+      downloadPercentage: 100,
     });
   });
 

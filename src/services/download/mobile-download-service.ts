@@ -15,6 +15,9 @@ const log = Logger.named('MobileDownloadService');
 
 let processProgress: ReplayingSubject<DownloadProgress> | undefined;
 
+/** How many tasks' reports are kept while no stored episode has their task id (yet). */
+const unmatchedLimit = 20;
+
 /** What the download service works over. */
 export interface MobileDownloadServiceDependencies {
   readonly repository: Repository;
@@ -32,17 +35,13 @@ export class MobileDownloadService implements DownloadService {
   // NOTE: reports are handled one after the other, so that a slow one (reading a finished file) can
   // never save over the one that followed it.
   private updates = Promise.resolve();
+  /** The latest report of each task no stored episode had when it came; see `downloadEpisode`. */
+  private readonly unmatched = new Map<string, DownloadProgress>();
 
   constructor(private readonly dependencies: MobileDownloadServiceDependencies) {
     this.progress = dependencies.progress ?? (processProgress ??= new ReplayingSubject());
     dependencies.manager.downloadProgress.subscribe((report) => this.progress.next(report));
-    this.progress.stream.subscribe((report) => {
-      this.updates = this.updates
-        .then(() => this.update(report))
-        .catch((error: unknown) =>
-          log.severe(`Failed to store the progress of download ${report.id}`, error),
-        );
-    });
+    this.progress.stream.subscribe((report) => this.inOrder(report.id, () => this.update(report)));
   }
 
   get downloadProgress(): Observable<DownloadProgress> {
@@ -72,6 +71,8 @@ export class MobileDownloadService implements DownloadService {
     episode.downloadState = DownloadState.downloading;
     episode.downloadPercentage = 0;
     await repository.saveEpisode(episode);
+    // The first reports of a task can come before its id does; a small file may even be complete.
+    this.inOrder(taskId, () => this.replayUnmatched(taskId));
     return true;
   }
 
@@ -87,10 +88,20 @@ export class MobileDownloadService implements DownloadService {
     this.dependencies.manager.dispose();
   }
 
+  private inOrder(taskId: string, work: () => Promise<void>): void {
+    this.updates = this.updates
+      .then(work)
+      .catch((error: unknown) => log.severe(`Failed to store the progress of download ${taskId}`, error));
+  }
+
   private async update(report: DownloadProgress): Promise<void> {
     const { repository, storage } = this.dependencies;
     const episode = await repository.findEpisodeByTaskId(report.id);
-    if (episode === undefined) return;
+    if (episode === undefined) {
+      this.holdUnmatched(report);
+      return;
+    }
+    this.unmatched.delete(report.id);
     if (report.percentage === episode.downloadPercentage && report.status === episode.downloadState) return;
     episode.downloadPercentage = report.percentage;
     episode.downloadState = report.status;
@@ -98,6 +109,18 @@ export class MobileDownloadService implements DownloadService {
       episode.duration = await this.audioLength(await storage.resolvePath(episode));
     }
     await repository.saveEpisode(episode);
+  }
+
+  private holdUnmatched(report: DownloadProgress): void {
+    this.unmatched.delete(report.id);
+    this.unmatched.set(report.id, report);
+    const oldest = this.unmatched.keys().next().value;
+    if (this.unmatched.size > unmatchedLimit && oldest !== undefined) this.unmatched.delete(oldest);
+  }
+
+  private async replayUnmatched(taskId: string): Promise<void> {
+    const report = this.unmatched.get(taskId);
+    if (report) await this.update(report);
   }
 
   /** The whole seconds of the MP3 file at `path`; 0 when they cannot be read. */
