@@ -221,7 +221,6 @@ export default async function run(): Promise<void> {
           episodes: REFRESH_EPISODES,
           changed,
           lines_appended: lines,
-          episode_lines: episodeLines,
         }),
       );
     }

@@ -41,13 +41,9 @@ describe('db tool', () => {
     ]);
     const { code, stdout } = await db('stats', file);
     expect(code).toBe(0);
-    expect(JSON.parse(stdout)).toEqual({
-      header: { version: 1, sorvel: 1 },
-      stores: { podcast: 1, episode: 2 },
-      lines: 6,
-      obsolete: 1,
-      damaged: true,
-    });
+    expect(stdout).toBe(
+      '{"header":{"version":1,"sorvel":1},"stores":{"podcast":1,"episode":2},"lines":6,"obsolete":1,"damaged":true}\n',
+    );
     expect(readFileSync(file, 'utf8')).toBe(
       [HEADER, podcast, episode(1, 'b'), episode(2, 'c'), ''].join('\n'),
     );
