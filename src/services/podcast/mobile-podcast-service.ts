@@ -190,9 +190,10 @@ export class MobilePodcastService implements PodcastService {
 
   async subscribe(podcast: Podcast): Promise<Podcast> {
     const { repository } = this.dependencies;
-    const stored = new Set((await repository.findEpisodesByPodcastGuid(podcast.guid)).map((e) => e.guid));
+    const stored = await repository.findEpisodesByPodcastGuid(podcast.guid);
+    const storedGuids = new Set(stored.map((episode) => episode.guid));
     for (const episode of podcast.episodes) {
-      if (stored.has(episode.guid)) continue;
+      if (storedGuids.has(episode.guid)) continue;
       episode.pguid = podcast.guid;
       // An id left from an earlier subscription names a record that is gone, and would keep the
       // episode from being stored again.
