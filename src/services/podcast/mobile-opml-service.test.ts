@@ -240,34 +240,35 @@ describe('MobileOPMLService import', () => {
 
   it.each([
     {
-      fault: 'a bare ampersand and an HTML entity',
+      fault: 'a bare ampersand and an HTML entity, after an outline read well',
       document: opmlListing(
+        '<outline text="Plain" xmlUrl="https://p.example/feed"/>',
         '<outline text="Fish & Chips &mdash; Caf&eacute; R&D" xmlUrl="https://a.example/feed?a=1&b=2"/>',
       ),
-      title: 'Fish & Chips — Café R&D',
-      url: 'https://a.example/feed?a=1&b=2',
+      titles: ['Plain', 'Fish & Chips — Café R&D'],
+      urls: ['https://p.example/feed', 'https://a.example/feed?a=1&b=2'],
     },
     {
       fault: 'text before the declaration',
       document: `\uFEFF\n  ${opmlListing('<outline text="Spaced" xmlUrl="https://a.example/feed"/>')}`,
-      title: 'Spaced',
-      url: 'https://a.example/feed',
+      titles: ['Spaced'],
+      urls: ['https://a.example/feed'],
     },
     {
       fault: 'a well-known prefix used undeclared',
       document: opmlListing(
         '<outline text="Prefixed" itunes:type="serial" xmlUrl="https://a.example/feed"/>',
       ),
-      title: 'Prefixed',
-      url: 'https://a.example/feed',
+      titles: ['Prefixed'],
+      urls: ['https://a.example/feed'],
     },
-  ])('mends $fault, as in feeds', async ({ document, title, url }) => {
+  ])('mends $fault, as in feeds, and handles each outline once', async ({ document, titles, urls }) => {
     const { service, podcastService, place } = setUp();
     await place(document);
     const { seen, failure } = await run(service.loadOPMLFile('/documents/import.opml'));
     expect(failure).toBeUndefined();
-    expect(described(seen)).toEqual(['parsing', `loading ${title}`, 'completed']);
-    expect(podcastService.subscribed.map((podcast) => podcast.url)).toEqual([url]);
+    expect(described(seen)).toEqual(['parsing', ...titles.map((title) => `loading ${title}`), 'completed']);
+    expect(podcastService.subscribed.map((podcast) => podcast.url)).toEqual(urls);
   });
 
   it.each([
