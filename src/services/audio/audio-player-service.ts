@@ -1,0 +1,76 @@
+import type { Observable } from 'rxjs';
+import type { Episode } from '../../entities/episode.ts';
+import type { AudioState } from '../../state/audio-state.ts';
+import type { PositionState } from '../../state/position-state.ts';
+import type { QueueListState } from '../../state/queue-state.ts';
+
+/**
+ * Playback: what is playing, the Up Next queue, the play position with its chapter, and the rules for
+ * saving positions, marking episodes played and moving on to the next queued episode.
+ *
+ * Until the background-audio service has handed over its handler, `playEpisode` does nothing and the
+ * transport operations are ignored. Operations are not serialised against each other. Positions in
+ * streams are milliseconds; `seek` takes whole seconds.
+ */
+export interface AudioPlayerService {
+  /** The playing state; `none` until something is loaded. Replays its latest value. */
+  readonly playingState: Observable<AudioState>;
+  /** Position reports: every 500 ms while playing, and at each seek and episode start. Replays its latest value. */
+  readonly playPosition: Observable<PositionState>;
+  /**
+   * The current episode whenever it starts, changes chapter or has its chapters loaded; none after a
+   * resume without an episode. Replays its latest value and delivers while it is being added.
+   */
+  readonly episodeEvent: Observable<Episode | undefined>;
+  /** The current episode and the Up Next list after every change. Replays its latest value. */
+  readonly queueState: Observable<QueueListState>;
+  /** `PlaybackErrorCode`s: 401 when an episode cannot start or stalls without a connection, 501 for any other failure. Not replayed. */
+  readonly playbackError: Observable<number>;
+  /** The episode loaded into the player, if any. */
+  readonly currentEpisode: Episode | undefined;
+
+  /**
+   * Starts `episode` from its `position`, from its downloaded file or its stream. The interrupted
+   * episode goes to the head of Up Next, but only when Up Next is not empty; `episode` leaves it.
+   * A failure to start is reported on the streams (`error`, then `stopped`), not thrown.
+   * @throws Error "Insufficient storage permissions" for a downloaded episode whose file may not be read.
+   */
+  playEpisode(episode: Episode): Promise<void>;
+  /** Resumes the player, or starts the episode restored by `resume` from its stored position. */
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  /** Forgets the current episode and stops the player, which saves the position. */
+  stop(): Promise<void>;
+  /** Back 10 s. */
+  rewind(): Promise<void>;
+  /** On 30 s. */
+  fastForward(): Promise<void>;
+  /** Moves to `position`, whole seconds. */
+  seek(position: number): Promise<void>;
+  /** Changes the speed of what plays now; the next episode starts at the speed of the settings. */
+  setPlaybackSpeed(speed: number): Promise<void>;
+  trimSilence(value: boolean): Promise<void>;
+  volumeBoost(value: boolean): Promise<void>;
+
+  /** Appends `episode` to Up Next, again if it is there already; the current episode is not added. */
+  addUpNextEpisode(episode: Episode): Promise<void>;
+  /** Takes the first entry with the `guid` of `episode` out of Up Next; false when there is none. */
+  removeUpNextEpisode(episode: Episode): Promise<boolean>;
+  /** Moves the entry at `oldIndex` to `newIndex`, its place once taken out; always false. */
+  moveUpNextEpisode(episode: Episode, oldIndex: number, newIndex: number): Promise<boolean>;
+  clearUpNext(): Promise<void>;
+
+  /**
+   * The application goes to the background: stops the position reports and, when an episode is paused,
+   * stores it and its position in the playback-state file without waiting for the write.
+   */
+  suspend(): Promise<void>;
+  /**
+   * The application is back: restores a paused episode from the playback-state file when nothing is
+   * loaded, deletes the file, and announces the current episode on `episodeEvent`.
+   * @returns the current episode, or none (also before the handler is there)
+   */
+  resume(): Promise<Episode | undefined>;
+  /** Reports the stored position of `episode` on `playPosition`. */
+  updateCurrentPosition(episode: Episode | undefined): void;
+}
