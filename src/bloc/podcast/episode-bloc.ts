@@ -1,6 +1,7 @@
 import { concat, defer, EMPTY, map, of, switchMap, tap, type Observable, type Subscription } from 'rxjs';
 import { Logger } from '../../core/logging/logger.ts';
 import type { Episode } from '../../entities/episode.ts';
+import type { AudioPlayerService } from '../../services/audio/audio-player-service.ts';
 import type { PodcastService } from '../../services/podcast/podcast-service.ts';
 import { BlocLoadingState, BlocPopulatedState, type BlocState } from '../../state/bloc-state.ts';
 import type { EpisodeState } from '../../state/episode-state.ts';
@@ -9,12 +10,6 @@ import { BroadcastSubject } from '../broadcast-subject.ts';
 import { ReplayingSubject } from '../replaying-subject.ts';
 
 const log = Logger.named('EpisodeBloc');
-
-/** What the episode bloc needs of the audio player service: the episode loaded, and stopping it. */
-export interface CurrentEpisodePlayer {
-  readonly currentEpisode: Episode | undefined;
-  stop(): Promise<void>;
-}
 
 /**
  * The downloaded episodes for the Downloads tab: publishes them, deletes downloads (stopping playback
@@ -38,7 +33,8 @@ export class EpisodeBloc extends Bloc {
 
   constructor(
     private readonly podcastService: PodcastService,
-    private readonly audioPlayerService: CurrentEpisodePlayer,
+    /** Consulted and stopped when the playing episode's download is deleted. */
+    private readonly audioPlayerService: Pick<AudioPlayerService, 'currentEpisode' | 'stop'>,
   ) {
     super();
     this.downloads = this.requests.stream.pipe(switchMap((silent) => this.loadDownloads(silent)));
