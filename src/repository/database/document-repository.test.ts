@@ -336,13 +336,18 @@ describe('DocumentRepository orphan clean-up', () => {
     expect(reopened.store('episode').size).toBe(stays ? 1 : 0);
   });
 
-  it('fails nothing else when the file cannot be opened', async () => {
+  it.each<[string, (repository: DocumentRepository) => Promise<unknown>]>([
+    ['subscriptions', (repository) => repository.subscriptions()],
+    ['saveEpisode', (repository) => repository.saveEpisode(episode('e1'))],
+    ['deleteEpisodes of none', (repository) => repository.deleteEpisodes([])],
+    ['saveQueue of none', (repository) => repository.saveQueue([])],
+    ['saveQueue without a list', (repository) => repository.saveQueue(undefined)],
+  ])('stays silent when the file cannot be opened, while %s fails', async (_case, operation) => {
     const files = new MemoryFileStore();
     await files.write(PATH, new TextEncoder().encode('{"version":1,"sorvel":1,"codec":"x"}\n'));
     const repository = new DocumentRepository(new DatabaseService(files, new MemoryApplicationStorage()));
 
-    await expect(repository.subscriptions()).rejects.toThrow('Invalid codec signature');
-    await expect(repository.saveEpisode(episode('e1'))).rejects.toThrow('Invalid codec signature');
+    await expect(operation(repository)).rejects.toThrow('Invalid codec signature');
   });
 });
 

@@ -129,13 +129,12 @@ export class DocumentRepository implements Repository {
   }
 
   async saveEpisode(episode: Episode): Promise<Episode> {
-    await this.writeEpisode(episode);
+    await this.writeEpisode(await this.database(), episode);
     this.episodeChanges.next(new EpisodeUpdateState(episode));
     return episode;
   }
 
   async deleteEpisodes(episodes: readonly Episode[]): Promise<void> {
-    if (episodes.length === 0) return;
     const database = await this.database();
     for (const part of chunk(episodes)) {
       await database.transaction((transaction) => {
@@ -148,18 +147,18 @@ export class DocumentRepository implements Repository {
   }
 
   async saveQueue(episodes: readonly Episode[] | undefined): Promise<void> {
+    const database = await this.database();
     if (!episodes) return;
     for (const episode of episodes) {
       if (!episode.pguid) {
         // Not waited for, like a save in the background; a failure must still not go unnoticed.
-        this.writeEpisode(episode).catch((error: unknown) =>
+        this.writeEpisode(database, episode).catch((error: unknown) =>
           log.severe(`Saving queued episode ${episode.guid} failed`, error),
         );
       }
     }
     const guids = episodes.map((episode) => episode.guid);
     if (sameList(guids, this.lastSavedQueue)) return;
-    const database = await this.database();
     await database.transaction((transaction) => {
       transaction.store(QUEUE_STORE).put(QUEUE_KEY, new Queue(guids).toMap());
     });
@@ -226,9 +225,11 @@ export class DocumentRepository implements Repository {
     return podcast;
   }
 
-  /** Adds the episode when it has no record, else rewrites its record unless unchanged. */
-  private async writeEpisode(episode: Episode): Promise<void> {
-    const database = await this.database();
+  /**
+   * Adds the episode when it has no record, else rewrites its record unless unchanged. The change is in
+   * memory before this returns; the promise settles once it is in the file.
+   */
+  private async writeEpisode(database: DocumentDatabase, episode: Episode): Promise<void> {
     const addedKey = await database.transaction((transaction) => {
       const store = transaction.store(EPISODE_STORE);
       const stored = episode.id === undefined ? undefined : store.get(episode.id);
