@@ -267,6 +267,7 @@ describe('a refresh of a subscribed podcast', () => {
 
     expect(refreshed.id).toBe(library.podcast.id);
     expect(refreshed.title).toBe('Weekly Show (renamed)');
+    expect(refreshed.subscribedDate).toEqual(library.podcast.subscribedDate);
     const expected = {
       id: known.id,
       title: 'New title',
@@ -288,6 +289,7 @@ describe('a refresh of a subscribed podcast', () => {
     expect(byGuid(refreshed, 'e2')).toMatchObject(expected);
     const stored = await library.service.loadPodcastById(library.podcast.id!);
     expect(stored?.title).toBe('Weekly Show (renamed)');
+    expect(stored?.subscribedDate).toEqual(library.podcast.subscribedDate);
     expect(byGuid(stored!, 'e2')).toMatchObject(expected);
     expect(byGuid(stored!, 'e1').duration).toBe(1650);
     expect(byGuid(stored!, 'e3').duration).toBe(1800);

@@ -96,7 +96,10 @@ export class MobilePodcastService implements PodcastService {
       thumbImageUrl: takeFeedImage ? feed.image : podcast.thumbImageUrl,
       funding: feed.funding.map((funding) => new Funding(funding.url, funding.value)),
     });
-    result.id = (await repository.findPodcastByGuid(feed.url))?.id;
+    const known = await repository.findPodcastByGuid(feed.url);
+    result.id = known?.id;
+    // A refresh must not move the day the user subscribed.
+    result.subscribedDate = known?.subscribedDate;
 
     const highlight = highlightNewEpisodes && result.id !== undefined;
     for (const feedEpisode of newestFirst(feed.episodes)) {
