@@ -1,0 +1,67 @@
+import { firstValueFrom } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QueueAddEvent, QueueClearEvent, QueueMoveEvent, QueueRemoveEvent } from '../../state/queue-event.ts';
+import { playbackRig } from '../../test-support/playback-rig.ts';
+import { QueueBloc } from './queue-bloc.ts';
+
+async function setUp() {
+  const rig = await playbackRig();
+  const episodes = await Promise.all(['a', 'b', 'c'].map((guid) => rig.storedEpisode(guid)));
+  const bloc = new QueueBloc(rig.service, rig.podcastService);
+  return { rig, bloc, episodes };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('QueueBloc', () => {
+  it('stores the queue once, 2 s after the last of three changes within a second', async () => {
+    const { rig, bloc, episodes } = await setUp();
+    const [a, b, c] = episodes;
+
+    bloc.queueEvent(new QueueAddEvent(a));
+    await vi.advanceTimersByTimeAsync(400);
+    bloc.queueEvent(new QueueAddEvent(b));
+    await vi.advanceTimersByTimeAsync(400);
+    bloc.queueEvent(new QueueAddEvent(c));
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(rig.podcastService.saves).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(rig.podcastService.saves).toEqual([['a', 'b', 'c']]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(rig.podcastService.saves).toHaveLength(1);
+  });
+
+  it('turns each queue event into its change of Up Next', async () => {
+    const { bloc, episodes } = await setUp();
+    const [a, b, c] = episodes;
+    const guids = async () => (await firstValueFrom(bloc.queue)).queue.map((episode) => episode.guid);
+
+    for (const episode of [a, b, c]) bloc.queueEvent(new QueueAddEvent(episode));
+    bloc.queueEvent(new QueueMoveEvent(c, 2, 0));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await guids()).toEqual(['c', 'a', 'b']);
+
+    bloc.queueEvent(new QueueRemoveEvent(a));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await guids()).toEqual(['c', 'b']);
+
+    bloc.queueEvent(new QueueClearEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await guids()).toEqual([]);
+  });
+
+  it('takes no more events once disposed', async () => {
+    const { rig, bloc, episodes } = await setUp();
+    bloc.dispose();
+    bloc.queueEvent(new QueueAddEvent(episodes[0]));
+    await vi.advanceTimersByTimeAsync(0);
+    expect((await firstValueFrom(rig.service.queueState)).queue).toEqual([]);
+  });
+});

@@ -1,0 +1,66 @@
+import { asyncScheduler, debounceTime, type Observable, type SchedulerLike } from 'rxjs';
+import { Logger } from '../../core/logging/logger.ts';
+import type { AudioPlayerService } from '../../services/audio/audio-player-service.ts';
+import type { PodcastService } from '../../services/podcast/podcast-service.ts';
+import {
+  QueueAddEvent,
+  QueueClearEvent,
+  QueueMoveEvent,
+  QueueRemoveEvent,
+  type QueueEvent,
+} from '../../state/queue-event.ts';
+import type { QueueListState } from '../../state/queue-state.ts';
+import { Bloc } from '../bloc.ts';
+import { BroadcastSubject } from '../broadcast-subject.ts';
+
+const log = Logger.named('QueueBloc');
+
+/** How long Up Next must stay unchanged before it is stored. */
+const settleTime = 2_000;
+
+/**
+ * Up Next for the screens: queue events become the audio player service's queue operations, and the
+ * queue is stored once it has stayed unchanged for 2 seconds, so a burst of changes is one write.
+ */
+export class QueueBloc extends Bloc {
+  private readonly events = new BroadcastSubject<QueueEvent>();
+
+  /** @param scheduler times the wait before the queue is stored */
+  constructor(
+    private readonly audioService: AudioPlayerService,
+    podcastService: PodcastService,
+    scheduler: SchedulerLike = asyncScheduler,
+  ) {
+    super();
+    this.events.stream.subscribe((event) =>
+      this.handle(event).catch((error: unknown) => log.warning('Changing Up Next failed', error)),
+    );
+    audioService.queueState
+      .pipe(debounceTime(settleTime, scheduler))
+      .subscribe((state) =>
+        podcastService
+          .saveQueue([...state.queue])
+          .catch((error: unknown) => log.warning('Storing Up Next failed', error)),
+      );
+  }
+
+  readonly queueEvent = (event: QueueEvent): void => this.events.next(event);
+
+  /** The playing episode and the Up Next list, latest first to a new listener. */
+  get queue(): Observable<QueueListState> {
+    return this.audioService.queueState;
+  }
+
+  override dispose(): void {
+    this.events.complete();
+    super.dispose();
+  }
+
+  private async handle(event: QueueEvent): Promise<void> {
+    if (event instanceof QueueAddEvent) await this.audioService.addUpNextEpisode(event.episode);
+    else if (event instanceof QueueRemoveEvent) await this.audioService.removeUpNextEpisode(event.episode);
+    else if (event instanceof QueueMoveEvent) {
+      await this.audioService.moveUpNextEpisode(event.episode, event.oldIndex, event.newIndex);
+    } else if (event instanceof QueueClearEvent) await this.audioService.clearUpNext();
+  }
+}
