@@ -188,6 +188,7 @@ describe('FeedParser', () => {
       ['plain text', 'not a feed at all & never was'],
       ['a billion-laughs bomb', fixture('feed-billion-laughs.xml').toString('utf8')],
       ['an undeclared prefix that is not well known', rss('<foo:bar>x</foo:bar>')],
+      ['elements nested beyond any feed', rss(`${'<x>'.repeat(1000)}${'</x>'.repeat(1000)}`)],
     ])('%s', (_case, text) => {
       expect(() => parser.parse(text, 'u')).toThrow(PodcastFormatException);
     });

@@ -46,8 +46,14 @@ describe('SaxesXmlReader', () => {
     ['an undeclared entity', '<a>&nbsp;</a>'],
     ['a truncated document', '<a><b>'],
     ['mismatched tags', '<a><b></a></b>'],
+    ['elements nested 257 levels deep', `${'<a>'.repeat(257)}${'</a>'.repeat(257)}`],
   ])('refuses %s', (_case, text) => {
     expect(() => events(text)).toThrow(XmlFormatException);
+  });
+
+  it('reads elements nested 256 levels deep', () => {
+    const nested = `${'<a>'.repeat(255)}${'<b/>'.repeat(3)}${'</a>'.repeat(255)}`;
+    expect(events(nested).filter((event) => event === '</>')).toHaveLength(258);
   });
 
   it('lets failures of the handler through unchanged', () => {

@@ -28,7 +28,7 @@ export interface XmlReadOptions {
   readonly knownPrefixes?: Readonly<Record<string, string>>;
 }
 
-/** The document is not well-formed, or declares entities. */
+/** The document is not well-formed, declares entities or nests elements beyond reason. */
 export class XmlFormatException extends Error {
   constructor(message: string, options?: ErrorOptions) {
     super(message, options);
@@ -39,7 +39,8 @@ export class XmlFormatException extends Error {
 /**
  * A strict, namespace-aware XML reader. It never fetches anything a document points to and never
  * expands declared entities: a document type declaration that declares entities is refused, and
- * only the five predefined entities and character references are read.
+ * only the five predefined entities and character references are read. Elements nested deeper than
+ * 256 levels are refused too, so that reading time stays in proportion to the document's length.
  */
 export interface XmlReader {
   /** Reads a whole document into `handler`; fails with {@link XmlFormatException} at the first fault. */
