@@ -1,9 +1,11 @@
 import { decodeHTMLStrict, escapeUTF8 } from 'entities';
 
 const LEADING_SPACE = /^[\s\uFEFF]+/;
-// Sections whose ampersands are literal, then every ampersand with the reference it may begin.
+// Sections whose ampersands are literal, then every ampersand with the reference it may begin. A
+// section left open runs to the end of the text: searching for its end again from every later
+// opening would take time in the square of the text's length.
 const AMPERSANDS =
-  /<!\[CDATA\[[\s\S]*?\]\]>|<!--[\s\S]*?-->|&(#[0-9]+;|#x[0-9a-fA-F]+;|[A-Za-z][A-Za-z0-9]*;)?/g;
+  /<!\[CDATA\[[\s\S]*?(?:\]\]>|$)|<!--[\s\S]*?(?:-->|$)|&(#[0-9]+;|#x[0-9a-fA-F]+;|[A-Za-z][A-Za-z0-9]*;)?/g;
 const XML_ENTITIES = new Set(['&amp;', '&lt;', '&gt;', '&quot;', '&apos;']);
 
 function replaceAmpersand(match: string, reference: string | undefined): string {
