@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Funding } from './funding.ts';
-import { Podcast, type SearchResultItemFields } from './podcast.ts';
+import type { Item } from '../directory/search/item.ts';
+import { Podcast } from './podcast.ts';
 
 const now = new Date('2024-03-01T10:00:00Z');
 
@@ -120,9 +121,9 @@ describe('Podcast derived values and factories', () => {
     artworkUrl60: '60',
     artworkUrl30: '30',
   };
-  it.each<[SearchResultItemFields, string, string]>([
+  it.each<[Item, string, string]>([
     [artwork, 'image', '60'],
-    [{ ...artwork, image: null }, '600', '60'],
+    [{ ...artwork, image: undefined }, '600', '60'],
     [{ artworkUrl100: '100', artworkUrl30: '30' }, '100', '100'],
     [{ artworkUrl30: '30' }, '30', ''],
     [{ image: 'image' }, 'image', 'image'],

@@ -1,23 +1,8 @@
 import { hashValues, valuesEqual, type Hashable } from '../core/extensions/hashable.ts';
+import type { Item } from '../directory/search/item.ts';
 import type { Episode } from './episode.ts';
 import { Funding, type FundingMap } from './funding.ts';
 import { readDate, readMaps, readText, type RecordMap } from './record-map.ts';
-
-/** The fields of a directory result that a podcast is built from; unset ones may be absent or null. */
-export type SearchResultItemFields = {
-  readonly [
-    field in
-      | 'guid'
-      | 'feedUrl'
-      | 'trackName'
-      | 'artistName'
-      | 'image'
-      | 'artworkUrl30'
-      | 'artworkUrl60'
-      | 'artworkUrl100'
-      | 'artworkUrl600'
-  ]?: string | null;
-};
 
 type PodcastFields = Pick<Podcast, 'guid' | 'url' | 'link' | 'title'> &
   Partial<
@@ -84,14 +69,15 @@ export class Podcast {
     return new Podcast({ url, guid: '', link: '', title: '', description: '', copyright: '' });
   }
 
-  static fromSearchResultItem(item: SearchResultItemFields): Podcast {
+  /** A podcast as a directory lists it, not yet loaded from its feed. */
+  static fromSearchResultItem(item: Item): Podcast {
     return new Podcast({
       guid: item.guid ?? '',
       url: item.feedUrl ?? '',
       link: item.feedUrl ?? '',
       title: item.trackName ?? '',
       description: '',
-      copyright: item.artistName ?? undefined,
+      copyright: item.artistName,
       imageUrl:
         item.image ??
         item.artworkUrl600 ??
