@@ -1,8 +1,9 @@
-import { hashValues, valuesEqual, type Hashable } from '../core/extensions/hashable.ts';
+import type { Hashable } from '../core/extensions/hashable.ts';
 import { readReal, readText, type RecordMap } from './record-map.ts';
+import { ValueRecord } from './value-record.ts';
 
 /** One chapter of an episode; times are seconds from the start of the episode. */
-export class Chapter {
+export class Chapter extends ValueRecord {
   title: string;
   /** Chapter artwork address; may be empty. */
   imageUrl: string;
@@ -18,6 +19,7 @@ export class Chapter {
     fields: Pick<Chapter, 'title' | 'startTime'> &
       Partial<Pick<Chapter, 'imageUrl' | 'url' | 'toc' | 'endTime'>>,
   ) {
+    super();
     this.title = fields.title;
     this.imageUrl = fields.imageUrl ?? '';
     this.url = fields.url ?? '';
@@ -50,19 +52,7 @@ export class Chapter {
   }
 
   /** Chapters are equal by title and start time; the end time does not take part. */
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Chapter &&
-      other.constructor === this.constructor &&
-      valuesEqual(this.identity(), other.identity())
-    );
-  }
-
-  hashCode(): number {
-    return hashValues(this.identity());
-  }
-
-  private identity(): Hashable[] {
+  protected identity(): Hashable[] {
     return [this.title, this.startTime];
   }
 }

@@ -1,9 +1,10 @@
-import { hashValues, valuesEqual, type Hashable } from '../core/extensions/hashable.ts';
+import type { Hashable } from '../core/extensions/hashable.ts';
 import type { HtmlFragmentParser } from '../platform/html/html-fragment-parser.ts';
 import { StreamingHtmlFragmentParser } from '../platform/html/streaming-html-fragment-parser.ts';
 import { Chapter, type ChapterMap } from './chapter.ts';
 import { DownloadState } from './download-state.ts';
 import { readDate, readInteger, readMaps, readText, type RecordMap } from './record-map.ts';
+import { ValueRecord } from './value-record.ts';
 
 const htmlFragmentParser: HtmlFragmentParser = new StreamingHtmlFragmentParser();
 const lineBreaks = /(<br\/?>)+/g;
@@ -40,7 +41,7 @@ type EpisodeFields = Pick<Episode, 'guid' | 'pguid' | 'podcast' | 'title' | 'des
   >;
 
 /** An episode of a podcast. Lengths are whole seconds, positions milliseconds. */
-export class Episode {
+export class Episode extends ValueRecord {
   /** The record's key in the episode store; unset until first saved. */
   id?: number;
   /** The episode's identifier from the feed. */
@@ -93,6 +94,7 @@ export class Episode {
   private descriptionTextCache?: { description: string; text: string };
 
   constructor(fields: EpisodeFields) {
+    super();
     this.id = fields.id;
     this.guid = fields.guid;
     this.pguid = fields.pguid;
@@ -214,19 +216,6 @@ export class Episode {
     return this.duration - Math.floor(this.position / 1000);
   }
 
-  /** Episodes are equal by every stored field except `id` and `lastUpdated`. */
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Episode &&
-      other.constructor === this.constructor &&
-      valuesEqual(this.identity(), other.identity())
-    );
-  }
-
-  hashCode(): number {
-    return hashValues(this.identity());
-  }
-
   toString(): string {
     return (
       `Episode{id: ${this.id ?? null}, guid: ${this.guid}, pguid: ${this.pguid}, filepath: ${this.filepath ?? null}, ` +
@@ -236,7 +225,8 @@ export class Episode {
     );
   }
 
-  private identity(): Hashable[] {
+  /** Episodes are equal by every stored field except `id` and `lastUpdated`. */
+  protected identity(): Hashable[] {
     return [
       this.guid,
       this.pguid,

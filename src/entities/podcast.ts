@@ -1,8 +1,9 @@
-import { hashValues, valuesEqual, type Hashable } from '../core/extensions/hashable.ts';
+import type { Hashable } from '../core/extensions/hashable.ts';
 import type { Item } from '../directory/search/item.ts';
 import type { Episode } from './episode.ts';
 import { Funding, type FundingMap } from './funding.ts';
 import { readDate, readMaps, readText, type RecordMap } from './record-map.ts';
+import { ValueRecord } from './value-record.ts';
 
 type PodcastFields = Pick<Podcast, 'guid' | 'url' | 'link' | 'title'> &
   Partial<
@@ -24,7 +25,7 @@ type PodcastFields = Pick<Podcast, 'guid' | 'url' | 'link' | 'title'> &
  * A podcast. It is subscribed exactly when `id` is set: only subscribed podcasts are stored, and their
  * episodes are stored apart from them.
  */
-export class Podcast {
+export class Podcast extends ValueRecord {
   /** The record's key in the podcast store; unset until first saved. */
   id?: number;
   /** Identity in storage: the feed address once built from a feed, else the directory's guid or "". */
@@ -49,6 +50,7 @@ export class Podcast {
   newEpisodes = false;
 
   constructor(fields: PodcastFields) {
+    super();
     this.id = fields.id;
     this.guid = fields.guid;
     this.url = fields.url;
@@ -134,19 +136,7 @@ export class Podcast {
   }
 
   /** Podcasts are equal by `guid` and `url`. */
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Podcast &&
-      other.constructor === this.constructor &&
-      valuesEqual(this.identity(), other.identity())
-    );
-  }
-
-  hashCode(): number {
-    return hashValues(this.identity());
-  }
-
-  private identity(): Hashable[] {
+  protected identity(): Hashable[] {
     return [this.guid, this.url];
   }
 }
