@@ -55,6 +55,7 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
       env: {
         OSTREL_RELAY_TARGET: `http://127.0.0.1:${APP_PORT}`,
+        OSTREL_DEV_RELOAD: 'off',
         VITE_ITUNES_BASE: fixtureOrigin,
         VITE_PODCAST_INDEX_BASE: fixtureOrigin,
       },

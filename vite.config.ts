@@ -10,6 +10,8 @@ export default defineConfig({
   optimizeDeps: { entries: ['index.html', 'e2e/harness/index.html', 'src/**/*.ts', '!src/**/*.test.ts'] },
   server: {
     host: '127.0.0.1',
+    // Browser tests run against the dev server too; an edit elsewhere must not reload their page.
+    hmr: process.env.OSTREL_DEV_RELOAD === 'off' ? false : undefined,
     // The relay lives in the app server; the dev server hands it those requests, and passes on a
     // body cut short upstream as a cut (the proxy would otherwise just stop sending).
     proxy: {
