@@ -94,6 +94,15 @@ describe('iTunes charts', () => {
     expect(directory.mostOpenAtOnce).toBe(1);
   });
 
+  it("keeps a chart entry's id inside the look-up's id parameter", async () => {
+    directory.answer = (path) =>
+      path.includes('/rss/')
+        ? { json: { feed: { entry: [{ id: { attributes: { 'im:id': '7&entity=album#x' } } }] } } }
+        : { json: {} };
+    await iTunes().charts('');
+    expect(directory.paths[1]).toBe('/lookup?id=7%26entity%3Dalbum%23x');
+  });
+
   it('fails the whole chart when one look-up fails', async () => {
     directory.answer = (path) =>
       path.includes('/rss/')
