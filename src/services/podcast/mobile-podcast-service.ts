@@ -83,7 +83,10 @@ export class MobilePodcastService implements PodcastService {
     }
 
     const feed = await this.feed(podcast.url, refresh);
-    const stored = await repository.findEpisodesByPodcastGuid(feed.url);
+    // A subscribed podcast comes with its stored episodes: reading them again would double the work
+    // for a podcast with thousands of them.
+    const known = await repository.findPodcastByGuid(feed.url);
+    const stored = known?.episodes ?? (await repository.findEpisodesByPodcastGuid(feed.url));
     const takeFeedImage = !podcast.imageUrl || refresh;
     const result = new Podcast({
       guid: feed.url,
@@ -96,7 +99,6 @@ export class MobilePodcastService implements PodcastService {
       thumbImageUrl: takeFeedImage ? feed.image : podcast.thumbImageUrl,
       funding: feed.funding.map((funding) => new Funding(funding.url, funding.value)),
     });
-    const known = await repository.findPodcastByGuid(feed.url);
     result.id = known?.id;
     // A refresh must not move the day the user subscribed.
     result.subscribedDate = known?.subscribedDate;
@@ -108,9 +110,9 @@ export class MobilePodcastService implements PodcastService {
         result.newEpisodes = highlight;
         result.episodes.push(newEpisode(feedEpisode, result, highlight));
       } else {
-        const [known] = stored.splice(index, 1);
-        refreshEpisode(known, feedEpisode, result);
-        result.episodes.push(known);
+        const [storedEpisode] = stored.splice(index, 1);
+        refreshEpisode(storedEpisode, feedEpisode, result);
+        result.episodes.push(storedEpisode);
       }
     }
 
