@@ -69,6 +69,23 @@ describe('a transfer', () => {
     expect(files.files.size).toBe(0);
   });
 
+  it.each([
+    ['the first part of the file', 'bytes 0-499/100000', false],
+    ['a later part of the file', 'bytes 99500-99999/100000', false],
+    ['the whole file', 'bytes 0-499/500', true],
+    ['a file of unknown size from its start', 'bytes 0-499/*', true],
+  ])('with a byte range answer of %s (%s) is complete: %s', async (_, contentRange, complete) => {
+    const ranged = async () =>
+      new Response(audioBody.subarray(0, 500), {
+        status: 206,
+        headers: { 'content-length': '500', 'content-range': contentRange },
+      });
+    const { done, files } = download('/audio.mp3', { fetch: ranged });
+    if (complete) await done;
+    else await expect(done).rejects.toThrow(/only part of/);
+    expect(files.files.size).toBe(complete ? 1 : 0);
+  });
+
   it('accepts a compressed body whose decoded size differs from its Content-Length', async () => {
     const compressed = async () =>
       new Response(audioBody.subarray(0, 500), {

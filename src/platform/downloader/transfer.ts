@@ -31,9 +31,9 @@ export class TransferFailure extends Error {
 
 /**
  * Fetches `task.url` into its file, streaming the body. Resolves only once the whole body is written and
- * committed; an HTTP error status, an empty body, a body shorter than its Content-Length, a dropped
- * connection, no answer or no data for the receive time-out, or an abort reject, and then no file is left
- * under the name.
+ * committed; an HTTP error status, an empty body, a body shorter than its Content-Length, a byte range
+ * that is only part of the file, a dropped connection, no answer or no data for the receive time-out,
+ * or an abort reject, and then no file is left under the name.
  */
 export async function transfer(task: TransferTask, context: TransferContext): Promise<void> {
   const receiveTimeoutMs = context.receiveTimeoutMs ?? defaultReceiveTimeoutMs;
@@ -73,6 +73,10 @@ async function fetchInto(task: TransferTask, context: TransferContext, onData: (
   if (!response.ok || response.body === null) {
     await response.body?.cancel().catch(() => undefined);
     throw new TransferFailure(`HTTP ${response.status} for ${task.url}`);
+  }
+  if (response.status === 206 && !coversWholeFile(response.headers.get('content-range'))) {
+    await response.body.cancel().catch(() => undefined);
+    throw new TransferFailure(`only part of ${task.url} was sent: ${response.headers.get('content-range')}`);
   }
   const expected = expectedLength(response);
   const writer = await context.files.create(task.savedDirectory, task.fileName);
@@ -129,6 +133,17 @@ function routed(task: TransferTask, relayOrigin: string | null): RoutedRequest {
   const route = relayRoute(url, task.headers, relayOrigin);
   if (route.url === url.href) return route;
   return { url: route.url, headers: { ...route.headers, Range: 'bytes=0-' } };
+}
+
+/**
+ * Whether the range of a 206 answer to "bytes=0-" is the whole file: a server may send less than was
+ * asked for, and that part, complete by its own length, must not count as the episode.
+ */
+function coversWholeFile(contentRange: string | null): boolean {
+  const range = /^bytes\s+(\d+)-(\d+)\/(\d+|\*)$/i.exec(contentRange?.trim() ?? '');
+  if (range === null) return true;
+  const [, start, end, total] = range;
+  return Number(start) === 0 && (total === '*' || Number(end) + 1 >= Number(total));
 }
 
 // A compressed body's decoded size says nothing about its Content-Length, so only plain bodies are checked.
