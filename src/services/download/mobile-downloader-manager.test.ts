@@ -15,6 +15,8 @@ interface Start {
   readonly tasks?: DownloadTask[];
   /** The task table cannot be loaded. */
   readonly unreadable?: boolean;
+  /** The one task that the platform fails to remove. */
+  readonly unremovable?: string;
   readonly now?: () => number;
   readonly ports?: MemoryNamedPorts;
 }
@@ -23,11 +25,17 @@ interface Start {
 async function startManager({
   tasks = [],
   unreadable = false,
+  unremovable,
   now,
   ports = new MemoryNamedPorts(),
 }: Start = {}) {
   const downloader = new MemoryPlatformDownloader(ports);
   downloader.tasks = unreadable ? undefined : tasks;
+  const remove = downloader.remove.bind(downloader);
+  downloader.remove = async (taskId, shouldDeleteContent) => {
+    if (taskId === unremovable) throw new Error('the task table is locked');
+    return remove(taskId, shouldDeleteContent);
+  };
   const clock = { now: 50_000 };
   const manager = new MobileDownloaderManager(downloader, ports, now ?? (() => clock.now));
   const passed: DownloadProgress[] = [];
@@ -127,6 +135,16 @@ describe('the download manager', () => {
     const { downloader, passed } = await startManager({ unreadable: true });
     downloader.report('a', Status.complete, 100);
     expect(summary(passed)).toEqual([['a', 100, 'downloaded']]);
+  });
+
+  it('goes on with the other tasks and then listens when a finished task cannot be removed', async () => {
+    const { downloader, passed } = await startManager({
+      tasks: [task('stuck', Status.failed, 30), task('done', Status.complete, 100)],
+      unremovable: 'stuck',
+    });
+    downloader.report('a', Status.complete, 100);
+    expect(summary(passed).map(([id]) => id)).toEqual(['stuck', 'done', 'a']);
+    expect(downloader.tasks?.map(({ taskId }) => taskId)).toEqual(['stuck']);
   });
 
   it('takes the port name over from a stale registration and ignores messages that are not reports', async () => {

@@ -80,7 +80,10 @@ export class MobileDownloaderManager implements DownloadManager {
     for (const task of (await this.downloader.loadTasks()) ?? []) {
       this.report(task.taskId, task.progress, task.status);
       if (task.status !== DownloadTaskStatus.enqueued && task.status !== DownloadTaskStatus.running) {
-        await this.downloader.remove(task.taskId, false);
+        // A task left in the table is only reported again next time; it must not stop the reports of this run.
+        await this.downloader
+          .remove(task.taskId, false)
+          .catch((error) => this.log.fine(`could not remove download ${task.taskId}`, error));
       }
     }
 
