@@ -102,3 +102,40 @@ test('a downloaded episode is stored as downloaded with its length read from the
   expect(outcome.afterDelete).toBeUndefined();
   expect(outcome.folderGone).toBe(true);
 });
+
+test('an episode whose connection drops mid-body is stored as failed, not downloaded, and leaves no file', async ({
+  page,
+}) => {
+  await startLibrary(page);
+  const outcome = await page.evaluate(
+    async ({ url, folder }) => {
+      const { library, Session, Episode } = globalThis as Harness;
+      const episode = await library.repository.saveEpisode(
+        new Episode({
+          guid: 'dropped',
+          pguid: 'http://127.0.0.1:8091/feeds/harbour-hours.xml',
+          podcast: 'Harbour Hours',
+          title: 'A dropped tone',
+          description: '',
+          contentUrl: url,
+        }),
+      );
+      const started = await library.downloadService.downloadEpisode(episode);
+      const stored = await library.finished(episode);
+      return {
+        started,
+        state: stored.downloadState.name,
+        percentage: stored.downloadPercentage,
+        file: await Session.file(folder, stored.filename!),
+        downloads: (await library.podcastService.loadDownloads()).length,
+      };
+    },
+    { url: `${tone}?drop=200000`, folder },
+  );
+
+  expect(outcome.started).toBe(true);
+  expect(outcome.state).toBe('failed');
+  expect(outcome.percentage).toBeLessThan(100);
+  expect(outcome.file).toBeUndefined();
+  expect(outcome.downloads).toBe(0);
+});
