@@ -184,6 +184,8 @@ describe('the background refresh', () => {
 
     expect(setup.api.feedLoads(addressA)).toBe(runs ? 2 : 1);
     expect(setup.background).toEqual(runs ? ['Loading', 'Default'] : []);
+    // Nothing new was found, so the details stay as loaded.
+    expect(setup.details).toEqual([`Loading ${addressA}`, `Populated ${addressA}`]);
   });
 
   it('never runs for a podcast that is not subscribed', async () => {

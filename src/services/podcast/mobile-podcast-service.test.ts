@@ -319,6 +319,20 @@ describe('a refresh of a subscribed podcast', () => {
     expect(library.api.feedLoads(url)).toBe(1);
   });
 
+  it('does not subscribe again to a podcast unsubscribed while its feed was loading', async () => {
+    const library = await subscribedLibrary();
+    const answer = library.api.hold(url);
+
+    const refreshing = library.service.loadPodcast(library.podcast, true);
+    await library.service.unsubscribe(library.podcast);
+    answer.answer(threeEpisodeFeed());
+    const refreshed = await refreshing;
+
+    expect(refreshed.id).toBeUndefined();
+    expect(await library.service.subscriptions()).toEqual([]);
+    expect(await library.repository.findAllEpisodes()).toEqual([]);
+  });
+
   it('fails clearly when the subscribed podcast is no longer stored', async () => {
     const library = await subscribedLibrary();
     await library.repository.deletePodcast(library.podcast);

@@ -124,7 +124,8 @@ export class MobilePodcastService implements PodcastService {
       else leavers.push(episode);
     }
 
-    if (podcast.id !== undefined && refresh) {
+    // A podcast unsubscribed while its feed was loading stays unsubscribed: saving it would bring it back.
+    if (podcast.id !== undefined && refresh && known !== undefined) {
       await repository.deleteEpisodes(leavers);
       return repository.savePodcast(result);
     }
