@@ -415,6 +415,14 @@ describe('the feed cache', () => {
 });
 
 describe('subscriptions', () => {
+  const downloaded = {
+    downloadState: DownloadState.downloaded,
+    downloadPercentage: 100,
+    downloadTaskId: 'task-1',
+    filepath: '/support/Ostrel/Weekly Show',
+    filename: 'e1.mp3',
+  };
+
   it('subscribing stores the podcast and its episodes; unsubscribing removes them with the download folder', async () => {
     const library = await subscribedLibrary();
     expect(library.podcast.id).toBeDefined();
@@ -424,12 +432,19 @@ describe('subscriptions', () => {
     expect((await library.service.subscriptions()).map((podcast) => podcast.url)).toEqual([url]);
     library.files.files.set('/support/Ostrel/Weekly Show/e1.mp3', new Uint8Array([1]));
     library.files.files.set('/support/Ostrel/Weekly Shows/e1.mp3', new Uint8Array([2]));
+    Object.assign(byGuid(library.podcast, 'e1'), downloaded);
 
     await library.service.unsubscribe(library.podcast);
 
     expect(await library.service.subscriptions()).toEqual([]);
     expect(await library.repository.findAllEpisodes()).toEqual([]);
     expect([...library.files.files.keys()]).toEqual(['/support/Ostrel/Weekly Shows/e1.mp3']);
+    // The episodes still on screen no longer offer the deleted file.
+    expect(byGuid(library.podcast, 'e1')).toMatchObject({
+      downloadState: DownloadState.none,
+      downloadPercentage: 0,
+      downloadTaskId: undefined,
+    });
   });
 
   it('stores the episodes again when the podcast is subscribed again after an unsubscribe', async () => {
@@ -460,11 +475,13 @@ describe('subscriptions', () => {
     const library = await subscribedLibrary(threeEpisodeFeed(), { permission: false });
     library.settings.storeDownloadsSDCard = true;
     library.files.files.set('/card/Ostrel/Weekly Show/e1.mp3', new Uint8Array([1]));
+    Object.assign(byGuid(library.podcast, 'e1'), downloaded);
 
     await library.service.unsubscribe(library.podcast);
 
     expect(await library.service.subscriptions()).toEqual([]);
     expect(library.files.files.size).toBe(1);
+    expect(byGuid(library.podcast, 'e1')).toMatchObject(downloaded);
   });
 });
 

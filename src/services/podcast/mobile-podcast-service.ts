@@ -170,10 +170,8 @@ export class MobilePodcastService implements PodcastService {
     if (episode.downloadPercentage < 100 && episode.downloadTaskId !== undefined) {
       await downloader.cancel(episode.downloadTaskId);
     }
-    episode.downloadTaskId = undefined;
-    episode.downloadPercentage = 0;
+    forgetDownload(episode);
     episode.position = 0;
-    episode.downloadState = DownloadState.none;
     if (settings.markDeletedEpisodesAsPlayed) episode.played = true;
     await repository.saveEpisode(episode);
 
@@ -221,6 +219,8 @@ export class MobilePodcastService implements PodcastService {
           if (episode.filename) await files.removeFile(await storage.resolvePath(episode));
         }
       }
+      // The files are gone, so the episodes still on screen must not offer them for playback.
+      podcast.episodes.forEach(forgetDownload);
     }
     await repository.deletePodcast(podcast);
   }
@@ -253,6 +253,13 @@ export class MobilePodcastService implements PodcastService {
     this.feeds.store(feed);
     return feed;
   }
+}
+
+/** Clears what the episode knows of its download; where its file was stays on it. */
+function forgetDownload(episode: Episode): void {
+  episode.downloadTaskId = undefined;
+  episode.downloadPercentage = 0;
+  episode.downloadState = DownloadState.none;
 }
 
 /** Feed text without line feeds, surrounding white space and empty paragraphs. */

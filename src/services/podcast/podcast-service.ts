@@ -33,7 +33,11 @@ export interface PodcastService {
   toggleEpisodePlayed(episode: Episode): Promise<void>;
   subscriptions(): Promise<Podcast[]>;
   subscribe(podcast: Podcast): Promise<Podcast>;
-  /** Deletes the podcast's download folder, the podcast and its stored episodes. */
+  /**
+   * Deletes the podcast's download folder (leaving the podcast's episodes without a download), then the
+   * podcast and its stored episodes. Without the storage permission the files and the episodes' download
+   * state stay.
+   */
   unsubscribe(podcast: Podcast): Promise<void>;
   save(podcast: Podcast): Promise<Podcast>;
   saveEpisode(episode: Episode): Promise<Episode>;
