@@ -225,20 +225,20 @@ describe('a podcast built from its feed', () => {
 });
 
 describe('a refresh of a subscribed podcast', () => {
-  /** Episode e2 as the user left it: played halfway, downloaded, with chapters. */
+  /** What the user did with episode e2: played halfway, downloaded, with chapters. */
+  const listening = {
+    position: 850_000,
+    played: true,
+    downloadState: DownloadState.downloaded,
+    downloadPercentage: 100,
+    downloadTaskId: 'task-7',
+    filepath: '/support/Ostrel/Weekly Show',
+    filename: '1709359200-e2.mp3',
+    chapters: [new Chapter({ title: 'Intro', startTime: 0 })],
+  };
+
   async function listenedTo(library: Awaited<ReturnType<typeof subscribedLibrary>>): Promise<Episode> {
-    const episode = byGuid(library.podcast, 'e2');
-    Object.assign(episode, {
-      position: 850_000,
-      played: true,
-      downloadState: DownloadState.downloaded,
-      downloadPercentage: 100,
-      downloadTaskId: 'task-7',
-      filepath: '/support/Ostrel/Weekly Show',
-      filename: '1709359200-e2.mp3',
-      chapters: [new Chapter({ title: 'Intro', startTime: 0 })],
-    });
-    return library.service.saveEpisode(episode);
+    return library.service.saveEpisode(Object.assign(byGuid(library.podcast, 'e2'), listening));
   }
 
   it('keeps what the user did with an episode and takes the feed for the rest', async () => {
@@ -276,14 +276,7 @@ describe('a refresh of a subscribed podcast', () => {
       publicationDate: day('2024-03-04'),
       season: 3,
       chaptersUrl: 'https://podcast.test/e2.json',
-      position: 850_000,
-      played: true,
-      downloadState: DownloadState.downloaded,
-      downloadPercentage: 100,
-      downloadTaskId: 'task-7',
-      filepath: '/support/Ostrel/Weekly Show',
-      filename: '1709359200-e2.mp3',
-      chapters: [new Chapter({ title: 'Intro', startTime: 0 })],
+      ...listening,
       duration: 1700,
     };
     expect(byGuid(refreshed, 'e2')).toMatchObject(expected);
