@@ -10,6 +10,7 @@ const thirtySeconds = `${FIXTURES}/audio/tone-30s-128k-id3.mp3`;
 const modules = {
   player: '/src/platform/audio/web-audio-player.ts',
   handler: '/src/services/audio/default-audio-player-handler.ts',
+  playerService: '/src/services/audio/default-audio-player-service.ts',
   service: '/src/platform/audio/media-session-audio-service.ts',
   session: '/src/platform/audio/web-media-session.ts',
   item: '/src/platform/audio/media-item.ts',
@@ -60,6 +61,9 @@ async function setUpAudio(page: Page, files: Record<string, string> = {}): Promi
       const { WebMediaSession } = await load<typeof import('../src/platform/audio/web-media-session.ts')>(
         modules.session,
       );
+      const { audioServiceConfiguration } = await load<
+        typeof import('../src/services/audio/default-audio-player-service.ts')
+      >(modules.playerService);
       const { MediaItem } = await load<typeof import('../src/platform/audio/media-item.ts')>(modules.item);
       const { Episode } = await load<typeof import('../src/entities/episode.ts')>(modules.episode);
 
@@ -87,10 +91,13 @@ async function setUpAudio(page: Page, files: Record<string, string> = {}): Promi
           return saving;
         },
       };
-      const resolveFile = async (path: string): Promise<Blob> => {
-        const response = await fetch(`/relay?url=${encodeURIComponent(files[path])}`);
-        if (!response.ok) throw new Error(`no file at ${path}`);
-        return response.blob();
+      const downloads = {
+        open: async (path: string): Promise<Blob | undefined> => {
+          if (!(path in files)) return undefined;
+          const response = await fetch(`/relay?url=${encodeURIComponent(files[path])}`);
+          if (!response.ok) throw new Error(`no file at ${path}`);
+          return response.blob();
+        },
       };
 
       const handler = await new MediaSessionAudioService(new WebMediaSession()).init(
@@ -98,20 +105,9 @@ async function setUpAudio(page: Page, files: Record<string, string> = {}): Promi
           new DefaultAudioPlayerHandler({
             repository,
             platform: 'android',
-            createPlayer: (options) => new WebAudioPlayer({ ...options, resolveFile }),
+            createPlayer: (options) => new WebAudioPlayer({ ...options, files: downloads }),
           }),
-        {
-          notificationChannelName: 'Ostrel Podcast Player',
-          notificationIcon: 'drawable/ic_stat_name',
-          resumeOnNotificationClick: true,
-          notificationClickOpensApp: true,
-          notificationBadge: false,
-          notificationOngoing: false,
-          leaveForegroundOnPause: true,
-          fastForwardInterval: 30_000,
-          rewindInterval: 10_000,
-          preloadArtwork: false,
-        },
+        audioServiceConfiguration,
       );
       window.audioUnderTest = { handler, saved, controls, MediaItem };
     },
@@ -293,13 +289,17 @@ test.describe('background audio', () => {
     });
   });
 
-  for (const [what, address] of [
-    ['a missing stream', `${thirtySeconds}?status=404`],
-    ['an address that is not a web address', 'ftp://127.0.0.1/tone.mp3'],
-  ]) {
+  for (const [what, item] of [
+    ['a missing stream', stream(false, `${thirtySeconds}?status=404`)],
+    ['an address that is not a web address', stream(false, 'ftp://127.0.0.1/tone.mp3')],
+    [
+      'a downloaded file that is not there',
+      { id: '/podcasts/tones/gone.mp3', extras: { ...stream(false).extras, downloaded: true } },
+    ],
+  ] as const) {
     test(`refuses ${what} and stays idle`, async ({ page }) => {
       await setUpAudio(page);
-      expect(await playItem(page, stream(false, address))).toBe('AudioPlayerException');
+      expect(await playItem(page, item)).toBe('AudioPlayerException');
       expect(await playback(page)).toMatchObject({ processingState: 'idle', playing: false });
     });
   }

@@ -106,6 +106,50 @@ test.describe('the audio player service', () => {
     });
   });
 
+  test('plays a downloaded episode from its file in the private file system, not from its address', async ({
+    page,
+  }) => {
+    await startPlayback(page);
+    await page.evaluate(
+      (address) => (globalThis as Harness).playback.storedDownload('d', address, '/support/Ostrel/Tones'),
+      tenSeconds,
+    );
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
+
+    await page.evaluate(async () => {
+      const { playback } = globalThis as Harness;
+      const downloaded = await playback.repository.findEpisodeByGuid('d');
+      await playback.service.playEpisode(downloaded!);
+    });
+    await expect.poll(() => field(page, 'state')).toBe('playing');
+    await expect.poll(() => field(page, 'reported')).toBeGreaterThan(1_000);
+    expect(requested.filter((url) => !url.startsWith('blob:'))).toEqual([]);
+  });
+
+  test('reports a start without a connection as code 401, then error and stopped', async ({
+    page,
+    context,
+  }) => {
+    await startPlayback(page);
+    const states = page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const seen: string[] = [];
+          (globalThis as Harness).playback.service.playingState.subscribe((state) => {
+            seen.push(state);
+            if (state === 'stopped') resolve(seen);
+          });
+        }),
+    );
+    await context.setOffline(true);
+    await playEpisode(page, 'a', thirtySeconds);
+
+    expect((await states).slice(-2)).toEqual(['error', 'stopped']);
+    expect(await page.evaluate(() => (globalThis as Harness).playback.errors)).toEqual([401]);
+    expect(await field(page, 'current')).toBe('a');
+  });
+
   test('offers the lock-screen controls, which drive the service to the end of the episode', async ({
     page,
   }) => {

@@ -1,6 +1,7 @@
 // Runs inside the harness page: the dev server serves it and the source modules it imports.
 import { firstValueFrom } from 'rxjs';
 import { StorageLocations } from '../../src/core/utils/storage-locations.ts';
+import { DownloadState } from '../../src/entities/download-state.ts';
 import { Episode } from '../../src/entities/episode.ts';
 import { MediaSessionAudioService } from '../../src/platform/audio/media-session-audio-service.ts';
 import { WebAudioPlayer } from '../../src/platform/audio/web-audio-player.ts';
@@ -8,7 +9,8 @@ import { WebMediaSession } from '../../src/platform/audio/web-media-session.ts';
 import { MemoryDeviceInformation } from '../../src/platform/device/memory-device-information.ts';
 import { MemoryFileStore } from '../../src/platform/files/memory-file-store.ts';
 import { MemoryKeyValueStore } from '../../src/platform/preferences/memory-key-value-store.ts';
-import { MemoryApplicationStorage } from '../../src/platform/storage/memory-application-storage.ts';
+import { OpfsApplicationFiles } from '../../src/platform/storage/opfs-application-files.ts';
+import { WebApplicationStorage } from '../../src/platform/storage/web-application-storage.ts';
 import { DatabaseService } from '../../src/repository/database/database-service.ts';
 import { DocumentRepository } from '../../src/repository/database/document-repository.ts';
 import { DefaultAudioPlayerService } from '../../src/services/audio/default-audio-player-service.ts';
@@ -20,14 +22,16 @@ import { QueuePodcastService } from '../../src/test-support/playback-rig.ts';
 
 /**
  * The audio player service as the app composes it in a browser: the media-element player shown
- * through the Media Session, over the document repository on an in-memory file. It keeps the latest
- * playing state and position, the lock-screen controls offered and the speed the lock screen shows.
+ * through the Media Session, downloads read from the origin's private file system, over the document
+ * repository on an in-memory file. It keeps the latest playing state and position, the playback
+ * errors, the lock-screen controls offered and the speed the lock screen shows.
  */
 export class PlaybackSession {
   readonly settings = new MobileSettingsService(new MemoryKeyValueStore());
   readonly repository: DocumentRepository;
   readonly service: DefaultAudioPlayerService;
   readonly controls = new Map<string, MediaSessionActionHandler>();
+  readonly errors: number[] = [];
   player?: WebAudioPlayer;
   state?: AudioState;
   position?: PositionState;
@@ -37,7 +41,7 @@ export class PlaybackSession {
   private constructor() {
     this.watchMediaSession();
     const files = new MemoryFileStore();
-    const storage = new MemoryApplicationStorage();
+    const storage = new WebApplicationStorage();
     this.repository = new DocumentRepository(new DatabaseService(files, storage));
     this.service = new DefaultAudioPlayerService({
       repository: this.repository,
@@ -46,10 +50,7 @@ export class PlaybackSession {
       audioService: new MediaSessionAudioService(new WebMediaSession()),
       platform: 'android',
       createPlayer: (options) =>
-        (this.player = new WebAudioPlayer({
-          ...options,
-          resolveFile: async (path) => Promise.reject(new Error(`no downloaded file at ${path}`)),
-        })),
+        (this.player = new WebAudioPlayer({ ...options, files: new OpfsApplicationFiles() })),
       storage: new StorageLocations({
         device: new MemoryDeviceInformation('android'),
         settings: this.settings,
@@ -59,6 +60,7 @@ export class PlaybackSession {
     });
     this.service.playingState.subscribe((state) => (this.state = state));
     this.service.playPosition.subscribe((position) => (this.position = position));
+    this.service.playbackError.subscribe((code) => this.errors.push(code));
   }
 
   /** Resolves once the background audio is up and Up Next has been loaded. */
@@ -78,6 +80,32 @@ export class PlaybackSession {
         title: `Tone ${guid}`,
         description: '',
         contentUrl,
+      }),
+    );
+  }
+
+  /**
+   * Stores an episode downloaded from `contentUrl` into `folder` of the private file system, as the
+   * download worker leaves it.
+   */
+  async storedDownload(guid: string, contentUrl: string, folder: string): Promise<Episode> {
+    const response = await fetch(`/relay?url=${encodeURIComponent(contentUrl)}`);
+    if (!response.ok) throw new Error(`cannot fetch ${contentUrl}`);
+    let directory = await navigator.storage.getDirectory();
+    for (const name of folder.split('/').filter((segment) => segment !== '')) {
+      directory = await directory.getDirectoryHandle(name, { create: true });
+    }
+    const filename = `${guid}.mp3`;
+    const writable = await (await directory.getFileHandle(filename, { create: true })).createWritable();
+    await writable.write(await response.blob());
+    await writable.close();
+    const episode = await this.storedEpisode(guid, contentUrl);
+    return this.repository.saveEpisode(
+      Object.assign(episode, {
+        downloadState: DownloadState.downloaded,
+        downloadPercentage: 100,
+        filepath: folder,
+        filename,
       }),
     );
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { audioServiceConfiguration } from '../../services/audio/default-audio-player-service.ts';
 import { AudioHandler } from './audio-handler.ts';
-import type { AudioServiceConfiguration } from './audio-service.ts';
 import { MediaControl } from './media-control.ts';
 import { MediaItem } from './media-item.ts';
 import { MediaSessionAudioService } from './media-session-audio-service.ts';
@@ -28,19 +28,6 @@ class NotingHandler extends AudioHandler {
   customAction = (name: string) => this.note(`customAction ${name}`);
 }
 
-const configuration: AudioServiceConfiguration = {
-  notificationChannelName: 'Ostrel Podcast Player',
-  notificationIcon: 'drawable/ic_stat_name',
-  resumeOnNotificationClick: true,
-  notificationClickOpensApp: true,
-  notificationBadge: false,
-  notificationOngoing: false,
-  leaveForegroundOnPause: true,
-  fastForwardInterval: 30_000,
-  rewindInterval: 10_000,
-  preloadArtwork: false,
-};
-
 const rewind = new MediaControl('drawable/ic_action_rewind_10', 'Rewind', 'rewind');
 const fastForward = new MediaControl('drawable/ic_action_fastforward_30', 'Fastforward', 'fastForward');
 
@@ -57,7 +44,10 @@ function playingState(fields: ConstructorParameters<typeof PlaybackState>[0] = {
 
 async function start() {
   const session = new MemoryMediaSession();
-  const handler = await new MediaSessionAudioService(session).init(() => new NotingHandler(), configuration);
+  const handler = await new MediaSessionAudioService(session).init(
+    () => new NotingHandler(),
+    audioServiceConfiguration,
+  );
   return { session, handler };
 }
 

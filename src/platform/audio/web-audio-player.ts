@@ -1,5 +1,7 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { Logger } from '../../core/logging/logger.ts';
+import { relayRoute } from '../http/relay-route.ts';
+import type { ApplicationFiles } from '../storage/application-files.ts';
 import {
   AudioConnectionException,
   AudioLoadInterruptedException,
@@ -29,8 +31,8 @@ const stateEvents = [
 ];
 
 export interface WebAudioPlayerOptions extends AudioPlayerOptions {
-  /** The bytes of a downloaded file, by its path in the app's storage. */
-  readonly resolveFile: (path: string) => Promise<Blob>;
+  /** Where downloaded files are read, by their path in the app's storage. */
+  readonly files: Pick<ApplicationFiles, 'open'>;
 }
 
 /** Where an element plays from, and whether Web Audio may read its samples (same origin, relayed or a file). */
@@ -47,7 +49,7 @@ interface Boost {
 
 /**
  * {@link AudioPlayer} over an `HTMLAudioElement`, a fresh one for each source. Downloaded files play from
- * object URLs of their bytes. The loudness effect is a Web Audio gain, which only works on samples the
+ * object URLs of their content, read from the app's files. The loudness effect is a Web Audio gain, which only works on samples the
  * page may read: a cross-origin stream is therefore fetched through the app's `/relay?url=` when the
  * effect is raised at load time, and otherwise plays straight from its address without the gain, since
  * an element wired into Web Audio plays a stream without CORS as silence.
@@ -202,22 +204,18 @@ export class WebAudioPlayer implements AudioPlayer {
     if (source.kind === 'file') {
       if (!source.uri.startsWith(fileScheme))
         throw new AudioPlayerException(`not a file address: ${source.uri}`);
-      let file: Blob;
+      let file: Blob | undefined;
       try {
-        file = await this.options.resolveFile(source.uri.slice(fileScheme.length));
+        file = await this.options.files.open(source.uri.slice(fileScheme.length));
       } catch (error) {
-        throw new AudioPlayerException(`no downloaded file for ${source.tag}`, { cause: error });
+        throw new AudioPlayerException(`cannot read the downloaded file of ${source.tag}`, { cause: error });
       }
+      if (!file) throw new AudioPlayerException(`no downloaded file for ${source.tag}`);
       return { url: URL.createObjectURL(file), samplesReadable: true, objectUrl: true };
     }
     const url = webAddress(source.uri);
-    if (url.origin === location.origin) return { url: url.href, samplesReadable: true, objectUrl: false };
-    if (this.boostWanted) {
-      return {
-        url: `${location.origin}/relay?url=${encodeURIComponent(url.href)}`,
-        samplesReadable: true,
-        objectUrl: false,
-      };
+    if (url.origin === location.origin || this.boostWanted) {
+      return { url: relayRoute(url, {}, location.origin).url, samplesReadable: true, objectUrl: false };
     }
     return { url: url.href, samplesReadable: false, objectUrl: false };
   }

@@ -43,7 +43,8 @@ const tickInterval = 500;
 /** The length reported while the player knows none, so that a position bar never divides by zero. */
 const unknownLength = 1_000;
 
-const audioServiceConfiguration: AudioServiceConfiguration = {
+/** How the background-audio service shows the app's playback; the skip intervals match the handler's. */
+export const audioServiceConfiguration: AudioServiceConfiguration = {
   notificationChannelName: 'Ostrel Podcast Player',
   notificationIcon: 'drawable/ic_stat_name',
   resumeOnNotificationClick: true,
