@@ -1,9 +1,8 @@
-import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 import { afterAll, describe, expect, it } from 'vitest';
+import { runTool } from './run-tool.ts';
 
 const folder = mkdtempSync(join(tmpdir(), 'ostrel-db-tool-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
@@ -19,16 +18,6 @@ function databaseFile(name: string, lines: string[]): string {
   return file;
 }
 
-async function db(...args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
-  try {
-    const { stdout, stderr } = await promisify(execFile)('npx', ['tsx', 'tools/db.ts', ...args]);
-    return { code: 0, stdout, stderr };
-  } catch (error) {
-    const { code, stdout, stderr } = error as { code: number; stdout: string; stderr: string };
-    return { code, stdout, stderr };
-  }
-}
-
 describe('db tool', () => {
   it('prints what it read from a damaged file, and leaves the file repaired', async () => {
     const file = databaseFile('damaged.db', [
@@ -39,7 +28,7 @@ describe('db tool', () => {
       episode(1, 'b'),
       episode(2, 'c'),
     ]);
-    const { code, stdout } = await db('stats', file);
+    const { code, stdout } = await runTool('db', 'stats', file);
     expect(code).toBe(0);
     expect(stdout).toBe(
       '{"header":{"version":1,"sorvel":1},"stores":{"podcast":1,"episode":2},"lines":6,"obsolete":1,"damaged":true}\n',
@@ -51,7 +40,7 @@ describe('db tool', () => {
 
   it('compacts a file to one line per record', async () => {
     const file = databaseFile('log.db', [HEADER, podcast, episode(1, 'a'), episode(1, 'b')]);
-    const { code, stdout } = await db('compact', file);
+    const { code, stdout } = await runTool('db', 'compact', file);
     expect(code).toBe(0);
     expect(JSON.parse(stdout)).toEqual({ compacted: file, lines: 3 });
     expect(readFileSync(file, 'utf8')).toBe([HEADER, podcast, episode(1, 'b'), ''].join('\n'));
@@ -66,7 +55,7 @@ describe('db tool', () => {
     ['a missing file', ['stats', join(folder, 'missing.db')], 'no such file'],
     ['a folder', ['compact', folder], 'EISDIR'],
   ])('prints the error of %s on stderr and exits 1', async (_case, args, message) => {
-    const { code, stdout, stderr } = await db(...args);
+    const { code, stdout, stderr } = await runTool('db', ...args);
     expect(code).toBe(1);
     expect(stdout).toBe('');
     expect(stderr).toContain(message);

@@ -1,21 +1,10 @@
-import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { runTool } from './run-tool.ts';
 
 const fixture = (name: string) => `src/directory/test-fixtures/${name}`;
-
-async function feed(source: string): Promise<{ code: number; stdout: string; stderr: string }> {
-  try {
-    const { stdout, stderr } = await promisify(execFile)('npx', ['tsx', 'tools/feed.ts', source]);
-    return { code: 0, stdout, stderr };
-  } catch (error) {
-    const { code, stdout, stderr } = error as { code: number; stdout: string; stderr: string };
-    return { code, stdout, stderr };
-  }
-}
 
 let server: Server;
 let base: string;
@@ -40,7 +29,7 @@ afterAll(async () => {
 
 describe('npm run feed', () => {
   it('prints a feed file as JSON with ISO dates, whole seconds and null for unset fields', async () => {
-    const { code, stdout } = await feed(fixture('feed-every-field.xml'));
+    const { code, stdout } = await runTool('feed', fixture('feed-every-field.xml'));
     expect(code).toBe(0);
     const podcast = JSON.parse(stdout);
     expect(Object.keys(podcast)).toEqual([
@@ -70,7 +59,7 @@ describe('npm run feed', () => {
   });
 
   it('loads a feed address over HTTP', async () => {
-    const { code, stdout } = await feed(`${base}/feed.xml`);
+    const { code, stdout } = await runTool('feed', `${base}/feed.xml`);
     expect(code).toBe(0);
     expect(JSON.parse(stdout)).toMatchObject({ url: `${base}/feed.xml`, title: 'Lookup', copyright: null });
   });
@@ -80,7 +69,10 @@ describe('npm run feed', () => {
     ['a missing file', fixture('no-such-feed.xml'), /no such file/],
     ['an error status', '/missing.xml', /answered 404/],
   ])('reports %s in one line on stderr and exits 1', async (_case, source, message) => {
-    const { code, stdout, stderr } = await feed(source.startsWith('/') ? `${base}${source}` : source);
+    const { code, stdout, stderr } = await runTool(
+      'feed',
+      source.startsWith('/') ? `${base}${source}` : source,
+    );
     expect([code, stdout]).toEqual([1, '']);
     expect(stderr).toMatch(new RegExp(`^feed: .*${message.source}.*\\n$`));
   });

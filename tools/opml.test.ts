@@ -1,9 +1,8 @@
-import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { runTool } from './run-tool.ts';
 import { Podcast } from '../src/entities/podcast.ts';
 import { NodeFileStore } from '../src/platform/files/node-file-store.ts';
 import { MemoryApplicationStorage } from '../src/platform/storage/memory-application-storage.ts';
@@ -32,20 +31,10 @@ function file(name: string, content: string): string {
   return path;
 }
 
-async function opml(...args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
-  try {
-    const { stdout, stderr } = await promisify(execFile)('npx', ['tsx', 'tools/opml.ts', ...args]);
-    return { code: 0, stdout, stderr };
-  } catch (error) {
-    const { code, stdout, stderr } = error as { code: number; stdout: string; stderr: string };
-    return { code, stdout, stderr };
-  }
-}
-
 describe('opml tool', () => {
   it('prints the export of the subscriptions in a database file, and leaves the file as it was', async () => {
     const before = readFileSync(database);
-    const { code, stdout } = await opml('export', database);
+    const { code, stdout } = await runTool('opml', 'export', database);
     expect(code).toBe(0);
     expect(stdout.replace(/<dateCreated>\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ</, '<dateCreated>…<')).toBe(
       [
@@ -67,8 +56,8 @@ describe('opml tool', () => {
   });
 
   it('lists the outlines an import of its own export would work through', async () => {
-    const exported = file('exported.opml', (await opml('export', database)).stdout);
-    const { code, stdout } = await opml('outlines', exported);
+    const exported = file('exported.opml', (await runTool('opml', 'export', database)).stdout);
+    const { code, stdout } = await runTool('opml', 'outlines', exported);
     expect(code).toBe(0);
     expect(JSON.parse(stdout)).toEqual([
       { text: 'Alpha', xmlUrl: 'https://a.example/feed' },
@@ -82,7 +71,7 @@ describe('opml tool', () => {
       '<opml version="2.0"><body><outline text="News"><outline text=" Fish & Chips " xmlUrl=" https://f.example/rss "/>' +
         '</outline></body></opml>',
     );
-    const { code, stdout } = await opml('outlines', listing);
+    const { code, stdout } = await runTool('opml', 'outlines', listing);
     expect(code).toBe(0);
     expect(JSON.parse(stdout)).toEqual([
       { text: 'News', xmlUrl: null },
@@ -121,7 +110,7 @@ describe('opml tool', () => {
     },
   ])('$command of $input prints one line on stderr and exits 1', async ({ command, name, content, says }) => {
     const path = content === undefined ? join(folder, name) : file(name, content);
-    const { code, stdout, stderr } = await opml(command, path);
+    const { code, stdout, stderr } = await runTool('opml', command, path);
     expect(code).toBe(1);
     expect(stdout).toBe('');
     expect(stderr.split('\n')).toEqual([expect.stringContaining(says), '']);
@@ -129,7 +118,7 @@ describe('opml tool', () => {
   });
 
   it('shows its usage and exits 2 for an unknown command', async () => {
-    const { code, stderr } = await opml('import', database);
+    const { code, stderr } = await runTool('opml', 'import', database);
     expect(code).toBe(2);
     expect(stderr).toContain('usage:');
   });
