@@ -238,26 +238,40 @@ test.describe('background audio', () => {
     await expect.poll(() => position(page)).toBeGreaterThan(2_500);
   });
 
-  test('fetches a stream of another origin through the relay while the boost is on, and straight otherwise', async ({
+  test('boosts a stream of another origin through the relay, and never wires one played straight into the gain', async ({
     page,
   }) => {
     const requested: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('tone-30s')) requested.push(request.url());
     });
+    // The sources wired into Web Audio, by the address of their element.
+    await page.addInitScript(() => {
+      const wired: string[] = ((window as unknown as { wired: string[] }).wired = []);
+      const wire = AudioContext.prototype.createMediaElementSource;
+      AudioContext.prototype.createMediaElementSource = function (element) {
+        wired.push(element.src);
+        return wire.call(this, element);
+      };
+    });
+    const wired = () => page.evaluate(() => (window as unknown as { wired: string[] }).wired);
     await setUpAudio(page);
 
     await playItem(page, stream(true));
     await expect.poll(() => position(page)).toBeGreaterThan(500);
     expect(requested.length).toBeGreaterThan(0);
     expect(requested.every((url) => url.startsWith(`${HARNESS_ORIGIN}/relay?url=`))).toBe(true);
+    expect(await wired()).toEqual([requested[0]]);
 
     requested.length = 0;
     const bare = `${FIXTURES}/audio/tone-30s-128k-bare.mp3`;
     await playItem(page, stream(false, bare));
-    await expect.poll(() => position(page)).toBeGreaterThan(500);
+    await page.evaluate(() => window.audioUnderTest.handler.customAction('boost', { value: true }));
+    const boostedAt = await position(page);
+    await expect.poll(() => position(page)).toBeGreaterThan(boostedAt + 500);
     expect(requested.length).toBeGreaterThan(0);
     expect(requested.every((url) => url === bare)).toBe(true);
+    expect(await wired()).toHaveLength(1);
   });
 
   test('lets a newer item cut short the load of the one before, and keeps the position reached on stop', async ({

@@ -420,6 +420,27 @@ describe('suspend and resume', () => {
     });
   });
 
+  it('keeps a restored episode paused at its position through further trips to the background', async () => {
+    const first = await playbackRig();
+    await playAt(first, await first.storedEpisode('a'), 61_200);
+    await first.service.pause();
+    await settle();
+    await first.service.suspend();
+    await settle();
+
+    const second = await playbackRig({ files: first.files });
+    await second.service.resume();
+    await second.service.suspend();
+    await settle();
+    await second.service.resume();
+    expect(await latest(second.service.playingState)).toBe(AudioState.pausing);
+    await second.service.suspend();
+    await settle();
+
+    const third = await playbackRig({ files: first.files });
+    expect(await third.service.resume()).toMatchObject({ guid: 'a', position: 61_200 });
+  });
+
   it('resumes without an episode when nothing was stored', async () => {
     const rig = await playbackRig();
     expect(await rig.service.resume()).toBeUndefined();

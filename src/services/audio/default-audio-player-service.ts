@@ -285,7 +285,10 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
     this.stopTicker();
     const current = this.current;
     if (this.playingStates.value !== AudioState.pausing || !current) return;
-    const position = Math.trunc(this.handler?.playbackState.value.position ?? 0);
+    // A restored episode is not loaded yet, so the handler holds no position for it.
+    const position = this.resumePending
+      ? current.position
+      : Math.trunc(this.handler?.playbackState.value.position ?? 0);
     const paused = new Persistable('', current.id, position, LastState.paused, new Date());
     this.inBackground(this.persistentState.persistState(paused), 'Storing the playback state');
   }
@@ -300,7 +303,9 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
         // The background audio kept playing while the screens were gone.
         this.current = await this.repository.findEpisodeByGuid(item.extras.eid);
       }
-    } else {
+    } else if (!this.resumePending) {
+      // The player may have stopped while the screens were gone; a restored episode, which waits
+      // for `play` with nothing loaded, is left paused.
       const processingState = handler.playbackState.value.processingState;
       if (processingState === 'idle') this.playingStates.next(AudioState.stopped);
       else if (processingState === 'ready') this.startTicker();
