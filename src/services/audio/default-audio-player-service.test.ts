@@ -3,8 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Chapter } from '../../entities/chapter.ts';
 import { DownloadState } from '../../entities/download-state.ts';
 import { Episode } from '../../entities/episode.ts';
+import { LastState } from '../../entities/last-state.ts';
+import { Persistable } from '../../entities/persistable.ts';
 import { AudioConnectionException, AudioPlayerException } from '../../platform/audio/audio-player.ts';
 import { AudioState } from '../../state/audio-state.ts';
+import { PersistentState } from '../../state/persistent-state.ts';
 import { playbackRig, type PlaybackRig } from '../../test-support/playback-rig.ts';
 
 /** Runs everything that is due, microtasks included, without moving the clock. */
@@ -114,6 +117,18 @@ describe('starting an episode', () => {
       uri: 'file:///support/Ostrel/Tones/a.mp3',
     });
     expect(rig.service.currentEpisode?.streaming).toBe(false);
+  });
+
+  it('starts the next episode when the one it interrupts was deleted meanwhile, without bringing it back', async () => {
+    const rig = await playbackRig();
+    const [a, b] = [await rig.storedEpisode('a'), await rig.storedEpisode('b')];
+    await playAt(rig, a, 42_000);
+    await rig.repository.deleteEpisodes([a]);
+
+    await rig.service.playEpisode(b);
+
+    expect(rig.player.loaded?.source.uri).toBe('https://audio.example/b.mp3');
+    expect(await rig.repository.findEpisodeByGuid('a')).toBeUndefined();
   });
 
   it('refuses a downloaded episode on a card it may not read, and changes nothing', async () => {
@@ -441,10 +456,17 @@ describe('suspend and resume', () => {
     expect(await third.service.resume()).toMatchObject({ guid: 'a', position: 61_200 });
   });
 
-  it('resumes without an episode when nothing was stored', async () => {
+  it.each([
+    ['nothing was stored', undefined],
+    ['the stored episode is gone', new Persistable('', 99, 61_200, LastState.paused, new Date())],
+  ])('resumes without an episode when %s, and leaves no state file', async (_, stored) => {
     const rig = await playbackRig();
+    if (stored) await new PersistentState(rig.files, rig.applicationStorage).persistState(stored);
+
     expect(await rig.service.resume()).toBeUndefined();
     expect(await latest(rig.service.episodeEvent)).toBeUndefined();
+    expect(await latest(rig.service.playingState)).toBe(AudioState.none);
+    expect(await rig.files.exists(stateFile)).toBe(false);
   });
 
   it('reports stopped when the player went idle while the application was away', async () => {
