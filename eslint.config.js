@@ -37,7 +37,10 @@ export default tseslint.config(
               group: ['**/services/**', '**/repository/**', '**/api/**', '**/directory/**'],
               message: 'Screens talk to blocs, not to services, the repository, the API or the directory.',
             },
-            { group: platformImplementations, message: 'Screens use platform contracts, not implementations.' },
+            {
+              group: platformImplementations,
+              message: 'Screens use platform contracts, not implementations.',
+            },
           ],
         },
       ],
@@ -53,7 +56,8 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['react', 'react-*', 'react/*', '@ionic/*', '**/ui/**'],
+              // The pager bloc's folder is named for the screens it serves, not part of them.
+              group: ['react', 'react-*', 'react/*', '@ionic/*', '**/ui/**', '!**/bloc/ui/**'],
               message: 'Only ui/ uses React and the UI toolkit.',
             },
           ],

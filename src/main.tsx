@@ -10,6 +10,8 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 
+import { OstrelPodcastApp } from './composition/ostrel-podcast-app.ts';
+import { webOstrelPlatform } from './composition/web-ostrel-platform.ts';
 import { startUp } from './core/start-up.ts';
 import { WebAssetBundle } from './platform/assets/web-asset-bundle.ts';
 import { platformModeOf } from './platform/device/platform-mode.ts';
@@ -29,7 +31,9 @@ void startUp({
   openPreferences: () => WebKeyValueStore.open(),
   device: new WebDeviceInformation(),
   assets: new WebAssetBundle(),
-  runApp: () => {
+  runApp: (settings, certificateBytes) => {
+    // The services start before the first frame; the screens will reach them through the shell's blocs.
+    new OstrelPodcastApp(settings, certificateBytes, webOstrelPlatform());
     createRoot(document.getElementById('root')!).render(
       <StrictMode>
         <AppShell />

@@ -1,0 +1,42 @@
+import type { PodcastApiServices } from '../api/podcast/podcast-api-services.ts';
+import type { PodcastApiTasks } from '../api/podcast/podcast-api-tasks.ts';
+import type { AudioPlayer, AudioPlayerOptions } from '../platform/audio/audio-player.ts';
+import type { AudioService } from '../platform/audio/audio-service.ts';
+import type { Connectivity } from '../platform/connectivity/connectivity.ts';
+import type { DeviceInformation } from '../platform/device/device-information.ts';
+import type { NamedPorts } from '../platform/downloader/named-ports.ts';
+import type { PlatformDownloader } from '../platform/downloader/platform-downloader.ts';
+import type { FileStore } from '../platform/files/file-store.ts';
+import type { ShareSheet } from '../platform/share/share-sheet.ts';
+import type { ApplicationFiles } from '../platform/storage/application-files.ts';
+import type { ApplicationStorage } from '../platform/storage/application-storage.ts';
+import type { BackgroundWorker } from '../platform/worker/background-worker.ts';
+
+/**
+ * The platform services the core is composed over, one of each for the whole process. The browser's
+ * come from `webOstrelPlatform`; tests compose a second root from in-memory ones.
+ */
+export interface OstrelPlatform {
+  readonly device: DeviceInformation;
+  /** Holds the database, the playback-state file and the OPML files; one store, since it owns its files. */
+  readonly fileStore: FileStore;
+  /** The application's directories and the storage permission. */
+  readonly storage: ApplicationStorage;
+  /** Downloaded episodes, read and removed by their paths. */
+  readonly files: ApplicationFiles;
+  /** Runs the podcast API's searches, charts and feed and chapter loads. */
+  readonly podcastApiWorker: BackgroundWorker<PodcastApiTasks>;
+  /** The podcast API's own services, for the work it does on the calling thread. */
+  readonly podcastApiServices: PodcastApiServices;
+  readonly downloader: PlatformDownloader;
+  /** Carries the downloader's reports to the download manager. */
+  readonly ports: NamedPorts;
+  /** Shows playback on the notification and the lock screen. */
+  readonly audioService: AudioService;
+  /** A fresh player for the audio handler. */
+  readonly createPlayer: (options: AudioPlayerOptions) => AudioPlayer;
+  /** Offers the OPML export. */
+  readonly shareSheet: ShareSheet;
+  /** Asked by the search before it goes to the directory. */
+  readonly connectivity: Connectivity;
+}

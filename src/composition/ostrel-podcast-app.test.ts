@@ -1,0 +1,121 @@
+import { firstValueFrom, filter } from 'rxjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { podcastApiTasks } from '../api/podcast/podcast-api-tasks.ts';
+import type { PodcastApiServices } from '../api/podcast/podcast-api-services.ts';
+import { FakeDirectoryServer } from '../directory/search/fake-directory-server.ts';
+import { Feed } from '../entities/feed.ts';
+import { Podcast } from '../entities/podcast.ts';
+import { MediaSessionAudioService } from '../platform/audio/media-session-audio-service.ts';
+import { MemoryAudioPlayer } from '../platform/audio/memory-audio-player.ts';
+import { MemoryMediaSession } from '../platform/audio/memory-media-session.ts';
+import { MemoryConnectivity } from '../platform/connectivity/memory-connectivity.ts';
+import { WebSha1 } from '../platform/crypto/web-sha1.ts';
+import { MemoryDeviceInformation } from '../platform/device/memory-device-information.ts';
+import { MemoryNamedPorts } from '../platform/downloader/memory-named-ports.ts';
+import { MemoryPlatformDownloader } from '../platform/downloader/memory-platform-downloader.ts';
+import { MemoryFileStore } from '../platform/files/memory-file-store.ts';
+import { FetchHttpClient } from '../platform/http/fetch-http-client.ts';
+import { MemoryKeyValueStore } from '../platform/preferences/memory-key-value-store.ts';
+import { MemoryShareSheet } from '../platform/share/memory-share-sheet.ts';
+import { MemoryApplicationFiles } from '../platform/storage/memory-application-files.ts';
+import { MemoryApplicationStorage } from '../platform/storage/memory-application-storage.ts';
+import { RecordingTlsConfiguration } from '../platform/tls/recording-tls-configuration.ts';
+import { MemoryBackgroundWorker } from '../platform/worker/memory-background-worker.ts';
+import { downloaderSendPort } from '../services/download/mobile-downloader-manager.ts';
+import { MobileSettingsService } from '../services/settings/mobile-settings-service.ts';
+import { BlocErrorState, BlocPopulatedState } from '../state/bloc-state.ts';
+import type { OstrelPlatform } from './ostrel-platform.ts';
+import { OstrelPodcastApp } from './ostrel-podcast-app.ts';
+import { ShellBlocs } from './shell-blocs.ts';
+
+const feed = `<?xml version="1.0" encoding="UTF-8"?>
+<rss version="2.0"><channel><title>Rome</title>
+  <item><guid>1</guid><title>Romulus</title><pubDate>Tue, 04 May 2021 10:00:00 GMT</pubDate></item>
+</channel></rss>`;
+
+let directory: FakeDirectoryServer;
+
+beforeAll(async () => {
+  directory = await FakeDirectoryServer.start();
+  directory.answer = () => ({ text: feed });
+});
+afterAll(() => directory.close());
+
+/** The platform in memory, with real HTTP for the podcast API; `tls` records what feed loads trust. */
+function memoryPlatform(tls: RecordingTlsConfiguration) {
+  const ports = new MemoryNamedPorts();
+  const services: PodcastApiServices = {
+    http: new FetchHttpClient({ relayOrigin: null }),
+    sha1: new WebSha1(),
+    endpoints: { iTunes: directory.base, podcastIndex: directory.base },
+    tls,
+    userAgent: () => 'Ostrel/test',
+    podcastIndex: { key: 'KEY', secret: 'SECRET' },
+  };
+  return {
+    device: new MemoryDeviceInformation('android'),
+    fileStore: new MemoryFileStore(),
+    storage: new MemoryApplicationStorage({ documents: '/documents', support: '/support' }),
+    files: new MemoryApplicationFiles(),
+    podcastApiWorker: new MemoryBackgroundWorker(() => podcastApiTasks(services)),
+    podcastApiServices: services,
+    downloader: new MemoryPlatformDownloader(ports),
+    ports,
+    audioService: new MediaSessionAudioService(new MemoryMediaSession()),
+    createPlayer: () => new MemoryAudioPlayer(),
+    shareSheet: new MemoryShareSheet(),
+    connectivity: new MemoryConnectivity(),
+  } satisfies OstrelPlatform;
+}
+
+/** Lets every pending promise and deferred delivery run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function compose(certificateBytes = new Uint8Array(0)) {
+  const tls = new RecordingTlsConfiguration();
+  const platform = memoryPlatform(tls);
+  const settings = new MobileSettingsService(new MemoryKeyValueStore());
+  const app = new OstrelPodcastApp(settings, certificateBytes, platform);
+  return { app, blocs: new ShellBlocs(app, platform.connectivity), platform, tls };
+}
+
+describe('OstrelPodcastApp', () => {
+  it('has feed loads trust the certificate bytes it was given', async () => {
+    const certificate = new TextEncoder().encode('-----BEGIN CERTIFICATE-----');
+    const { blocs, tls } = compose(certificate);
+    const podcastBloc = blocs.podcastBloc;
+
+    const loaded = firstValueFrom(
+      podcastBloc.details.pipe(
+        filter((state) => state instanceof BlocPopulatedState || state instanceof BlocErrorState),
+      ),
+    );
+    podcastBloc.load(new Feed({ podcast: Podcast.fromUrl(`${directory.base}/feed.xml`) }));
+
+    expect(await loaded).toMatchObject({ results: { title: 'Rome' } });
+    expect(tls.trustedCertificates).toEqual([certificate]);
+  });
+});
+
+describe('ShellBlocs', () => {
+  it("offers one of each bloc, the settings bloc being the root's, and disposing it ends the blocs it built and the download manager", async () => {
+    const { app, blocs, platform } = compose();
+    // The download manager registers its port once the platform downloader has started.
+    await settle();
+    expect(platform.ports.lookupPortByName(downloaderSendPort)).toBeDefined();
+
+    expect(blocs.settingsBloc).toBe(app.settingsBloc);
+    expect(blocs.podcastBloc).toBe(blocs.podcastBloc);
+    expect(blocs.searchBloc).toBe(blocs.searchBloc);
+    const ended: string[] = [];
+    app.settingsBloc.settings.subscribe({ complete: () => ended.push('settings') });
+    blocs.podcastBloc.episodes.subscribe({ complete: () => ended.push('episodes') });
+    app.downloadService.downloadProgress.subscribe({ complete: () => ended.push('download progress') });
+
+    blocs.dispose();
+    await settle();
+
+    expect(ended.sort()).toEqual(['download progress', 'episodes', 'settings']);
+    expect(platform.ports.lookupPortByName(downloaderSendPort)).toBeUndefined();
+  });
+});

@@ -1,0 +1,95 @@
+import { MobilePodcastApi } from '../api/podcast/mobile-podcast-api.ts';
+import { SettingsBloc } from '../bloc/settings/settings-bloc.ts';
+import { StorageLocations } from '../core/utils/storage-locations.ts';
+import { DatabaseService } from '../repository/database/database-service.ts';
+import { DocumentRepository } from '../repository/database/document-repository.ts';
+import type { Repository } from '../repository/repository.ts';
+import { DefaultAudioPlayerService } from '../services/audio/default-audio-player-service.ts';
+import { MobileDownloadService } from '../services/download/mobile-download-service.ts';
+import { MobileDownloaderManager } from '../services/download/mobile-downloader-manager.ts';
+import { MobileOPMLService } from '../services/podcast/mobile-opml-service.ts';
+import { MobilePodcastService } from '../services/podcast/mobile-podcast-service.ts';
+import type { SettingsService } from '../services/settings/settings-service.ts';
+import { PersistentState } from '../state/persistent-state.ts';
+import type { OstrelPlatform } from './ostrel-platform.ts';
+
+/**
+ * The composition root: every long-lived service, built once and in a fixed order over the settings,
+ * the trusted-certificate bytes and the platform. Building it starts the services' own work at once:
+ * the repository's clean-up of orphaned episodes, the download manager's replay of earlier tasks, and
+ * the background audio, which then loads the stored Up Next.
+ */
+export class OstrelPodcastApp {
+  /** The one repository; every podcast service works over it. */
+  readonly repository: Repository;
+  readonly podcastApi: MobilePodcastApi;
+  readonly downloadService: MobileDownloadService;
+  /** The app-wide podcast service; see {@link createPodcastService} for private ones. */
+  readonly podcastService: MobilePodcastService;
+  readonly audioPlayerService: DefaultAudioPlayerService;
+  /** Built here with the services, but disposed by the shell. */
+  readonly settingsBloc: SettingsBloc;
+  readonly settingsService: SettingsService;
+  readonly opmlService: MobileOPMLService;
+  /** Added to the trust of every feed load; empty when the device needs none. */
+  readonly certificateBytes: Uint8Array;
+  private readonly storageLocations: StorageLocations;
+
+  constructor(
+    settingsService: SettingsService,
+    certificateBytes: Uint8Array,
+    private readonly platform: OstrelPlatform,
+  ) {
+    this.settingsService = settingsService;
+    this.certificateBytes = certificateBytes;
+    this.storageLocations = new StorageLocations({
+      device: platform.device,
+      settings: settingsService,
+      storage: platform.storage,
+    });
+
+    this.repository = new DocumentRepository(new DatabaseService(platform.fileStore, platform.storage));
+    this.podcastApi = new MobilePodcastApi(platform.podcastApiWorker, platform.podcastApiServices);
+    this.downloadService = new MobileDownloadService({
+      repository: this.repository,
+      manager: new MobileDownloaderManager(platform.downloader, platform.ports),
+      storage: this.storageLocations,
+      files: platform.files,
+    });
+    this.podcastService = this.createPodcastService();
+    this.audioPlayerService = new DefaultAudioPlayerService({
+      repository: this.repository,
+      settings: settingsService,
+      podcastService: this.podcastService,
+      audioService: platform.audioService,
+      platform: platform.device.platform,
+      createPlayer: platform.createPlayer,
+      storage: this.storageLocations,
+      persistentState: new PersistentState(platform.fileStore, platform.storage),
+    });
+    this.settingsBloc = new SettingsBloc(settingsService);
+    this.opmlService = new MobileOPMLService({
+      podcastService: this.podcastService,
+      files: platform.fileStore,
+      storage: platform.storage,
+      device: platform.device,
+      shareSheet: platform.shareSheet,
+    });
+    this.podcastApi.addClientAuthorityBytes(certificateBytes);
+  }
+
+  /**
+   * A podcast service of its own over the shared podcast API, repository and settings: it sees the
+   * same stored podcasts and episodes as every other, but keeps its own cache of feeds.
+   */
+  createPodcastService(): MobilePodcastService {
+    return new MobilePodcastService({
+      api: this.podcastApi,
+      repository: this.repository,
+      settings: this.settingsService,
+      storage: this.storageLocations,
+      files: this.platform.files,
+      downloader: this.platform.downloader,
+    });
+  }
+}

@@ -1,0 +1,124 @@
+import { DiscoveryBloc } from '../bloc/discovery/discovery-bloc.ts';
+import { AudioBloc } from '../bloc/podcast/audio-bloc.ts';
+import { EpisodeBloc } from '../bloc/podcast/episode-bloc.ts';
+import { OPMLBloc } from '../bloc/podcast/opml-bloc.ts';
+import { PodcastBloc } from '../bloc/podcast/podcast-bloc.ts';
+import { QueueBloc } from '../bloc/podcast/queue-bloc.ts';
+import { SearchBloc } from '../bloc/search/search-bloc.ts';
+import type { SettingsBloc } from '../bloc/settings/settings-bloc.ts';
+import { PagerBloc } from '../bloc/ui/pager-bloc.ts';
+import type { Connectivity } from '../platform/connectivity/connectivity.ts';
+import type { OstrelPodcastApp } from './ostrel-podcast-app.ts';
+
+interface Disposable {
+  dispose(): void;
+}
+
+/** A value built on its first request and disposed only if it was built. */
+class OnFirstRequest<Value extends Disposable> {
+  private value?: Value;
+
+  constructor(private readonly create: () => Value) {}
+
+  get(): Value {
+    this.value ??= this.create();
+    return this.value;
+  }
+
+  dispose(): void {
+    this.value?.dispose();
+  }
+}
+
+/**
+ * The state components the shell offers its screens, each built from the composition root on its
+ * first request and the same one on every later request. The search, discovery and episode blocs each
+ * get a podcast service of their own; the settings bloc is the root's. {@link dispose} disposes the
+ * ones that were built, and with the podcast bloc the download service and its manager.
+ */
+export class ShellBlocs {
+  private readonly search: OnFirstRequest<SearchBloc>;
+  private readonly discovery: OnFirstRequest<DiscoveryBloc>;
+  private readonly episode: OnFirstRequest<EpisodeBloc>;
+  private readonly podcast: OnFirstRequest<PodcastBloc>;
+  private readonly pager: OnFirstRequest<PagerBloc>;
+  private readonly audio: OnFirstRequest<AudioBloc>;
+  private readonly settings: OnFirstRequest<SettingsBloc>;
+  private readonly opml: OnFirstRequest<OPMLBloc>;
+  private readonly queue: OnFirstRequest<QueueBloc>;
+
+  /** @param connectivity asked by the search before it goes to the directory */
+  constructor(app: OstrelPodcastApp, connectivity: Connectivity) {
+    this.search = new OnFirstRequest(() => new SearchBloc(app.createPodcastService(), connectivity));
+    this.discovery = new OnFirstRequest(() => new DiscoveryBloc(app.createPodcastService()));
+    this.episode = new OnFirstRequest(
+      () => new EpisodeBloc(app.createPodcastService(), app.audioPlayerService),
+    );
+    this.podcast = new OnFirstRequest(
+      () =>
+        new PodcastBloc({
+          podcastService: app.podcastService,
+          downloadService: app.downloadService,
+          settingsService: app.settingsService,
+        }),
+    );
+    this.pager = new OnFirstRequest(() => new PagerBloc());
+    this.audio = new OnFirstRequest(() => new AudioBloc(app.audioPlayerService));
+    this.settings = new OnFirstRequest(() => app.settingsBloc);
+    this.opml = new OnFirstRequest(() => new OPMLBloc(app.opmlService));
+    this.queue = new OnFirstRequest(() => new QueueBloc(app.audioPlayerService, app.podcastService));
+  }
+
+  get searchBloc(): SearchBloc {
+    return this.search.get();
+  }
+
+  get discoveryBloc(): DiscoveryBloc {
+    return this.discovery.get();
+  }
+
+  get episodeBloc(): EpisodeBloc {
+    return this.episode.get();
+  }
+
+  get podcastBloc(): PodcastBloc {
+    return this.podcast.get();
+  }
+
+  get pagerBloc(): PagerBloc {
+    return this.pager.get();
+  }
+
+  get audioBloc(): AudioBloc {
+    return this.audio.get();
+  }
+
+  get settingsBloc(): SettingsBloc {
+    return this.settings.get();
+  }
+
+  get opmlBloc(): OPMLBloc {
+    return this.opml.get();
+  }
+
+  get queueBloc(): QueueBloc {
+    return this.queue.get();
+  }
+
+  /** Disposes every bloc that was built; the services other than the download service live on. */
+  dispose(): void {
+    for (const bloc of [
+      this.search,
+      this.discovery,
+      this.episode,
+      this.podcast,
+      this.pager,
+      this.audio,
+      this.settings,
+      this.opml,
+      this.queue,
+    ]) {
+      bloc.dispose();
+    }
+  }
+}

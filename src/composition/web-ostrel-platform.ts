@@ -1,0 +1,37 @@
+import { webPodcastApiServices } from '../api/podcast/web-podcast-api-services.ts';
+import { webPodcastApiWorker } from '../api/podcast/web-podcast-api-worker.ts';
+import { MediaSessionAudioService } from '../platform/audio/media-session-audio-service.ts';
+import { WebAudioPlayer } from '../platform/audio/web-audio-player.ts';
+import { WebMediaSession } from '../platform/audio/web-media-session.ts';
+import { WebConnectivity } from '../platform/connectivity/web-connectivity.ts';
+import { WebDeviceInformation } from '../platform/device/web-device-information.ts';
+import { WebNamedPorts } from '../platform/downloader/web-named-ports.ts';
+import { WebPlatformDownloader } from '../platform/downloader/web-platform-downloader.ts';
+import { OpfsFileStore } from '../platform/files/opfs-file-store.ts';
+import { WebShareSheet } from '../platform/share/web-share-sheet.ts';
+import { OpfsApplicationFiles } from '../platform/storage/opfs-application-files.ts';
+import { WebApplicationStorage } from '../platform/storage/web-application-storage.ts';
+import type { OstrelPlatform } from './ostrel-platform.ts';
+
+/**
+ * The browser's platform services. Call it once per page: its storage worker holds the files it opens
+ * exclusively, so a second one could not open the database.
+ */
+export function webOstrelPlatform(): OstrelPlatform {
+  const fileStore = OpfsFileStore.start();
+  const files = new OpfsApplicationFiles();
+  return {
+    device: new WebDeviceInformation(),
+    fileStore,
+    storage: new WebApplicationStorage(),
+    files,
+    podcastApiWorker: webPodcastApiWorker(),
+    podcastApiServices: webPodcastApiServices(),
+    downloader: new WebPlatformDownloader(),
+    ports: new WebNamedPorts(),
+    audioService: new MediaSessionAudioService(new WebMediaSession()),
+    createPlayer: (options) => new WebAudioPlayer({ ...options, files }),
+    shareSheet: new WebShareSheet(fileStore),
+    connectivity: new WebConnectivity(),
+  };
+}
