@@ -13,7 +13,7 @@ import {
   type OPMLState,
 } from '../../state/opml-state.ts';
 import { opmlExportDocument } from './opml-export-document.ts';
-import type { OmplOutlineTag } from './opml-outline-reader.ts';
+import { OpmlOutlineReader, type OmplOutlineTag } from './opml-outline-reader.ts';
 import type { OPMLService } from './opml-service.ts';
 import type { PodcastService } from './podcast-service.ts';
 
@@ -47,6 +47,7 @@ export interface MobileOPMLServiceDependencies {
 /** {@link OPMLService} over the podcast service, the application's files and the share sheet. */
 export class MobileOPMLService implements OPMLService {
   private importing = false;
+  private readonly reader = new OpmlOutlineReader();
 
   constructor(private readonly dependencies: MobileOPMLServiceDependencies) {}
 
@@ -77,9 +78,7 @@ export class MobileOPMLService implements OPMLService {
     this.importing = true;
     const data = await this.dependencies.files.read(storePath(file));
     if (data === undefined) throw new Error(`No file at ${JSON.stringify(file)}`);
-    // The strict XML reader and its repairs are loaded on the first import, not with the app.
-    const { OpmlOutlineReader } = await import('./opml-outline-reader.ts');
-    const outlines = new OpmlOutlineReader().readBytes(data);
+    const outlines = this.reader.readBytes(data);
     for (const outline of outlines) {
       if (!this.importing) continue;
       yield new OPMLLoadingState(outline.text ?? '');
