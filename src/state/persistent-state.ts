@@ -1,5 +1,6 @@
 import { Logger } from '../core/logging/logger.ts';
 import { joinPath } from '../core/utils/join-path.ts';
+import { storePath } from '../core/utils/store-path.ts';
 import { LastState } from '../entities/last-state.ts';
 import { Persistable } from '../entities/persistable.ts';
 import { isRecordMap, type RecordMap } from '../entities/record-map.ts';
@@ -66,8 +67,7 @@ export class PersistentState {
 
   private async path(): Promise<string> {
     const directory = await this.storage.supportDirectory();
-    // The file store addresses files relative to its root, whose first name is the directory's.
-    return joinPath(directory, FILE_NAME).replace(/^\/+/, '');
+    return storePath(joinPath(directory, FILE_NAME));
   }
 }
 

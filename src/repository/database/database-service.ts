@@ -1,4 +1,5 @@
 import { joinPath } from '../../core/utils/join-path.ts';
+import { storePath } from '../../core/utils/store-path.ts';
 import type { FileStore } from '../../platform/files/file-store.ts';
 import type { ApplicationStorage } from '../../platform/storage/application-storage.ts';
 import { DocumentDatabase } from './document-database.ts';
@@ -24,8 +25,6 @@ export class DatabaseService {
 
   private async open(): Promise<DocumentDatabase> {
     const directory = await this.storage.documentsDirectory();
-    // The file store addresses files relative to its root, whose first name is the directory's.
-    const path = joinPath(directory, this.fileName).replace(/^\/+/, '');
-    return DocumentDatabase.open(this.files, path);
+    return DocumentDatabase.open(this.files, storePath(joinPath(directory, this.fileName)));
   }
 }

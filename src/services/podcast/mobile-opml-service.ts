@@ -1,6 +1,7 @@
 import { defer, from, type Observable } from 'rxjs';
 import { Logger } from '../../core/logging/logger.ts';
 import { joinPath } from '../../core/utils/join-path.ts';
+import { storePath } from '../../core/utils/store-path.ts';
 import { Podcast } from '../../entities/podcast.ts';
 import type { DeviceInformation } from '../../platform/device/device-information.ts';
 import type { FileStore } from '../../platform/files/file-store.ts';
@@ -118,9 +119,4 @@ export class MobileOPMLService implements OPMLService {
     }
     return storage.documentsDirectory();
   }
-}
-
-/** The file-store path of an application path: the same names, without the leading "/". */
-function storePath(path: string): string {
-  return path.replace(/^\/+/, '');
 }
