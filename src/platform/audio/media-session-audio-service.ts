@@ -1,5 +1,6 @@
 import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import { Logger } from '../../core/logging/logger.ts';
+import { webAddress } from '../http/web-address.ts';
 import type { AudioHandler } from './audio-handler.ts';
 import type { AudioService, AudioServiceConfiguration } from './audio-service.ts';
 import type { MediaAction } from './media-control.ts';
@@ -104,16 +105,5 @@ function sessionStateOf(state: PlaybackState): MediaSessionPlaybackState {
 }
 
 function metadataOf(item: MediaItem): MediaSessionMetadata {
-  return { title: item.title, artist: item.artist, artworkUrl: webAddress(item.artUri) };
-}
-
-/** Artwork comes from feeds: only http and https addresses reach the lock screen. */
-function webAddress(address: string | undefined): string | undefined {
-  if (!address) return undefined;
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
+  return { title: item.title, artist: item.artist, artworkUrl: webAddress(item.artUri ?? '')?.href };
 }

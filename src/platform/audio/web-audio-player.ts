@@ -1,6 +1,7 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { Logger } from '../../core/logging/logger.ts';
 import { relayRoute } from '../http/relay-route.ts';
+import { webAddress } from '../http/web-address.ts';
 import type { ApplicationFiles } from '../storage/application-files.ts';
 import {
   AudioConnectionException,
@@ -213,7 +214,9 @@ export class WebAudioPlayer implements AudioPlayer {
       if (!file) throw new AudioPlayerException(`no downloaded file for ${source.tag}`);
       return { url: URL.createObjectURL(file), samplesReadable: true, objectUrl: true };
     }
+    // Addresses come from feeds: only http and https are played.
     const url = webAddress(source.uri);
+    if (url === undefined) throw new AudioPlayerException(`not an http or https address: ${source.uri}`);
     if (url.origin === location.origin || this.boostWanted) {
       return { url: relayRoute(url, {}, location.origin).url, samplesReadable: true, objectUrl: false };
     }
@@ -336,20 +339,6 @@ export class WebAudioPlayer implements AudioPlayer {
 function stateOf(element: HTMLAudioElement): ProcessingState {
   if (element.ended) return 'completed';
   return element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA ? 'ready' : 'buffering';
-}
-
-/** Addresses come from feeds: only http and https are played. */
-function webAddress(address: string): URL {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    throw new AudioPlayerException(`not an address: ${address}`);
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new AudioPlayerException(`not an http or https address: ${address}`);
-  }
-  return url;
 }
 
 /** Settles when the element has read the source's length, failed, or the load was interrupted. */

@@ -1,4 +1,5 @@
 import { Logger } from '../../core/logging/logger.ts';
+import { webAddress } from '../http/web-address.ts';
 import type { DownloadFiles } from './download-files.ts';
 import {
   DownloadTaskStatus,
@@ -61,7 +62,7 @@ export class DownloadEngine {
 
   async enqueue(options: DownloadTaskOptions): Promise<string | undefined> {
     await this.initialize();
-    if (!isWebAddress(options.url)) {
+    if (webAddress(options.url) === undefined) {
       log.fine(`refused a download of ${options.url}`);
       return undefined;
     }
@@ -220,10 +221,4 @@ export class DownloadEngine {
     if (this.send) this.send(report);
     else this.held.push(report);
   }
-}
-
-function isWebAddress(url: string): boolean {
-  if (!URL.canParse(url)) return false;
-  const { protocol } = new URL(url);
-  return protocol === 'http:' || protocol === 'https:';
 }

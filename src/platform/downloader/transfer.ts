@@ -1,4 +1,5 @@
 import { relayRoute, type RoutedRequest } from '../http/relay-route.ts';
+import { webAddress } from '../http/web-address.ts';
 import type { DownloadFiles } from './download-files.ts';
 
 /** What one transfer fetches and where it puts it. */
@@ -126,10 +127,8 @@ async function copyBody(
  * the relay caps whole answers (a long episode is larger) but passes ranges through uncapped.
  */
 function routed(task: TransferTask, relayOrigin: string | null): RoutedRequest {
-  const url = new URL(task.url);
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new TransferFailure(`not an http or https address: ${task.url}`);
-  }
+  const url = webAddress(task.url);
+  if (url === undefined) throw new TransferFailure(`not an http or https address: ${task.url}`);
   const route = relayRoute(url, task.headers, relayOrigin);
   if (route.url === url.href) return route;
   return { url: route.url, headers: { ...route.headers, Range: 'bytes=0-' } };

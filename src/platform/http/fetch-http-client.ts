@@ -10,6 +10,7 @@ import {
 } from './http-client.ts';
 import { RELAY_ERROR_HEADER } from './relay-headers.ts';
 import { relayRoute } from './relay-route.ts';
+import { webAddress } from './web-address.ts';
 
 const log = Logger.named('FetchHttpClient');
 
@@ -91,15 +92,8 @@ function ownOrigin(): string | null {
 }
 
 function target(request: HttpRequest): URL {
-  let url: URL;
-  try {
-    url = new URL(request.url);
-  } catch {
-    throw new HttpConnectionException(`not an address: ${request.url}`);
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new HttpConnectionException(`not an http or https address: ${request.url}`);
-  }
+  const url = webAddress(request.url);
+  if (url === undefined) throw new HttpConnectionException(`not an http or https address: ${request.url}`);
   const query = Object.entries(request.query ?? {})
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
     .join('&');
