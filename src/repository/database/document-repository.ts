@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import { ReplayingSubject } from '../../bloc/replaying-subject.ts';
 import { chunk } from '../../core/extensions/chunk.ts';
+import { valuesEqual } from '../../core/extensions/hashable.ts';
 import { Logger } from '../../core/logging/logger.ts';
 import { DownloadState } from '../../entities/download-state.ts';
 import { Episode } from '../../entities/episode.ts';
@@ -158,7 +159,7 @@ export class DocumentRepository implements Repository {
       }
     }
     const guids = episodes.map((episode) => episode.guid);
-    if (sameList(guids, this.lastSavedQueue)) return;
+    if (valuesEqual(guids, this.lastSavedQueue)) return;
     await database.transaction((transaction) => {
       transaction.store(QUEUE_STORE).put(QUEUE_KEY, new Queue(guids).toMap());
     });
@@ -287,8 +288,4 @@ function readEpisode(record: DocumentRecord | undefined): Episode | undefined {
 
 function readEpisodes(records: readonly DocumentRecord[]): Episode[] {
   return records.flatMap((record) => readEpisode(record) ?? []);
-}
-
-function sameList(left: readonly string[], right: readonly string[]): boolean {
-  return left.length === right.length && left.every((guid, index) => guid === right[index]);
 }
