@@ -11,6 +11,16 @@ export function isRecordMap(value: unknown): value is RecordMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The map that `text` holds as JSON; undefined when it is not JSON or holds no map. */
+export function parseRecordMap(text: string): RecordMap | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecordMap(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The elements of a list value that are maps; anything else in it, or a value that is no list, is dropped. */
 export function readMaps(value: unknown): RecordMap[] {
   return Array.isArray(value) ? value.filter(isRecordMap) : [];

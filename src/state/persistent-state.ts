@@ -3,7 +3,7 @@ import { joinPath } from '../core/utils/join-path.ts';
 import { storePath } from '../core/utils/store-path.ts';
 import { LastState } from '../entities/last-state.ts';
 import { Persistable } from '../entities/persistable.ts';
-import { isRecordMap, type RecordMap } from '../entities/record-map.ts';
+import { parseRecordMap } from '../entities/record-map.ts';
 import type { FileStore } from '../platform/files/file-store.ts';
 import type { ApplicationStorage } from '../platform/storage/application-storage.ts';
 
@@ -46,7 +46,7 @@ export class PersistentState {
     const bytes = await this.files.read(await this.path());
     const text = bytes === undefined ? '' : new TextDecoder().decode(bytes);
     if (text === '') return persistable;
-    const map = parseObject(text);
+    const map = parseRecordMap(text);
     if (map === undefined) {
       log.warning(`${FILE_NAME} does not hold a JSON object: ignoring it`);
       return persistable;
@@ -68,15 +68,6 @@ export class PersistentState {
   private async path(): Promise<string> {
     const directory = await this.storage.supportDirectory();
     return storePath(joinPath(directory, FILE_NAME));
-  }
-}
-
-function parseObject(text: string): RecordMap | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    return isRecordMap(value) ? value : undefined;
-  } catch {
-    return undefined;
   }
 }
 

@@ -1,6 +1,6 @@
+import { isRecordMap } from '../../entities/record-map.ts';
+
 /** The value of `field` in a stored record value; `undefined` when the value has no such own field. */
 export function fieldValue(value: unknown, field: string): unknown {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.hasOwn(value, field)
-    ? (value as Record<string, unknown>)[field]
-    : undefined;
+  return isRecordMap(value) && Object.hasOwn(value, field) ? value[field] : undefined;
 }

@@ -1,3 +1,4 @@
+import { parseRecordMap, type RecordMap } from '../../entities/record-map.ts';
 import { DocumentStore } from './document-store.ts';
 
 /** What a database file holds, as read line by line. */
@@ -46,7 +47,7 @@ function readLines(lines: readonly string[], damagedAlready: boolean): DatabaseF
   const stores = new Map<string | undefined, DocumentStore>();
   if (lines.length === 0)
     return { header: undefined, stores, lines: 0, obsolete: 0, damaged: damagedAlready };
-  const first = parseObject(lines[0]);
+  const first = parseRecordMap(lines[0]);
   if (first === undefined || !('version' in first)) {
     return { header: undefined, stores, lines: 1, obsolete: 0, damaged: damagedAlready };
   }
@@ -55,7 +56,7 @@ function readLines(lines: readonly string[], damagedAlready: boolean): DatabaseF
   let obsolete = 0;
   let store: DocumentStore | undefined;
   for (let index = 1; index < lines.length; index++) {
-    const line = parseObject(lines[index]);
+    const line = parseRecordMap(lines[index]);
     if (line !== undefined && 'key' in line) {
       const { key, deleted, store: name, value } = line;
       if (!Number.isSafeInteger(key) || (name !== undefined && typeof name !== 'string')) {
@@ -83,19 +84,7 @@ function storeNamed(stores: Map<string | undefined, DocumentStore>, name: string
   return store;
 }
 
-function parseObject(line: string): Record<string, unknown> | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(line);
-  } catch {
-    return undefined;
-  }
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
-
-function checkedHeader(header: Record<string, unknown>): Record<string, unknown> {
+function checkedHeader(header: RecordMap): RecordMap {
   if ('codec' in header) throw new Error('Invalid codec signature');
   return header;
 }

@@ -1,3 +1,4 @@
+import { isRecordMap } from '../../entities/record-map.ts';
 import type { DocumentStore } from './document-store.ts';
 import type { Filter } from './filter.ts';
 import type { DocumentRecord, Query, StoreView } from './store-view.ts';
@@ -58,7 +59,7 @@ export class TransactionStore implements StoreView {
   update(filter: Filter, changes: Readonly<Record<string, unknown>>): number {
     const found = this.find({ filter });
     for (const { key, value } of found) {
-      const stored = typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {};
+      const stored = isRecordMap(value) ? value : {};
       this.transaction.write(this.store, key, { ...stored, ...changes });
     }
     return found.length;
