@@ -1,3 +1,4 @@
+import { opfsFolder } from '../storage/opfs-folder.ts';
 import type { DownloadFileWriter, DownloadFiles } from './download-files.ts';
 
 /**
@@ -11,7 +12,7 @@ export class OpfsDownloadFiles implements DownloadFiles {
   ) {}
 
   async create(directory: string, fileName: string): Promise<DownloadFileWriter> {
-    const folder = await this.folder(directory, true);
+    const folder = await opfsFolder(await this.root(), directory, true);
     const file = await folder.getFileHandle(fileName, { create: true });
     const stream = await file.createWritable();
     return {
@@ -27,20 +28,12 @@ export class OpfsDownloadFiles implements DownloadFiles {
   async remove(directory: string, fileName: string): Promise<void> {
     let folder: FileSystemDirectoryHandle;
     try {
-      folder = await this.folder(directory, false);
+      folder = await opfsFolder(await this.root(), directory, false);
     } catch (error) {
       if (isNotFound(error)) return;
       throw error;
     }
     await removeEntry(folder, fileName);
-  }
-
-  private async folder(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
-    let folder = await this.root();
-    for (const segment of path.split('/').filter((piece) => piece !== '')) {
-      folder = await folder.getDirectoryHandle(segment, { create });
-    }
-    return folder;
   }
 }
 

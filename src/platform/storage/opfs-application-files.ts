@@ -1,4 +1,5 @@
 import type { ApplicationFiles } from './application-files.ts';
+import { opfsFolder } from './opfs-folder.ts';
 
 /**
  * {@link ApplicationFiles} in the origin's private file system, where the browser's application
@@ -39,11 +40,9 @@ export class OpfsApplicationFiles implements ApplicationFiles {
     const segments = path.split('/').filter((segment) => segment !== '');
     const name = segments.pop();
     if (name === undefined) return undefined;
-    return ignoringMissing(async () => {
-      let folder = await this.root();
-      for (const segment of segments) folder = await folder.getDirectoryHandle(segment);
-      return find(folder, name);
-    });
+    return ignoringMissing(async () =>
+      find(await opfsFolder(await this.root(), segments.join('/'), false), name),
+    );
   }
 }
 

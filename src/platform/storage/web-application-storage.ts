@@ -1,4 +1,5 @@
 import type { ApplicationStorage } from './application-storage.ts';
+import { opfsFolder } from './opfs-folder.ts';
 
 /**
  * {@link ApplicationStorage} in the browser: both directories live in the origin's private file system,
@@ -26,9 +27,6 @@ export class WebApplicationStorage implements ApplicationStorage {
   }
 
   async createDirectory(path: string): Promise<void> {
-    let directory = await this.root();
-    for (const segment of path.split('/').filter((piece) => piece !== '')) {
-      directory = await directory.getDirectoryHandle(segment, { create: true });
-    }
+    await opfsFolder(await this.root(), path, true);
   }
 }
