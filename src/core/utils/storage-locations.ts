@@ -80,8 +80,7 @@ export class StorageLocations {
 
   /** Creates the episode's podcast folder with any missing parents. */
   async createDownloadDirectory(episode: Pick<Episode, 'podcast'>): Promise<void> {
-    const folder = safePath(episode.podcast) ?? '';
-    await this.dependencies.storage.createDirectory(joinPath(await this.getStorageDirectory(), folder));
+    await this.dependencies.storage.createDirectory(await this.resolveDirectory(episode, true));
   }
 
   // The card is the last external directory that is not the emulated internal storage.
