@@ -48,7 +48,7 @@ function showNotes(item: number): string {
 }
 
 /** A feed as podcast hosts write them: every field the loader reads, plus the usual noise. */
-export function generateFeed(items: number): string {
+function generateFeed(items: number): string {
   const parts = [
     `<?xml version="1.0" encoding="UTF-8"?>
 <rss version="2.0" xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd" xmlns:podcast="https://podcastindex.org/namespace/1.0" xmlns:content="http://purl.org/rss/1.0/modules/content/" xmlns:dc="http://purl.org/dc/elements/1.1/" xmlns:atom="http://www.w3.org/2005/Atom">

@@ -11,7 +11,7 @@ export interface ServerOptions {
   relay?: Partial<RelaySettings>;
 }
 
-export const defaultRelaySettings: RelaySettings = {
+const defaultRelaySettings: RelaySettings = {
   allowList: AllowList.empty,
   resolver: systemResolver,
   maxBytes: 64 * 1024 * 1024,

@@ -8,7 +8,7 @@ import { DirectoryTimeoutException } from './directory-timeout-exception.ts';
 import type { PodcastApiServices } from './podcast-api-services.ts';
 
 /** How long a directory search or chart request may take, all its requests together. */
-export const DIRECTORY_TIME_LIMIT_MS = 30_000;
+const DIRECTORY_TIME_LIMIT_MS = 30_000;
 
 /**
  * The podcast API's work, as run on a background worker: built once per worker from that worker's own
