@@ -144,17 +144,7 @@ export class MobilePodcastService implements PodcastService {
       log.fine('Failed to download chapters', error);
       return [];
     }
-    return chapters.chapters.map(
-      (chapter) =>
-        new Chapter({
-          title: chapter.title,
-          url: chapter.url,
-          toc: chapter.toc,
-          startTime: chapter.startTime,
-          endTime: chapter.endTime,
-          imageUrl: chapter.imageUrl,
-        }),
-    );
+    return chapters.chapters.map((chapter) => new Chapter(chapter));
   }
 
   loadEpisodes(): Promise<Episode[]> {
