@@ -1,7 +1,7 @@
 import { Logger } from '../../core/logging/logger.ts';
 import type { FileStore } from '../../platform/files/file-store.ts';
 import { asciiJson } from './ascii-json.ts';
-import { DocumentStore } from './document-store.ts';
+import { storeNamed, type DocumentStore } from './document-store.ts';
 import { readDatabaseFile } from './read-database-file.ts';
 import { recordLine } from './record-line.ts';
 import type { StoreView } from './store-view.ts';
@@ -105,7 +105,7 @@ export class DocumentDatabase {
 
   /** The store `name` (the default store without a name), created empty on first use. */
   store(name?: string): StoreView {
-    return this.storeNamed(name);
+    return storeNamed(this.storesByName, name);
   }
 
   /**
@@ -121,7 +121,7 @@ export class DocumentDatabase {
     if (this.failure) return Promise.reject(this.failure);
     // An inner transaction would reach the file first, and an outer roll-back would undo it in memory only.
     if (this.bodyRunning) return Promise.reject(new Error('A transaction cannot run inside another'));
-    const transaction = new Transaction((name) => this.storeNamed(name));
+    const transaction = new Transaction((name) => storeNamed(this.storesByName, name));
     let result: T;
     this.bodyRunning = true;
     try {
@@ -151,15 +151,6 @@ export class DocumentDatabase {
         throw this.fail(error);
       }
     });
-  }
-
-  private storeNamed(name: string | undefined): DocumentStore {
-    let store = this.storesByName.get(name);
-    if (store === undefined) {
-      store = new DocumentStore(name);
-      this.storesByName.set(name, store);
-    }
-    return store;
   }
 
   // NOTE: file writes run one after another in commit order; a transaction's memory state is already

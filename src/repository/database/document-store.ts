@@ -85,3 +85,16 @@ export class DocumentStore implements StoreView {
     if (key > this.greatestKey) this.greatestKey = key;
   }
 }
+
+/** The store `name` of `stores`, added empty on first use. */
+export function storeNamed(
+  stores: Map<string | undefined, DocumentStore>,
+  name: string | undefined,
+): DocumentStore {
+  let store = stores.get(name);
+  if (store === undefined) {
+    store = new DocumentStore(name);
+    stores.set(name, store);
+  }
+  return store;
+}

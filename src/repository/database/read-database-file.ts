@@ -1,5 +1,5 @@
 import { parseRecordMap, type RecordMap } from '../../entities/record-map.ts';
-import { DocumentStore } from './document-store.ts';
+import { storeNamed, type DocumentStore } from './document-store.ts';
 
 /** What a database file holds, as read line by line. */
 export interface DatabaseFileContent {
@@ -73,15 +73,6 @@ function readLines(lines: readonly string[], damagedAlready: boolean): DatabaseF
     }
   }
   return { header, stores, lines: lines.length, obsolete, damaged };
-}
-
-function storeNamed(stores: Map<string | undefined, DocumentStore>, name: string | undefined): DocumentStore {
-  let store = stores.get(name);
-  if (store === undefined) {
-    store = new DocumentStore(name);
-    stores.set(name, store);
-  }
-  return store;
 }
 
 function checkedHeader(header: RecordMap): RecordMap {
