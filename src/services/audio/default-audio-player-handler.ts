@@ -1,7 +1,6 @@
 import { map } from 'rxjs';
 import { Environment } from '../../core/environment.ts';
 import { Logger } from '../../core/logging/logger.ts';
-import type { Episode } from '../../entities/episode.ts';
 import { AudioHandler } from '../../platform/audio/audio-handler.ts';
 import type {
   AudioPlayer,
@@ -16,14 +15,12 @@ import { MediaControl, type MediaAction } from '../../platform/audio/media-contr
 import type { MediaItem, MediaItemExtras } from '../../platform/audio/media-item.ts';
 import { PlaybackState, type AudioProcessingState } from '../../platform/audio/playback-state.ts';
 import type { PlatformKind } from '../../platform/device/device-information.ts';
+import type { Repository } from '../../repository/repository.ts';
 
 const log = Logger.named('DefaultAudioPlayerHandler');
 
 /** What the handler needs of the repository: the episode behind a media item, and saving it. */
-export interface AudioHandlerRepository {
-  findEpisodeByGuid(guid: string): Promise<Episode | null | undefined>;
-  saveEpisode(episode: Episode): Promise<Episode>;
-}
+export type AudioHandlerRepository = Pick<Repository, 'findEpisodeByGuid' | 'saveEpisode'>;
 
 export interface DefaultAudioPlayerHandlerOptions {
   readonly repository: AudioHandlerRepository;
