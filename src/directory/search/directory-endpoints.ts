@@ -1,3 +1,5 @@
+import { buildSettings } from './build-settings.ts';
+
 /** Base addresses of the two directories, without a trailing slash. */
 export interface DirectoryEndpoints {
   /** The iTunes Search API: search, look-up and the top-podcast chart. */
@@ -5,9 +7,6 @@ export interface DirectoryEndpoints {
   /** The Podcast Index API. */
   readonly podcastIndex: string;
 }
-
-// Read through a cast: tools run outside the bundler, where `import.meta.env` does not exist.
-const buildSettings = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
 const setting = (value: string | undefined, fallback: string) => (value || fallback).replace(/\/+$/, '');
 
