@@ -3,7 +3,7 @@ import { useLocation, useNavigationType } from 'react-router-dom';
 import { NavigationRouteObserver, type Route } from '../navigation/navigation-route-observer.ts';
 
 /** A page route's name is its first path segment ("podcastdetails"); the home page is "/". */
-export function routeNameOf(pathname: string): string {
+function routeNameOf(pathname: string): string {
   return pathname.split('/').find((segment) => segment !== '') ?? '/';
 }
 

@@ -21,7 +21,7 @@ export function downloadFileName(
  * The last percent-decoded path segment of `contentUrl` that ends in ".mp3" in any case, else the last
  * one ending in ".m4a", made safe as a file name. The query string does not count.
  */
-export function downloadBaseName(contentUrl: string | undefined): string | undefined {
+function downloadBaseName(contentUrl: string | undefined): string | undefined {
   if (contentUrl === undefined || !URL.canParse(contentUrl)) return undefined;
   const segments = new URL(contentUrl).pathname.split('/').map(decodeSegment);
   const lastEndingIn = (extension: string) =>
