@@ -3,7 +3,7 @@ import type { HtmlFragmentParser } from '../platform/html/html-fragment-parser.t
 import { StreamingHtmlFragmentParser } from '../platform/html/streaming-html-fragment-parser.ts';
 import { Chapter, type ChapterMap } from './chapter.ts';
 import { DownloadState } from './download-state.ts';
-import { readDate, readInteger, readMaps, readText, type RecordMap } from './record-map.ts';
+import { millisecondsText, readDate, readInteger, readMaps, readText, type RecordMap } from './record-map.ts';
 import { ValueRecord } from './value-record.ts';
 
 const htmlFragmentParser: HtmlFragmentParser = new StreamingHtmlFragmentParser();
@@ -284,7 +284,3 @@ export type EpisodeMap = {
   /** Decimal milliseconds since the epoch, or "null". */
   lastUpdated: string;
 };
-
-function millisecondsText(date: Date | undefined): string {
-  return date ? String(date.getTime()) : 'null';
-}

@@ -2,7 +2,7 @@ import type { Hashable } from '../core/extensions/hashable.ts';
 import type { Item } from '../directory/search/item.ts';
 import type { Episode } from './episode.ts';
 import { Funding, type FundingMap } from './funding.ts';
-import { readDate, readMaps, readText, type RecordMap } from './record-map.ts';
+import { millisecondsText, readDate, readMaps, readText, type RecordMap } from './record-map.ts';
 import { ValueRecord } from './value-record.ts';
 
 type PodcastFields = Pick<Podcast, 'guid' | 'url' | 'link' | 'title'> &
@@ -124,7 +124,7 @@ export class Podcast extends ValueRecord {
       url: this.url,
       imageUrl: this.imageUrl ?? '',
       thumbImageUrl: this.thumbImageUrl ?? '',
-      subscribedDate: this.subscribedDate ? String(this.subscribedDate.getTime()) : 'null',
+      subscribedDate: millisecondsText(this.subscribedDate),
       funding: this.funding.map((funding) => funding.toMap()),
       lastUpdated: (this.lastUpdated ?? new Date()).getTime(),
     };

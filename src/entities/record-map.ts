@@ -49,3 +49,8 @@ export function readDate(value: unknown): Date | undefined {
   const date = new Date(milliseconds);
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
+
+/** How a date is stored: decimal milliseconds since the epoch, or "null" when there is none. */
+export function millisecondsText(date: Date | undefined): string {
+  return date ? String(date.getTime()) : 'null';
+}
