@@ -1,8 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
 
-const APP_PORT = 8090;
-export const FIXTURE_PORT = 8091;
-const fixtureOrigin = `http://127.0.0.1:${FIXTURE_PORT}`;
+import {
+  APP_PORT,
+  FIXTURE_ORIGIN as fixtureOrigin,
+  FIXTURE_PORT,
+  HARNESS_ORIGIN,
+  HARNESS_PORT,
+} from './e2e/support/ports.ts';
 
 // Chromium comes from Debian (or CHROMIUM_PATH); Playwright never downloads a browser here.
 const chromium = {
@@ -50,8 +54,8 @@ export default defineConfig({
       },
     },
     {
-      command: 'vite --port 8092 --strictPort --logLevel warn --bypass-lock',
-      url: 'http://127.0.0.1:8092/e2e/harness/index.html',
+      command: `vite --port ${HARNESS_PORT} --strictPort --logLevel warn --bypass-lock`,
+      url: `${HARNESS_ORIGIN}/e2e/harness/index.html`,
       reuseExistingServer: !process.env.CI,
       env: {
         OSTREL_RELAY_TARGET: `http://127.0.0.1:${APP_PORT}`,

@@ -2,8 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import type { DefaultAudioPlayerHandler } from '../src/services/audio/default-audio-player-handler.ts';
 import type { MediaItem } from '../src/platform/audio/media-item.ts';
 import { HARNESS_ORIGIN, openHarness } from './support/harness.ts';
+import { FIXTURE_ORIGIN } from './support/ports.ts';
 
-const FIXTURES = 'http://127.0.0.1:8091';
+const FIXTURES = FIXTURE_ORIGIN;
 const thirtySeconds = `${FIXTURES}/audio/tone-30s-128k-id3.mp3`;
 
 /** Source modules, as the dev server serves them to the page. */

@@ -3,10 +3,11 @@ import { expect, test, type Page } from '@playwright/test';
 import type { CoreSession } from './support/core-session.ts';
 import { HARNESS_ORIGIN } from './support/harness.ts';
 import { PLATFORM_LOOKS } from './support/platform-looks.ts';
+import { FIXTURE_ORIGIN } from './support/ports.ts';
 
 type Harness = typeof globalThis & { core: CoreSession };
 
-const feedUrl = 'http://127.0.0.1:8091/feeds/newest-first.xml';
+const feedUrl = `${FIXTURE_ORIGIN}/feeds/newest-first.xml`;
 /** A 30 s MP3 of the feed, downloaded and played. */
 const playedGuid = 'tidewater-tales-0004';
 /** Another episode of the feed, put in Up Next. */

@@ -2,8 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { statSync } from 'node:fs';
 import { openHarness } from './support/harness.ts';
 import type { DownloadSession } from './support/download-session.ts';
+import { FIXTURE_ORIGIN } from './support/ports.ts';
 
-const fixtures = 'http://127.0.0.1:8091';
+const fixtures = FIXTURE_ORIGIN;
 const tone = `${fixtures}/audio/tone-30s-128k-id3.mp3`;
 const toneSize = statSync(new URL('./fixtures/audio/tone-30s-128k-id3.mp3', import.meta.url)).size;
 const folder = '/support/Ostrel/Tidewater Tales';

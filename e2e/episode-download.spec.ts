@@ -2,8 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { openHarness } from './support/harness.ts';
 import type { DownloadSession } from './support/download-session.ts';
 import type { EpisodeDownloadSession } from './support/episode-download-session.ts';
+import { FIXTURE_ORIGIN } from './support/ports.ts';
 
-const tone = 'http://127.0.0.1:8091/audio/tone-30s-128k-id3.mp3';
+const tone = `${FIXTURE_ORIGIN}/audio/tone-30s-128k-id3.mp3`;
 const folder = '/support/Ostrel/Harbour Hours';
 
 type Harness = typeof globalThis & {
@@ -41,7 +42,7 @@ test('a downloaded episode is stored as downloaded with its length read from the
   const outcome = await page.evaluate(
     async ({ url, folder }) => {
       const { library, Session, Episode, Podcast } = globalThis as Harness;
-      const feed = 'http://127.0.0.1:8091/feeds/harbour-hours.xml';
+      const feed = `${FIXTURE_ORIGIN}/feeds/harbour-hours.xml`;
       const episode = await library.repository.saveEpisode(
         new Episode({
           guid: 'tone',
@@ -113,7 +114,7 @@ test('an episode whose connection drops mid-body is stored as failed, not downlo
       const episode = await library.repository.saveEpisode(
         new Episode({
           guid: 'dropped',
-          pguid: 'http://127.0.0.1:8091/feeds/harbour-hours.xml',
+          pguid: `${FIXTURE_ORIGIN}/feeds/harbour-hours.xml`,
           podcast: 'Harbour Hours',
           title: 'A dropped tone',
           description: '',

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHarness } from './support/harness.ts';
 import type { PlaybackSession } from './support/playback-session.ts';
+import { FIXTURE_ORIGIN } from './support/ports.ts';
 
-const FIXTURES = 'http://127.0.0.1:8091';
+const FIXTURES = FIXTURE_ORIGIN;
 const thirtySeconds = `${FIXTURES}/audio/tone-30s-128k-id3.mp3`;
 const tenSeconds = `${FIXTURES}/audio/tone-10s-64k-mpeg2.mp3`;
 

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { openHarness } from './support/harness.ts';
+import { FIXTURE_ORIGIN } from './support/ports.ts';
 
-const fixtures = 'http://127.0.0.1:8091';
+const fixtures = FIXTURE_ORIGIN;
 
 test.describe('podcast API on Web Workers', () => {
   test('loads a feed, a chapters file and a search on fresh workers, through the relay', async ({ page }) => {

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { HARNESS_ORIGIN } from './ports.ts';
+
 /** The dev server that serves source modules to browser tests of the platform layers. */
-export const HARNESS_ORIGIN = 'http://127.0.0.1:8092';
+export { HARNESS_ORIGIN };
 
 /**
  * Opens an empty page on the dev server; tests then `import('/src/…')` inside `page.evaluate`
