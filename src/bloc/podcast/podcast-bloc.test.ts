@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Observable, Subscription } from 'rxjs';
-import { Level } from '../../core/logging/level.ts';
-import { Logger } from '../../core/logging/logger.ts';
-import type { LogRecord } from '../../core/logging/log-record.ts';
+import { Level } from '../../platform/logging/level.ts';
+import { Logger } from '../../platform/logging/logger.ts';
+import type { LogRecord } from '../../platform/logging/log-record.ts';
 import type { Podcast as FeedRecord } from '../../directory/model/podcast.ts';
 import { DownloadState } from '../../entities/download-state.ts';
 import type { Episode } from '../../entities/episode.ts';
 import { Feed } from '../../entities/feed.ts';
 import { Podcast } from '../../entities/podcast.ts';
 import { DownloadTaskStatus as Status } from '../../platform/downloader/platform-downloader.ts';
-import { ReplayingSubject } from '../replaying-subject.ts';
+import { ReplayingSubject } from '../../core/streams/replaying-subject.ts';
 import type { DownloadProgress } from '../../services/download/download-manager.ts';
 import { MobileDownloadService } from '../../services/download/mobile-download-service.ts';
 import {

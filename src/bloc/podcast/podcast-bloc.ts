@@ -1,5 +1,5 @@
 import type { Observable, Subscription } from 'rxjs';
-import { Logger } from '../../core/logging/logger.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import { DownloadState } from '../../entities/download-state.ts';
 import type { Episode } from '../../entities/episode.ts';
 import type { Feed } from '../../entities/feed.ts';
@@ -17,8 +17,8 @@ import {
 } from '../../state/bloc-state.ts';
 import type { EpisodeState } from '../../state/episode-state.ts';
 import { Bloc } from '../bloc.ts';
-import { BroadcastSubject } from '../broadcast-subject.ts';
-import { ReplayingSubject } from '../replaying-subject.ts';
+import { BroadcastSubject } from '../../core/streams/broadcast-subject.ts';
+import { ReplayingSubject } from '../../core/streams/replaying-subject.ts';
 import { PodcastEvent } from './podcast-event.ts';
 
 const log = Logger.named('PodcastBloc');

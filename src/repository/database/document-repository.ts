@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
-import { ReplayingSubject } from '../../bloc/replaying-subject.ts';
+import { ReplayingSubject } from '../../core/streams/replaying-subject.ts';
 import { chunk } from '../../core/extensions/chunk.ts';
 import { valuesEqual } from '../../core/extensions/hashable.ts';
-import { Logger } from '../../core/logging/logger.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import { DownloadState } from '../../entities/download-state.ts';
 import { Episode } from '../../entities/episode.ts';
 import { Podcast } from '../../entities/podcast.ts';

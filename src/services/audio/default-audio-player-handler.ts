@@ -1,6 +1,6 @@
 import { map } from 'rxjs';
 import { Environment } from '../../core/environment.ts';
-import { Logger } from '../../core/logging/logger.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import { AudioHandler } from '../../platform/audio/audio-handler.ts';
 import type {
   AudioPlayer,

@@ -7,9 +7,9 @@ import {
   type SchedulerLike,
   type Subscription,
 } from 'rxjs';
-import { BroadcastSubject } from '../../bloc/broadcast-subject.ts';
-import { ReplayingSubject } from '../../bloc/replaying-subject.ts';
-import { Logger } from '../../core/logging/logger.ts';
+import { BroadcastSubject } from '../../core/streams/broadcast-subject.ts';
+import { ReplayingSubject } from '../../core/streams/replaying-subject.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import type { StorageLocations } from '../../core/utils/storage-locations.ts';
 import { DownloadState } from '../../entities/download-state.ts';
 import type { Episode } from '../../entities/episode.ts';

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
-import { ReplayingSubject } from '../../bloc/replaying-subject.ts';
-import { Logger } from '../../core/logging/logger.ts';
+import { ReplayingSubject } from '../../core/streams/replaying-subject.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import type { StorageLocations } from '../../core/utils/storage-locations.ts';
 import { DownloadState } from '../../entities/download-state.ts';
 import type { Episode } from '../../entities/episode.ts';

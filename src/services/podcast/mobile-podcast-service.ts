@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { PodcastApi } from '../../api/podcast/podcast-api.ts';
-import { Logger } from '../../core/logging/logger.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import type { StorageLocations } from '../../core/utils/storage-locations.ts';
 import { joinPath } from '../../core/utils/join-path.ts';
 import { safePath } from '../../core/utils/safe-path.ts';
