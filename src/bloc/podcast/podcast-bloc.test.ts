@@ -133,6 +133,36 @@ describe('loading a podcast', () => {
     expect(setup.episodes.at(-1)).toEqual(['b1']);
   });
 
+  it.each([
+    ['the foreground load', false],
+    ['the background refresh', true],
+  ])(
+    'lets the commands of the podcast opened last act on it when %s of an earlier one answers late',
+    async (_, inBackground) => {
+      const setup = await podcastBloc(0);
+      const earlier = inBackground
+        ? await subscribed(setup, feedAt(addressA, 'a1'))
+        : Podcast.fromUrl(addressA);
+      const answerA = setup.api.hold(addressA);
+      setup.api.serve(feedAt(addressB, 'b1'));
+      setup.bloc.load(opening(earlier));
+      // A stored podcast is shown at once: its background refresh is what answers late.
+      if (inBackground) await until(() => expect(setup.background).toEqual(['Loading']));
+      setup.bloc.load(opening(Podcast.fromUrl(addressB)));
+      await until(() => expect(setup.details.at(-1)).toBe(`Populated ${addressB}`));
+      answerA.answer(feedAt(addressA, 'a1', 'a2'));
+      await settle();
+
+      const shownBefore = setup.details.length;
+      setup.bloc.podcastEvent(PodcastEvent.subscribe);
+      await until(() => expect(setup.details).toHaveLength(shownBefore + 1));
+
+      expect(setup.details.at(-1)).toBe(`Populated ${addressB}`);
+      const stored = await setup.service.subscriptions();
+      expect(stored.map((podcast) => podcast.url)).toEqual(inBackground ? [addressA, addressB] : [addressB]);
+    },
+  );
+
   it('does not show the failure of a podcast opened before the one shown', async () => {
     const setup = await podcastBloc();
     const answerA = setup.api.hold(addressA);
