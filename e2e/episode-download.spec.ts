@@ -5,6 +5,7 @@ import type { EpisodeDownloadSession } from './support/episode-download-session.
 import { FIXTURE_ORIGIN } from './support/ports.ts';
 
 const tone = `${FIXTURE_ORIGIN}/audio/tone-30s-128k-id3.mp3`;
+const feed = `${FIXTURE_ORIGIN}/feeds/harbour-hours.xml`;
 const folder = '/support/Ostrel/Harbour Hours';
 
 type Harness = typeof globalThis & {
@@ -40,9 +41,8 @@ test('a downloaded episode is stored as downloaded with its length read from the
 }) => {
   await startLibrary(page);
   const outcome = await page.evaluate(
-    async ({ url, folder }) => {
+    async ({ url, folder, feed }) => {
       const { library, Session, Episode, Podcast } = globalThis as Harness;
-      const feed = `${FIXTURE_ORIGIN}/feeds/harbour-hours.xml`;
       const episode = await library.repository.saveEpisode(
         new Episode({
           guid: 'tone',
@@ -88,7 +88,7 @@ test('a downloaded episode is stored as downloaded with its length read from the
         folderGone,
       };
     },
-    { url: tone, folder },
+    { url: tone, folder, feed },
   );
 
   expect(outcome.started).toBe(true);
@@ -109,12 +109,12 @@ test('an episode whose connection drops mid-body is stored as failed, not downlo
 }) => {
   await startLibrary(page);
   const outcome = await page.evaluate(
-    async ({ url, folder }) => {
+    async ({ url, folder, feed }) => {
       const { library, Session, Episode } = globalThis as Harness;
       const episode = await library.repository.saveEpisode(
         new Episode({
           guid: 'dropped',
-          pguid: `${FIXTURE_ORIGIN}/feeds/harbour-hours.xml`,
+          pguid: feed,
           podcast: 'Harbour Hours',
           title: 'A dropped tone',
           description: '',
@@ -131,7 +131,7 @@ test('an episode whose connection drops mid-body is stored as failed, not downlo
         downloads: (await library.podcastService.loadDownloads()).length,
       };
     },
-    { url: `${tone}?drop=200000`, folder },
+    { url: `${tone}?drop=200000`, folder, feed },
   );
 
   expect(outcome.started).toBe(true);

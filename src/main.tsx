@@ -11,6 +11,7 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 
 import { OstrelPodcastApp } from './composition/ostrel-podcast-app.ts';
+import { ShellBlocs } from './composition/shell-blocs.ts';
 import { webOstrelPlatform } from './composition/web-ostrel-platform.ts';
 import { startUp } from './core/start-up.ts';
 import { WebAssetBundle } from './platform/assets/web-asset-bundle.ts';
@@ -19,24 +20,28 @@ import { WebDeviceInformation } from './platform/device/web-device-information.t
 import { WebKeyValueStore } from './platform/preferences/web-key-value-store.ts';
 import { WebStatusBar } from './platform/status-bar/web-status-bar.ts';
 import { AppShell } from './ui/app-shell.tsx';
+import './ui/app-shell.css';
 
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
   void navigator.serviceWorker.register('/sw.js');
 }
 
 void startUp({
-  initialiseToolkit: () => setupIonicReact({ mode: platformModeOf(location.search, navigator.userAgent) }),
+  initialiseToolkit: () =>
+    setupIonicReact({ mode: platformModeOf(location.search, navigator.userAgent, sessionStorage) }),
   statusBar: new WebStatusBar(),
   console,
   openPreferences: () => WebKeyValueStore.open(),
   device: new WebDeviceInformation(),
   assets: new WebAssetBundle(),
   runApp: (settings, certificateBytes) => {
-    // The services start before the first frame; the screens will reach them through the shell's blocs.
-    new OstrelPodcastApp(settings, certificateBytes, webOstrelPlatform());
+    // The services start before the first frame; the screens reach them through the shell's blocs.
+    const platform = webOstrelPlatform();
+    const app = new OstrelPodcastApp(settings, certificateBytes, platform);
+    const blocs = new ShellBlocs(app, platform.connectivity);
     createRoot(document.getElementById('root')!).render(
       <StrictMode>
-        <AppShell />
+        <AppShell blocs={blocs} />
       </StrictMode>,
     );
   },

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useLocation, useNavigationType } from 'react-router-dom';
-import { NavigationRouteObserver, type Route } from '../navigation/navigation-route-observer.ts';
+import { NavigationRouteObserver, type Route } from '../../navigation/navigation-route-observer.ts';
 
 /** A page route's name is its first path segment ("podcastdetails"); the home page is "/". */
 function routeNameOf(pathname: string): string {
