@@ -27,7 +27,7 @@ function ConfirmDialog({ onClose }: { onClose: () => void }) {
   );
 }
 
-function OptionsSheet() {
+function OptionsSheet({ pick }: { pick?: string }) {
   const [open, setOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
   useBackClosable(open, () => setOpen(false), 'options');
@@ -43,6 +43,11 @@ function OptionsSheet() {
         <IonContent>
           <IonButton onClick={() => setOpen(false)}>Close sheet</IonButton>
           <IonButton onClick={() => setConfirming(true)}>Open dialog</IonButton>
+          {pick && (
+            <IonButton routerLink={pick} onClick={() => setOpen(false)}>
+              Pick
+            </IonButton>
+          )}
           {confirming && <ConfirmDialog onClose={() => setConfirming(false)} />}
         </IonContent>
       </IonModal>
@@ -56,7 +61,7 @@ function Screen({ title, next }: { title: string; next?: string }) {
       <IonContent>
         <h1>{title}</h1>
         {next && <IonButton routerLink={next}>Go on</IonButton>}
-        <OptionsSheet />
+        <OptionsSheet pick={next} />
       </IonContent>
     </IonPage>
   );
