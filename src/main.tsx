@@ -13,23 +13,26 @@ import '@fontsource/roboto/700.css';
 import { OstrelPodcastApp } from './composition/ostrel-podcast-app.ts';
 import { ShellBlocs } from './composition/shell-blocs.ts';
 import { webOstrelPlatform } from './composition/web-ostrel-platform.ts';
+import { Environment } from './core/environment.ts';
 import { startUp } from './core/start-up.ts';
+import { WebArtworkLoader } from './platform/artwork/web-artwork-loader.ts';
 import { WebAssetBundle } from './platform/assets/web-asset-bundle.ts';
 import { platformModeOf } from './platform/device/platform-mode.ts';
 import { WebDeviceInformation } from './platform/device/web-device-information.ts';
 import { WebKeyValueStore } from './platform/preferences/web-key-value-store.ts';
 import { WebStatusBar } from './platform/status-bar/web-status-bar.ts';
 import { AppShell } from './ui/app-shell.tsx';
-import './ui/app-shell.css';
 
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
   void navigator.serviceWorker.register('/sw.js');
 }
 
+const statusBar = new WebStatusBar();
+
 void startUp({
   initialiseToolkit: () =>
     setupIonicReact({ mode: platformModeOf(location.search, navigator.userAgent, sessionStorage) }),
-  statusBar: new WebStatusBar(),
+  statusBar,
   console,
   openPreferences: () => WebKeyValueStore.open(),
   device: new WebDeviceInformation(),
@@ -41,7 +44,10 @@ void startUp({
     const blocs = new ShellBlocs(app, platform.connectivity);
     createRoot(document.getElementById('root')!).render(
       <StrictMode>
-        <AppShell blocs={blocs} />
+        <AppShell
+          blocs={blocs}
+          platform={{ statusBar, artwork: new WebArtworkLoader({ userAgent: Environment.userAgent }) }}
+        />
       </StrictMode>,
     );
   },

@@ -9,7 +9,6 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { Environment } from '../../core/environment.ts';
 import { Discovery } from '../library/discovery-tab.tsx';
 import { Downloads } from '../library/downloads-tab.tsx';
 import { Library } from '../library/library-tab.tsx';
@@ -18,8 +17,10 @@ import { MiniPlayer } from '../player/mini-player.tsx';
 import { usePagerBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
 import { useStream } from '../use-stream.ts';
+import { TitleWidget } from '../widgets/title-widget.tsx';
 import { HomeMenuButton } from './home-menu-button.tsx';
 import { HomeTabBar } from './home-tab-bar.tsx';
+import './ostrel-home-page.css';
 
 /** The first screen: the title bar, the selected tab's content, the mini player and the tab bar. */
 export default function OstrelHomePage() {
@@ -30,8 +31,10 @@ export default function OstrelHomePage() {
   return (
     <IonPage>
       <IonHeader>
-        <IonToolbar>
-          <IonTitle>{Environment.applicationName}</IonTitle>
+        <IonToolbar className="ostrel-home-toolbar">
+          <IonTitle>
+            <TitleWidget />
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton
               routerLink={routes.search}
