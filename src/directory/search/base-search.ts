@@ -1,4 +1,4 @@
-import { Logger } from '../../core/logging/logger.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import { HttpCancelledException, HttpException } from '../../platform/http/http-client.ts';
 import { DEFAULT_USER_AGENT } from '../default-user-agent.ts';
 import { Country } from './country.ts';

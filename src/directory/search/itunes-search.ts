@@ -1,4 +1,4 @@
-import { Logger } from '../../core/logging/logger.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import { BaseSearch } from './base-search.ts';
 import { Item } from './item.ts';
 import { ITunesGenres } from './itunes-genres.ts';

@@ -1,4 +1,4 @@
-import { Logger } from '../../core/logging/logger.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import { BaseSearch } from './base-search.ts';
 import { PodcastIndexCategories } from './podcast-index-categories.ts';
 import type { PodcastIndexProvider } from './search-provider.ts';

@@ -1,4 +1,4 @@
-import { Logger } from '../../core/logging/logger.ts';
+import { Logger } from '../logging/logger.ts';
 import { settle, type TaskReply } from '../worker/protocol.ts';
 import type { DownloadTask, DownloadTaskOptions, PlatformDownloader } from './platform-downloader.ts';
 import type { DownloaderReply, DownloaderRequest, DownloaderTasks } from './protocol.ts';
