@@ -1,7 +1,7 @@
 /**
- * What a write puts in a file: one array of bytes, or chunks written in order. A store asks for each
- * chunk only once the one before it is written, so a generator can make a large file one chunk at a
- * time instead of holding all of it.
+ * What a write puts in a file: one array of bytes, or chunks written in order. A store takes a chunk
+ * at most one ahead of the chunk it is writing, so a generator can make a large file a chunk at a
+ * time instead of holding all of it. A store never changes a chunk, and the maker never reuses one.
  */
 export type FileData = Uint8Array | Iterable<Uint8Array>;
 

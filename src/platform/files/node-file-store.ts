@@ -1,4 +1,4 @@
-import { mkdir, open, readFile, rename, rm, stat } from 'node:fs/promises';
+import { mkdir, open, readFile, rename, rm, stat, type FileHandle } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { chunksOf, type FileData, type FileStore } from './file-store.ts';
 import { splitFilePath } from './split-file-path.ts';
@@ -61,11 +61,26 @@ export class NodeFileStore implements FileStore {
 async function writeDurably(file: string, flags: 'w' | 'a', data: FileData): Promise<void> {
   const handle = await open(file, flags);
   try {
-    for (const chunk of chunksOf(data)) await handle.writeFile(chunk);
+    await writeChunks(handle, data);
     await handle.sync();
   } finally {
     await handle.close();
   }
+}
+
+// The next chunk is made while the one before it is being written.
+async function writeChunks(handle: FileHandle, data: FileData): Promise<void> {
+  let writing = Promise.resolve();
+  try {
+    for (const chunk of chunksOf(data)) {
+      await writing;
+      writing = handle.writeFile(chunk);
+    }
+  } catch (error) {
+    await writing.catch(() => undefined);
+    throw error;
+  }
+  await writing;
 }
 
 // A new directory entry survives a power cut only once its folder is flushed as well.
