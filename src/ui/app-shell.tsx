@@ -7,6 +7,7 @@ import OstrelHomePage from './home/ostrel-home-page.tsx';
 import { LocalisationScope } from './localisation-scope.tsx';
 import { NavigationRouteTracker } from './navigation/navigation-route-tracker.tsx';
 import { routes } from './navigation/routes.ts';
+import { screenTransition } from './navigation/screen-transition.ts';
 import { ShellBlocsProvider } from './shell-blocs-provider.tsx';
 
 // The home page comes with the first load; every other screen loads when first opened.
@@ -31,7 +32,7 @@ export function AppShell({ blocs }: { blocs: ShellBlocs }) {
         <IonApp>
           <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
             <NavigationRouteTracker />
-            <IonRouterOutlet>
+            <IonRouterOutlet animation={screenTransition}>
               <Route path={routes.home} element={<OstrelHomePage />} />
               <Route path={routes.podcastDetails} element={onFirstUse(PodcastDetailsPage)} />
               <Route path={routes.search} element={onFirstUse(SearchPage)} />
