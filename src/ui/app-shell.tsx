@@ -9,6 +9,7 @@ import OstrelHomePage from './home/ostrel-home-page.tsx';
 import { LocalisationScope } from './localisation-scope.tsx';
 import { NavigationRouteTracker } from './navigation/navigation-route-tracker.tsx';
 import { routes } from './navigation/routes.ts';
+import { screenTransition } from './navigation/screen-transition.ts';
 import { ShellBlocsProvider } from './shell-blocs-provider.tsx';
 import { ThemeScope } from './theme/theme-scope.tsx';
 import { ArtworkLoaderContext } from './widgets/artwork-loader-context.ts';
@@ -43,7 +44,7 @@ export function AppShell({ blocs, platform }: { blocs: ShellBlocs; platform: She
             <IonApp>
               <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
                 <NavigationRouteTracker />
-                <IonRouterOutlet>
+                <IonRouterOutlet animation={screenTransition}>
                   <Route path={routes.home} element={<OstrelHomePage />} />
                   <Route path={routes.podcastDetails} element={onFirstUse(PodcastDetailsPage)} />
                   <Route path={routes.search} element={onFirstUse(SearchPage)} />
