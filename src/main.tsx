@@ -11,8 +11,11 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 
 import { OstrelPodcastApp } from './composition/ostrel-podcast-app.ts';
+import { ShellBlocs } from './composition/shell-blocs.ts';
 import { webOstrelPlatform } from './composition/web-ostrel-platform.ts';
+import { Environment } from './core/environment.ts';
 import { startUp } from './core/start-up.ts';
+import { WebArtworkLoader } from './platform/artwork/web-artwork-loader.ts';
 import { WebAssetBundle } from './platform/assets/web-asset-bundle.ts';
 import { platformModeOf } from './platform/device/platform-mode.ts';
 import { WebDeviceInformation } from './platform/device/web-device-information.ts';
@@ -24,19 +27,27 @@ if (import.meta.env.PROD && 'serviceWorker' in navigator) {
   void navigator.serviceWorker.register('/sw.js');
 }
 
+const statusBar = new WebStatusBar();
+
 void startUp({
-  initialiseToolkit: () => setupIonicReact({ mode: platformModeOf(location.search, navigator.userAgent) }),
-  statusBar: new WebStatusBar(),
+  initialiseToolkit: () =>
+    setupIonicReact({ mode: platformModeOf(location.search, navigator.userAgent, sessionStorage) }),
+  statusBar,
   console,
   openPreferences: () => WebKeyValueStore.open(),
   device: new WebDeviceInformation(),
   assets: new WebAssetBundle(),
   runApp: (settings, certificateBytes) => {
-    // The services start before the first frame; the screens will reach them through the shell's blocs.
-    new OstrelPodcastApp(settings, certificateBytes, webOstrelPlatform());
+    // The services start before the first frame; the screens reach them through the shell's blocs.
+    const platform = webOstrelPlatform();
+    const app = new OstrelPodcastApp(settings, certificateBytes, platform);
+    const blocs = new ShellBlocs(app, platform.connectivity);
     createRoot(document.getElementById('root')!).render(
       <StrictMode>
-        <AppShell />
+        <AppShell
+          blocs={blocs}
+          platform={{ statusBar, artwork: new WebArtworkLoader({ userAgent: Environment.userAgent }) }}
+        />
       </StrictMode>,
     );
   },

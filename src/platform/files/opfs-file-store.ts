@@ -1,4 +1,4 @@
-import type { FileStore } from './file-store.ts';
+import { chunksOf, type FileData, type FileStore } from './file-store.ts';
 import { settle } from '../worker/protocol.ts';
 import { WorkerConnection, type ConnectedWorker } from '../worker/worker-connection.ts';
 import type { StorageOperation, StorageReply, StorageRequest } from './protocol.ts';
@@ -33,12 +33,21 @@ export class OpfsFileStore implements FileStore {
     return this.call({ operation: 'exists', path }) as Promise<boolean>;
   }
 
-  async write(path: string, data: Uint8Array): Promise<void> {
-    await this.call({ operation: 'write', path, data });
+  async write(path: string, data: FileData): Promise<void> {
+    // One chunk ahead, so that only the last write flushes; the rest are appended to the first.
+    const chunks = chunksOf(data)[Symbol.iterator]();
+    let next = chunks.next();
+    let operation: 'write' | 'append' = 'write';
+    do {
+      const chunk = next.done ? new Uint8Array() : next.value;
+      next = chunks.next();
+      await this.call({ operation, path, data: chunk, flush: next.done === true });
+      operation = 'append';
+    } while (!next.done);
   }
 
   async append(path: string, data: Uint8Array): Promise<void> {
-    await this.call({ operation: 'append', path, data });
+    await this.call({ operation: 'append', path, data, flush: true });
   }
 
   async remove(path: string): Promise<void> {
