@@ -20,12 +20,16 @@ import { useL } from '../use-l.ts';
 import { useStream } from '../use-stream.ts';
 import { HomeMenuButton } from './home-menu-button.tsx';
 import { HomeTabBar } from './home-tab-bar.tsx';
+import { useAudioLifecycle } from './use-audio-lifecycle.ts';
+import { useSubscribeLinks } from './use-subscribe-links.ts';
 
 /** The first screen: the title bar, the selected tab's content, the mini player and the tab bar. */
 export default function OstrelHomePage() {
   const l = useL();
   const pager = usePagerBloc();
   const page = useStream(pager.currentPage, 0);
+  useAudioLifecycle();
+  useSubscribeLinks();
 
   return (
     <IonPage>

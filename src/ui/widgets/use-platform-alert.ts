@@ -12,6 +12,8 @@ export interface PlatformAlertAction {
   readonly isDestructive?: boolean;
   /** The action that closes the dialog without doing anything (also what back does). */
   readonly isCancel?: boolean;
+  /** The caption as written in every look, not upper-cased on Android. */
+  readonly asWritten?: boolean;
 }
 
 export interface PlatformAlert {
@@ -33,7 +35,7 @@ export function usePlatformAlert(): (alert: PlatformAlert) => Promise<void> {
         message: alert.message,
         backdropDismiss: !isAndroidLook(),
         buttons: alert.actions.map((action) => ({
-          text: actionText(action.text),
+          text: action.asWritten ? action.text : actionText(action.text),
           role: action.isCancel
             ? 'cancel'
             : action.isDestructive && !isAndroidLook()
