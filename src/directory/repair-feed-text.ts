@@ -1,26 +1,96 @@
 import { decodeHTMLStrict, escapeUTF8 } from 'entities';
 
 const LEADING_SPACE = /^[\s\uFEFF]+/;
-// Sections whose ampersands are literal, then every ampersand with the reference it may begin. A
-// section left open runs to the end of the text: searching for its end again from every later
-// opening would take time in the square of the text's length.
-const AMPERSANDS =
-  /<!\[CDATA\[[\s\S]*?(?:\]\]>|$)|<!--[\s\S]*?(?:-->|$)|&(#[0-9]+;|#x[0-9a-fA-F]+;|[A-Za-z][A-Za-z0-9]*;)?/g;
-const XML_ENTITIES = new Set(['&amp;', '&lt;', '&gt;', '&quot;', '&apos;']);
-
-function replaceAmpersand(match: string, reference: string | undefined): string {
-  if (match.startsWith('<')) return match;
-  if (reference === undefined) return '&amp;';
-  if (reference.startsWith('#') || XML_ENTITIES.has(match)) return match;
-  const decoded = decodeHTMLStrict(match);
-  return decoded === match ? `&amp;${reference}` : escapeUTF8(decoded);
-}
+// After "&", what XML reads: a character reference or one of its five entities.
+const XML_REFERENCE = /#[0-9]+;|#x[0-9a-fA-F]+;|(?:amp|lt|gt|quot|apos);/y;
+const NAMED_REFERENCE = /[A-Za-z][A-Za-z0-9]*;/y;
+const SECTIONS = [
+  ['<![CDATA[', ']]>'],
+  ['<!--', '-->'],
+] as const;
+// Mended text goes on in pieces of about this many characters, so it is never copied whole.
+const PIECE = 64 * 1024;
 
 /**
  * Mends two faults common in feeds that other readers accept: white space or a byte-order mark
  * before the XML declaration, and ampersands that begin no XML reference (HTML named entities
- * become their characters, any other `&` a literal one). CDATA sections and comments stay as they are.
+ * become their characters, any other `&` a literal one). CDATA sections and comments stay as they
+ * are; one left open runs to the end of the text.
+ *
+ * Text before the first fault comes as it is, in one piece; the rest in pieces of about 64 K
+ * characters. Text without a fault is one piece.
  */
-export function repairFeedText(text: string): string {
-  return text.replace(LEADING_SPACE, '').replace(AMPERSANDS, replaceAmpersand);
+export function* mendFeedText(text: string): Generator<string, void, undefined> {
+  const start = LEADING_SPACE.exec(text)?.[0].length ?? 0;
+  let pieces: string[] = [];
+  let length = 0;
+  let mendedUpTo = start;
+  let first = true;
+  for (const fault of ampersandFaults(text, start)) {
+    const before = text.slice(mendedUpTo, fault);
+    const [consumed, replacement] = mending(text, fault);
+    if (first) {
+      yield before;
+      first = false;
+    } else {
+      pieces.push(before);
+      length += before.length;
+    }
+    pieces.push(replacement);
+    length += replacement.length;
+    mendedUpTo = fault + consumed;
+    if (length >= PIECE) {
+      yield pieces.join('');
+      pieces = [];
+      length = 0;
+    }
+  }
+  pieces.push(text.slice(mendedUpTo));
+  yield pieces.join('');
+}
+
+/** What replaces the faulty ampersand at `at`, and how many characters it replaces. */
+function mending(text: string, at: number): [number, string] {
+  NAMED_REFERENCE.lastIndex = at + 1;
+  const name = NAMED_REFERENCE.exec(text)?.[0];
+  if (name === undefined) return [1, '&amp;'];
+  const decoded = decodeHTMLStrict(`&${name}`);
+  return [1 + name.length, decoded === `&${name}` ? `&amp;${name}` : escapeUTF8(decoded)];
+}
+
+/** The positions, from `from` on, of ampersands that begin no XML reference outside sections. */
+function* ampersandFaults(text: string, from: number): Generator<number, void, undefined> {
+  // Where each kind of section next opens; sought only once an ampersand needs it.
+  let opens: number[] | undefined;
+  for (let at = text.indexOf('&', from); at !== -1; at = text.indexOf('&', at + 1)) {
+    XML_REFERENCE.lastIndex = at + 1;
+    if (XML_REFERENCE.test(text)) continue;
+    opens ??= SECTIONS.map(([open]) => text.indexOf(open, from));
+    // The section that opens first runs to its first close; the next is sought after it.
+    let sectionEnd = -1;
+    for (let kind = earliest(opens); kind !== -1 && opens[kind] < at; kind = earliest(opens)) {
+      const [open, close] = SECTIONS[kind];
+      const closed = text.indexOf(close, opens[kind] + open.length);
+      if (closed === -1) return;
+      const end = closed + close.length;
+      opens = opens.map((position, other) =>
+        position !== -1 && position < end ? text.indexOf(SECTIONS[other][0], end) : position,
+      );
+      if (end > at) {
+        sectionEnd = end;
+        break;
+      }
+    }
+    if (sectionEnd === -1) yield at;
+    else at = sectionEnd - 1;
+  }
+}
+
+/** The kind whose position is the smallest that is not -1, or -1 when there is none. */
+function earliest(positions: readonly number[]): number {
+  let found = -1;
+  positions.forEach((position, kind) => {
+    if (position !== -1 && (found === -1 || position < positions[found])) found = kind;
+  });
+  return found;
 }
