@@ -129,6 +129,32 @@ describe('FeedParser', () => {
     ]);
   });
 
+  it.each(['http://www.itunes.com/DTDs/PodCast-1.0.dtd', 'HTTPS://WWW.ITUNES.COM/DTDS/PODCAST-1.0.DTD'])(
+    'takes the iTunes namespace in any casing, here %s',
+    (uri) => {
+      const feed = rss(
+        '<itunes:author> Caser </itunes:author><item><itunes:duration>1:00</itunes:duration></item>',
+        `xmlns:itunes="${uri}"`,
+      );
+      const podcast = parser.parse(feed, 'u');
+      expect([podcast.copyright, podcast.episodes[0].duration]).toEqual(['Caser', 60]);
+    },
+  );
+
+  it.each(['http://backend.userland.com/rss2', 'http://blogs.law.harvard.edu/tech/rss'])(
+    'reads a feed whose rss element declares the default namespace %s',
+    (uri) => {
+      const podcast = parser.parse(
+        rss('<title>Old school</title><item><guid>g</guid><title>One</title></item>', `xmlns="${uri}"`),
+        'u',
+      );
+      expect([podcast.title, podcast.episodes.map((episode) => [episode.guid, episode.title])]).toEqual([
+        'Old school',
+        [['g', 'One']],
+      ]);
+    },
+  );
+
   it('fails the whole feed on a publication date with an unknown zone', () => {
     const feed = rss('<item><pubDate>Tue, 04 May 2021 10:00:00 AEST</pubDate></item>');
     expect(() => parser.parse(feed, 'u')).toThrow(PodcastFormatException);

@@ -80,13 +80,14 @@ interface Capture {
 }
 
 function fieldOf({ uri, local }: XmlElement): Field | undefined {
-  if (uri === '') return PLAIN_FIELDS.get(local);
-  if (FeedNamespaces.itunes.has(uri)) return ITUNES_FIELDS.get(local);
+  if (FeedNamespaces.rss.has(uri)) return PLAIN_FIELDS.get(local);
+  if (FeedNamespaces.isItunes(uri)) return ITUNES_FIELDS.get(local);
   if (FeedNamespaces.podcast.has(uri)) return PODCAST_FIELDS.get(local);
   if (FeedNamespaces.dc.has(uri)) return DC_FIELDS.get(local);
   return undefined;
 }
 
+const isRss = ({ uri, local }: XmlElement, name: string) => local === name && FeedNamespaces.rss.has(uri);
 const isFunding = ({ uri, local }: XmlElement) => local === 'funding' && FeedNamespaces.podcast.has(uri);
 
 const trimmed = (text: string | null | undefined) => text?.trim();
@@ -115,11 +116,11 @@ export class FeedReader implements XmlContentHandler {
   startElement(element: XmlElement): void {
     const depth = ++this.depth;
     if (this.channelDepth === -1) {
-      if (!this.channelClosed && element.uri === '' && element.local === 'channel') this.channelDepth = depth;
+      if (!this.channelClosed && isRss(element, 'channel')) this.channelDepth = depth;
       return;
     }
     if (depth === this.channelDepth + 1) {
-      if (element.uri === '' && element.local === 'item') {
+      if (isRss(element, 'item')) {
         this.item = {};
         return;
       }

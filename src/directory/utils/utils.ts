@@ -83,12 +83,13 @@ export const Utils = {
 
   /**
    * Reads an episode length in whole seconds from `s`, `m:s` or `h:m:s`. A piece that is not a
-   * decimal integer counts as 0.
+   * decimal integer counts as 0; a total beyond exact integers gives no length.
    */
-  parseDuration(text: string): number {
+  parseDuration(text: string): number | undefined {
     const pieces = text.split(':');
     const piece = (fromEnd: number) => Utils.parseInteger(pieces[pieces.length - fromEnd] ?? '') ?? 0;
-    return piece(3) * 3600 + piece(2) * 60 + piece(1);
+    const total = piece(3) * 3600 + piece(2) * 60 + piece(1);
+    return Number.isSafeInteger(total) ? total : undefined;
   },
 
   /** Reads a decimal integer made of digits only, or nothing. */
