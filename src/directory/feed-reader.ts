@@ -80,7 +80,7 @@ interface Capture {
 }
 
 function fieldOf({ uri, local }: XmlElement): Field | undefined {
-  if (FeedNamespaces.rss.has(uri)) return PLAIN_FIELDS.get(local);
+  if (uri === '' || FeedNamespaces.rss.has(uri)) return PLAIN_FIELDS.get(local);
   if (FeedNamespaces.isItunes(uri)) return ITUNES_FIELDS.get(local);
   if (FeedNamespaces.podcast.has(uri)) return PODCAST_FIELDS.get(local);
   if (FeedNamespaces.dc.has(uri)) return DC_FIELDS.get(local);

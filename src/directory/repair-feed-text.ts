@@ -1,8 +1,8 @@
 import { decodeHTMLStrict, escapeUTF8 } from 'entities';
 
 const LEADING_SPACE = /^[\s\uFEFF]+/;
-// After "&", what XML reads: a character reference or one of its five entities.
-const XML_REFERENCE = /#[0-9]+;|#x[0-9a-fA-F]+;|(?:amp|lt|gt|quot|apos);/y;
+// After "&", a character reference.
+const XML_REFERENCE = /#[0-9]+;|#x[0-9a-fA-F]+;/y;
 const NAMED_REFERENCE = /[A-Za-z][A-Za-z0-9]*;/y;
 const SECTIONS = [
   ['<![CDATA[', ']]>'],
@@ -63,8 +63,7 @@ function* ampersandFaults(text: string, from: number): Generator<number, void, u
   // Where each kind of section next opens; sought only once an ampersand needs it.
   let opens: number[] | undefined;
   for (let at = text.indexOf('&', from); at !== -1; at = text.indexOf('&', at + 1)) {
-    XML_REFERENCE.lastIndex = at + 1;
-    if (XML_REFERENCE.test(text)) continue;
+    if (isXmlReference(text, at)) continue;
     opens ??= SECTIONS.map(([open]) => text.indexOf(open, from));
     // The section that opens first runs to its first close; the next is sought after it.
     let sectionEnd = -1;
@@ -83,6 +82,25 @@ function* ampersandFaults(text: string, from: number): Generator<number, void, u
     }
     if (sectionEnd === -1) yield at;
     else at = sectionEnd - 1;
+  }
+}
+
+/** Whether the ampersand at `at` begins a character reference or one of XML's five entities. */
+function isXmlReference(text: string, at: number): boolean {
+  // Escaped HTML is full of these: a look at the next letters settles most without a search.
+  switch (text.charCodeAt(at + 1)) {
+    case 0x6c: // l
+    case 0x67: // g
+      return text.startsWith('t;', at + 2);
+    case 0x61: // a
+      return text.startsWith('mp;', at + 2) || text.startsWith('pos;', at + 2);
+    case 0x71: // q
+      return text.startsWith('uot;', at + 2);
+    case 0x23: // #
+      XML_REFERENCE.lastIndex = at + 1;
+      return XML_REFERENCE.test(text);
+    default:
+      return false;
   }
 }
 
