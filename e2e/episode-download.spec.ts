@@ -5,6 +5,7 @@ import type { EpisodeDownloadSession } from './support/episode-download-session.
 import { FIXTURE_ORIGIN } from './support/ports.ts';
 
 const tone = `${FIXTURE_ORIGIN}/audio/tone-30s-128k-id3.mp3`;
+const feed = `${FIXTURE_ORIGIN}/feeds/harbour-hours.xml`;
 const folder = '/support/Ostrel/Harbour Hours';
 
 type Harness = typeof globalThis & {
@@ -40,9 +41,8 @@ test('a downloaded episode is stored as downloaded with its length read from the
 }) => {
   await startLibrary(page);
   const outcome = await page.evaluate(
-    async ({ url, folder }) => {
+    async ({ url, folder, feed }) => {
       const { library, Session, Episode, Podcast } = globalThis as Harness;
-      const feed = `${FIXTURE_ORIGIN}/feeds/harbour-hours.xml`;
       const episode = await library.repository.saveEpisode(
         new Episode({
           guid: 'tone',
@@ -71,6 +71,12 @@ test('a downloaded episode is stored as downloaded with its length read from the
       await library.podcastService.unsubscribe(
         new Podcast({ guid: feed, url: feed, link: '', title: 'Harbour Hours' }),
       );
+      const podcastFolder = () =>
+        navigator.storage
+          .getDirectory()
+          .then((root) => root.getDirectoryHandle('support'))
+          .then((support) => support.getDirectoryHandle('Ostrel'))
+          .then((ostrel) => ostrel.getDirectoryHandle('Harbour Hours', { create: true }));
       const folderGone = await navigator.storage
         .getDirectory()
         .then((root) => root.getDirectoryHandle('support'))
@@ -80,15 +86,25 @@ test('a downloaded episode is stored as downloaded with its length read from the
           () => false,
           (error: DOMException) => error.name === 'NotFoundError',
         );
+      // A folder that another podcast's file shares is left alone.
+      await (await podcastFolder()).getFileHandle('other.mp3', { create: true });
+      await library.files.removeEmptyDirectory(folder);
+      const sharedKept = await podcastFolder()
+        .then((shared) => shared.getFileHandle('other.mp3'))
+        .then(
+          () => true,
+          () => false,
+        );
       return {
         started,
         stored: finished,
         file,
         afterDelete,
         folderGone,
+        sharedKept,
       };
     },
-    { url: tone, folder },
+    { url: tone, folder, feed },
   );
 
   expect(outcome.started).toBe(true);
@@ -102,6 +118,7 @@ test('a downloaded episode is stored as downloaded with its length read from the
   expect(outcome.file?.seconds).toBe(30);
   expect(outcome.afterDelete).toBeUndefined();
   expect(outcome.folderGone).toBe(true);
+  expect(outcome.sharedKept).toBe(true);
 });
 
 test('an episode whose connection drops mid-body is stored as failed, not downloaded, and leaves no file', async ({
@@ -109,12 +126,12 @@ test('an episode whose connection drops mid-body is stored as failed, not downlo
 }) => {
   await startLibrary(page);
   const outcome = await page.evaluate(
-    async ({ url, folder }) => {
+    async ({ url, folder, feed }) => {
       const { library, Session, Episode } = globalThis as Harness;
       const episode = await library.repository.saveEpisode(
         new Episode({
           guid: 'dropped',
-          pguid: `${FIXTURE_ORIGIN}/feeds/harbour-hours.xml`,
+          pguid: feed,
           podcast: 'Harbour Hours',
           title: 'A dropped tone',
           description: '',
@@ -131,7 +148,7 @@ test('an episode whose connection drops mid-body is stored as failed, not downlo
         downloads: (await library.podcastService.loadDownloads()).length,
       };
     },
-    { url: `${tone}?drop=200000`, folder },
+    { url: `${tone}?drop=200000`, folder, feed },
   );
 
   expect(outcome.started).toBe(true);

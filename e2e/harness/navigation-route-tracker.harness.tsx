@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { createMemoryRouter, RouterProvider, Outlet } from 'react-router-dom';
 import { NavigationRouteObserver } from '../../src/navigation/navigation-route-observer.ts';
-import { NavigationRouteTracker } from '../../src/ui/navigation-route-tracker.tsx';
+import { NavigationRouteTracker } from '../../src/ui/navigation/navigation-route-tracker.tsx';
 
 /** Mounts the tracker under a memory router; the test drives the router and reads the observer. */
 export function mountNavigationRouteTracker() {

@@ -1,23 +1,53 @@
-import { IonApp, IonRouterOutlet, IonSpinner } from '@ionic/react';
+import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { Route } from 'react-router-dom';
-import { NavigationRouteTracker } from './navigation-route-tracker.tsx';
+import type { ShellBlocs } from '../composition/shell-blocs.ts';
+import OstrelHomePage from './home/ostrel-home-page.tsx';
+import { LocalisationScope } from './localisation-scope.tsx';
+import { NavigationRouteTracker } from './navigation/navigation-route-tracker.tsx';
+import { routes } from './navigation/routes.ts';
+import { screenTransition } from './navigation/screen-transition.ts';
+import { ShellBlocsProvider } from './shell-blocs-provider.tsx';
+import { ShellPlatformContext, type ShellPlatform } from './shell-platform-context.ts';
+import { ThemeScope } from './theme/theme-scope.tsx';
 
-const OstrelHomePage = lazy(() => import('./ostrel-home-page.tsx'));
+// The home page comes with the first load; every other screen loads when first opened.
+const PodcastDetailsPage = lazy(() => import('./podcast/podcast-details-page.tsx'));
+const SearchPage = lazy(() => import('./search/search-page.tsx'));
+const SettingsPage = lazy(() => import('./settings/settings-page.tsx'));
+const NowPlayingPage = lazy(() => import('./player/now-playing-page.tsx'));
 
-/** The application: its router and, for now, the home page. */
-export function AppShell() {
+function onFirstUse(Screen: LazyExoticComponent<ComponentType>) {
   return (
-    <IonApp>
-      <IonReactRouter>
-        <NavigationRouteTracker />
-        <Suspense fallback={<IonSpinner className="ostrel-loading" />}>
-          <IonRouterOutlet>
-            <Route path="/" element={<OstrelHomePage />} />
-          </IonRouterOutlet>
-        </Suspense>
-      </IonReactRouter>
-    </IonApp>
+    <Suspense>
+      <Screen />
+    </Suspense>
+  );
+}
+
+/** The application: the shell's blocs and platform services, its texts, its theme and its router. */
+export function AppShell({ blocs, platform }: { blocs: ShellBlocs; platform: ShellPlatform }) {
+  return (
+    <ShellBlocsProvider blocs={blocs}>
+      <ShellPlatformContext.Provider value={platform}>
+        <LocalisationScope>
+          <ThemeScope statusBar={platform.statusBar}>
+            <IonApp>
+              <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+                <NavigationRouteTracker />
+                <IonRouterOutlet animation={screenTransition}>
+                  <Route path={routes.home} element={<OstrelHomePage />} />
+                  <Route path={routes.podcastDetails} element={onFirstUse(PodcastDetailsPage)} />
+                  <Route path={routes.search} element={onFirstUse(SearchPage)} />
+                  <Route path={routes.settings} element={onFirstUse(SettingsPage)} />
+                  <Route path={routes.nowPlaying} element={onFirstUse(NowPlayingPage)} />
+                </IonRouterOutlet>
+              </IonReactRouter>
+            </IonApp>
+          </ThemeScope>
+        </LocalisationScope>
+      </ShellPlatformContext.Provider>
+    </ShellBlocsProvider>
   );
 }

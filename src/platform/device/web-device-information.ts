@@ -9,7 +9,7 @@ export class WebDeviceInformation implements DeviceInformation {
   readonly operatingSystemVersion: string;
 
   constructor(search: string = location.search, userAgent: string = navigator.userAgent) {
-    this.platform = platformKindOf(platformModeOf(search, userAgent));
+    this.platform = platformKindOf(platformModeOf(search, userAgent, sessionStorage));
     const system = operatingSystemOf(userAgent);
     this.operatingSystemName = system.name;
     this.operatingSystemVersion = system.version;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '../../platform/files/memory-file-store.ts';
 import { chunksOf, type FileStore } from '../../platform/files/file-store.ts';
-import { Logger } from '../../core/logging/logger.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import { DocumentDatabase } from './document-database.ts';
 import { Filter } from './filter.ts';
 

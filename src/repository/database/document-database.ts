@@ -1,4 +1,4 @@
-import { Logger } from '../../core/logging/logger.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import type { FileStore } from '../../platform/files/file-store.ts';
 import { compactedFile, type StoreSnapshot } from './compacted-file.ts';
 import { storeNamed, type DocumentStore } from './document-store.ts';

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { englishMessages } from './english-messages.ts';
+import { germanMessages } from './german-messages.ts';
+import { L } from './l.ts';
+import { resolveLocale } from './localisations-delegate.ts';
+
+describe('message catalogue', () => {
+  it('holds 97 keys in each table, the same keys, without the subscriptions message', () => {
+    expect(Object.keys(englishMessages)).toHaveLength(97);
+    expect(Object.keys(germanMessages).sort()).toEqual(Object.keys(englishMessages).sort());
+    expect('no_subscriptions_message' in germanMessages).toBe(false);
+  });
+
+  it.each([
+    ['en', 'rewind_button_label', 'Rewind episode 30 seconds'],
+    ['en', 'clear_queue_button_label', 'CLEAR QUEUE'],
+    ['de', 'cancel_option_label', 'Stirbuereb'],
+    ['de', 'settings_theme_switch_label', 'Dark theme'],
+    ['de', 'up_next_queue_label', 'Als nächstes'],
+    ['de', 'about_label', 'Über'],
+    ['de_CH', 'library', 'Bibliothek'],
+    ['en_GB', 'library', 'Library'],
+    ['fr', 'library', 'Library'],
+    [
+      'de',
+      'no_subscriptions_message',
+      'Tap the Discovery button below or use the search bar above to find your first podcast',
+    ],
+  ] as const)('%s reads %s as "%s"', (name, key, text) => {
+    const [languageCode, countryCode] = name.split('_');
+    expect(L.load({ languageCode, countryCode })[key]).toBe(text);
+  });
+
+  it('names its locale in canonical form', () => {
+    expect(L.load({ languageCode: 'DE', countryCode: 'at' }).localeName).toBe('de_AT');
+  });
+});
+
+describe('locale resolution', () => {
+  it.each([
+    [['de-DE'], 'de'],
+    [['de-AT', 'en-US'], 'de'],
+    [['en-GB'], 'en'],
+    [['fr-FR'], 'en'],
+    [['fr-FR', 'de-CH'], 'de'],
+    [[], 'en'],
+    [['zh-Hant-TW'], 'en'],
+  ])('%j runs in %s', (tags, language) => {
+    expect(resolveLocale(tags).languageCode).toBe(language);
+  });
+});

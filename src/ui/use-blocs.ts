@@ -1,0 +1,22 @@
+import type { DiscoveryBloc } from '../bloc/discovery/discovery-bloc.ts';
+import type { AudioBloc } from '../bloc/podcast/audio-bloc.ts';
+import type { EpisodeBloc } from '../bloc/podcast/episode-bloc.ts';
+import type { OPMLBloc } from '../bloc/podcast/opml-bloc.ts';
+import type { PodcastBloc } from '../bloc/podcast/podcast-bloc.ts';
+import type { QueueBloc } from '../bloc/podcast/queue-bloc.ts';
+import type { SearchBloc } from '../bloc/search/search-bloc.ts';
+import type { SettingsBloc } from '../bloc/settings/settings-bloc.ts';
+import type { PagerBloc } from '../bloc/ui/pager-bloc.ts';
+import { useShellBlocs } from './shell-blocs-context.ts';
+
+// Each bloc is built on its first request and is the same one for every screen after that.
+
+export const useSearchBloc = (): SearchBloc => useShellBlocs('useSearchBloc').searchBloc;
+export const useDiscoveryBloc = (): DiscoveryBloc => useShellBlocs('useDiscoveryBloc').discoveryBloc;
+export const useEpisodeBloc = (): EpisodeBloc => useShellBlocs('useEpisodeBloc').episodeBloc;
+export const usePodcastBloc = (): PodcastBloc => useShellBlocs('usePodcastBloc').podcastBloc;
+export const usePagerBloc = (): PagerBloc => useShellBlocs('usePagerBloc').pagerBloc;
+export const useAudioBloc = (): AudioBloc => useShellBlocs('useAudioBloc').audioBloc;
+export const useSettingsBloc = (): SettingsBloc => useShellBlocs('useSettingsBloc').settingsBloc;
+export const useOPMLBloc = (): OPMLBloc => useShellBlocs('useOPMLBloc').opmlBloc;
+export const useQueueBloc = (): QueueBloc => useShellBlocs('useQueueBloc').queueBloc;

@@ -1,0 +1,76 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { Observable, Subscription } from 'rxjs';
+import { Logger } from '../platform/logging/logger.ts';
+
+const log = Logger.named('useStream');
+const none: unique symbol = Symbol('none');
+
+/**
+ * One subscription to a stream shared by every component that reads it, held while any of them
+ * listens (and for one task after the last leaves, so a remount does not start the stream anew).
+ */
+class StreamStore<T> {
+  private latest: T | typeof none = none;
+  private subscription?: Subscription;
+  private readonly listeners = new Set<() => void>();
+  private release?: ReturnType<typeof setTimeout>;
+
+  constructor(private readonly stream: Observable<T>) {}
+
+  snapshot<Initial>(initial: Initial): T | Initial {
+    this.connect();
+    return this.latest === none ? initial : this.latest;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    this.connect();
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0) this.releaseSoon();
+    };
+  };
+
+  private connect(): void {
+    if (!this.subscription) {
+      // A replaying stream hands its latest value during the subscribe, so the first render has it.
+      this.subscription = this.stream.subscribe({
+        next: (value) => {
+          this.latest = value;
+          for (const listener of this.listeners) listener();
+        },
+        error: (error: unknown) => log.severe(`A stream read by a screen failed: ${String(error)}`),
+      });
+    }
+    if (this.listeners.size === 0) this.releaseSoon();
+    else clearTimeout(this.release);
+  }
+
+  private releaseSoon(): void {
+    clearTimeout(this.release);
+    this.release = setTimeout(() => {
+      if (this.listeners.size > 0) return;
+      this.subscription?.unsubscribe();
+      this.subscription = undefined;
+      this.latest = none;
+    });
+  }
+}
+
+const stores = new WeakMap<Observable<unknown>, StreamStore<unknown>>();
+
+function storeOf<T>(stream: Observable<T>): StreamStore<T> {
+  let store = stores.get(stream) as StreamStore<T> | undefined;
+  if (!store) {
+    store = new StreamStore(stream);
+    stores.set(stream, store as StreamStore<unknown>);
+  }
+  return store;
+}
+
+/** The latest value of `stream` (`initial` until it has one); the component renders on each value. */
+export function useStream<T, Initial = T>(stream: Observable<T>, initial: Initial): T | Initial {
+  const store = storeOf(stream);
+  const snapshot = useCallback(() => store.snapshot(initial), [store, initial]);
+  return useSyncExternalStore(store.subscribe, snapshot);
+}
