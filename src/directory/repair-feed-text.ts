@@ -17,36 +17,37 @@ const PIECE = 64 * 1024;
  * become their characters, any other `&` a literal one). CDATA sections and comments stay as they
  * are; one left open runs to the end of the text.
  *
- * Text before the first fault comes as it is, in one piece; the rest in pieces of about 64 K
- * characters. Text without a fault is one piece.
+ * The text comes in pieces: stretches of at least 64 K characters without a fault as they are (a
+ * text without a fault is one piece), the rest joined into pieces of about 64 K, so the text is
+ * never copied whole.
  */
 export function* mendFeedText(text: string): Generator<string, void, undefined> {
-  const start = LEADING_SPACE.exec(text)?.[0].length ?? 0;
-  let pieces: string[] = [];
+  let pending: string[] = [];
   let length = 0;
-  let mendedUpTo = start;
-  let first = true;
-  for (const fault of ampersandFaults(text, start)) {
-    const before = text.slice(mendedUpTo, fault);
-    const [consumed, replacement] = mending(text, fault);
-    if (first) {
-      yield before;
-      first = false;
-    } else {
-      pieces.push(before);
-      length += before.length;
+  for (const piece of mendedPieces(text)) {
+    if (piece.length < PIECE) {
+      pending.push(piece);
+      length += piece.length;
+      if (length < PIECE) continue;
     }
-    pieces.push(replacement);
-    length += replacement.length;
-    mendedUpTo = fault + consumed;
-    if (length >= PIECE) {
-      yield pieces.join('');
-      pieces = [];
-      length = 0;
-    }
+    if (pending.length > 0) yield pending.join('');
+    if (piece.length >= PIECE) yield piece;
+    pending = [];
+    length = 0;
   }
-  pieces.push(text.slice(mendedUpTo));
-  yield pieces.join('');
+  if (pending.length > 0) yield pending.join('');
+}
+
+/** The stretches of `text` between faults, each followed by the mending of its fault. */
+function* mendedPieces(text: string): Generator<string, void, undefined> {
+  let mendedUpTo = LEADING_SPACE.exec(text)?.[0].length ?? 0;
+  for (const fault of ampersandFaults(text, mendedUpTo)) {
+    const [consumed, replacement] = mending(text, fault);
+    yield text.slice(mendedUpTo, fault);
+    yield replacement;
+    mendedUpTo = fault + consumed;
+  }
+  yield text.slice(mendedUpTo);
 }
 
 /** What replaces the faulty ampersand at `at`, and how many characters it replaces. */
