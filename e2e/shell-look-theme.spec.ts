@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { HARNESS_ORIGIN, openHarness } from './support/harness.ts';
 import { openApp, PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
 
 const BLUE = 'rgb(33, 150, 243)';
@@ -79,40 +78,32 @@ for (const look of PLATFORM_LOOKS) {
       expect(problems).toEqual([]);
     });
 
-    test('the dark mode setting switches the theme at once, and the new theme is kept', async ({ page }) => {
+    test('the dark theme switch of the settings screen re-themes the app at once, and it is kept', async ({
+      page,
+    }) => {
       const problems = watchForProblems(page);
-      await openHarness(page);
-      const mount = (mode: string) =>
-        page.evaluate(async (mode) => {
-          const harness = await import('/e2e/harness/app-shell.harness.tsx');
-          await harness.mountAppShell(mode as 'md' | 'ios');
-        }, mode);
-      const setDarkMode = (dark: boolean) =>
-        page.evaluate(async (dark) => {
-          const harness = await import('/e2e/harness/app-shell.harness.tsx');
-          harness.settingsBloc().darkMode(dark);
-        }, dark);
+      await openApp(page, look, '/settings');
+      const darkTheme = page.getByRole('switch', { name: 'Dark theme' });
+      await expect(darkTheme).not.toBeChecked();
+      const settingsBar = () => resolved(page, 'ion-toolbar', '--background');
+      expect(await settingsBar()).toBe(LIGHT.appBar);
 
-      await mount(look.mode);
-      await expect(page.getByRole('tab', { name: 'Library' })).toBeVisible();
-      expect(await looksOfTheme(page)).toEqual(LIGHT);
-
-      await setDarkMode(true);
+      await darkTheme.click();
       await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
-      expect(await looksOfTheme(page)).toEqual(DARK);
+      expect(await settingsBar()).toBe(DARK.appBar);
+      await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', DARK.statusBar);
 
-      // The app itself, started afresh on the same origin, reads the stored setting.
-      await openApp(page, look, `${HARNESS_ORIGIN}/`);
+      await page.reload();
+      await expect(page.getByRole('switch', { name: 'Dark theme' })).toBeChecked();
+      await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+      await openApp(page, look);
       await expect(page.getByRole('tab', { name: 'Library' })).toBeVisible();
       expect(await looksOfTheme(page)).toEqual(DARK);
 
-      await openHarness(page);
-      await mount(look.mode);
-      await expect(page.getByRole('tab', { name: 'Library' })).toBeVisible();
-      expect(await looksOfTheme(page)).toEqual(DARK);
-      await setDarkMode(false);
+      await openApp(page, look, '/settings');
+      await page.getByRole('switch', { name: 'Dark theme' }).click();
       await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
-      expect(await looksOfTheme(page)).toEqual(LIGHT);
+      expect(await settingsBar()).toBe(LIGHT.appBar);
       expect(problems).toEqual([]);
     });
 

@@ -3,11 +3,14 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Podcast } from '../../src/entities/podcast.ts';
 import { WebArtworkLoader } from '../../src/platform/artwork/web-artwork-loader.ts';
-import { ArtworkLoaderContext } from '../../src/ui/widgets/artwork-loader-context.ts';
+import { ShellPlatformContext, type ShellPlatform } from '../../src/ui/shell-platform-context.ts';
 import { PodcastHeaderImage } from '../../src/ui/widgets/podcast-header-image.tsx';
 import { TileImage } from '../../src/ui/widgets/tile-image.tsx';
 
-const loader = new WebArtworkLoader({ userAgent: 'Ostrel harness' });
+// Artwork views use nothing of the shell's platform but its artwork loader.
+const platform = {
+  artwork: new WebArtworkLoader({ userAgent: 'Ostrel harness' }),
+} as unknown as ShellPlatform;
 
 /** Mounts a tile of `url` inside an element with the test id `id`, rendered before this returns. */
 export function mountTile(id: string, url: string, highlight = false): void {
@@ -16,9 +19,9 @@ export function mountTile(id: string, url: string, highlight = false): void {
   document.body.append(root);
   flushSync(() =>
     createRoot(root).render(
-      <ArtworkLoaderContext.Provider value={loader}>
+      <ShellPlatformContext.Provider value={platform}>
         <TileImage url={url} size={120} highlight={highlight} />
-      </ArtworkLoaderContext.Provider>,
+      </ShellPlatformContext.Provider>,
     ),
   );
 }
@@ -38,9 +41,9 @@ export function mountHeader(id: string, imageUrl?: string): void {
   });
   flushSync(() =>
     createRoot(root).render(
-      <ArtworkLoaderContext.Provider value={loader}>
+      <ShellPlatformContext.Provider value={platform}>
         <PodcastHeaderImage podcast={podcast} />
-      </ArtworkLoaderContext.Provider>,
+      </ShellPlatformContext.Provider>,
     ),
   );
 }
