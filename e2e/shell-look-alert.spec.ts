@@ -60,5 +60,16 @@ for (const look of PLATFORM_LOOKS) {
         expect(problems).toEqual([]);
       },
     );
+
+    test('closes on back without running an action', async ({ page }) => {
+      const problems = watchForProblems(page);
+      const dialog = await openAlert(page, look.mode);
+      await expect(dialog).toBeVisible();
+      await page.goBack();
+      await expect(dialog).toBeHidden();
+      await expect.poll(() => reports(page)).toEqual(['closed']);
+      await expect(page.getByRole('button', { name: 'open alert' })).toBeVisible();
+      expect(problems).toEqual([]);
+    });
   });
 }

@@ -95,6 +95,17 @@ test.describe('artwork loader', () => {
     }, url);
     expect(result).toEqual(['failed', 'loaded']);
   });
+
+  test('drops a damaged stored picture and fetches it again', async ({ page }) => {
+    await openHarness(page);
+    const url = artwork('damaged', 600);
+    await page.evaluate(async (url) => {
+      const cache = await caches.open('ostrel-artwork-scaled-v1');
+      await cache.put(url, new Response('not a picture', { headers: { 'Content-Type': 'image/webp' } }));
+    }, url);
+    expect(await loadWithFreshLoader(page, url)).toEqual({ failed: expect.any(String) });
+    expect(await loadWithFreshLoader(page, url)).toEqual({ width: 480, height: 480, ready: true });
+  });
 });
 
 const mountTile = (page: Page, id: string, url: string, highlight = false) =>
