@@ -28,6 +28,9 @@ const firstTitle = `Bench Podcast ${'1'.padStart(3, '0')}`;
 interface Start {
   ms: number;
   bytes: number;
+  /** Main-thread time in script, and in style and layout, until then. */
+  scriptMs: number;
+  styleAndLayoutMs: number;
 }
 
 const median = (values: number[]) => {
@@ -82,13 +85,21 @@ async function start(context: BrowserContext, url: string, ready: string): Promi
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
   await session.send('Network.enable');
+  await session.send('Performance.enable');
   let bytes = 0;
   session.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
   await page.goto(url, { waitUntil: 'commit' });
   await page.getByText(ready, { exact: true }).first().waitFor({ state: 'visible', timeout: 120_000 });
   const ms = await page.evaluate(() => Math.round(performance.now()));
+  const { metrics } = await session.send('Performance.getMetrics');
+  const seconds = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
   await page.close();
-  return { ms, bytes };
+  return {
+    ms,
+    bytes,
+    scriptMs: Math.round(seconds('ScriptDuration') * 1000),
+    styleAndLayoutMs: Math.round((seconds('RecalcStyleDuration') + seconds('LayoutDuration')) * 1000),
+  };
 }
 
 async function withFreshProfile<T>(use: (context: BrowserContext) => Promise<T>): Promise<T> {
@@ -150,10 +161,15 @@ export default async function coldstart(): Promise<void> {
     await stop(app.server);
     await stop(reference.server);
 
-    const summary = (starts: Start[]) => ({
-      ms: median(starts.map((s) => s.ms)),
-      bytes: median(starts.map((s) => s.bytes)),
-    });
+    const summary = (starts: Start[]): Start => {
+      const middle = (key: keyof Start) => median(starts.map((start) => start[key]));
+      return {
+        ms: middle('ms'),
+        bytes: middle('bytes'),
+        scriptMs: middle('scriptMs'),
+        styleAndLayoutMs: middle('styleAndLayoutMs'),
+      };
+    };
     const library = summary(first);
     const toolkit = summary(floor);
     console.log(
