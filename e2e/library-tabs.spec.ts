@@ -3,7 +3,8 @@ import { directoryCatalogue } from './fixtures/directory-catalogue.ts';
 import type { CoreSession } from './support/core-session.ts';
 import { HARNESS_ORIGIN } from './support/harness.ts';
 import { openApp, PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
-import { cataloguePodcasts, picturesSettled, seedLibrary, storeLayout } from './support/seeded-library.ts';
+import { picturesSettled } from './support/pictures-settled.ts';
+import { cataloguePodcasts, seedLibrary, storeLayout } from './support/seeded-library.ts';
 
 type Harness = typeof globalThis & { core: CoreSession; subscriptionLoads: number };
 

@@ -69,11 +69,6 @@ export async function seedLibrary(page: Page, podcasts: readonly Podcast[]): Pro
   }, text);
 }
 
-/** Resolves once every picture on the page has loaded (or failed), so a reload cuts none short. */
-export async function picturesSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
-}
-
 /** Sets the library layout (0 list, 1 small grid, 2 large grid) where the app's settings store keeps it. */
 export async function storeLayout(page: Page, layout: number): Promise<void> {
   await page.evaluate(
