@@ -4,7 +4,7 @@ import type { Episode } from '../../entities/episode.ts';
 import { useL } from '../use-l.ts';
 import { usePageScrollElement } from '../use-page-scroll-element.ts';
 import { EmptyOrErrorMessage } from '../widgets/filling-block.tsx';
-import { TileImage } from '../widgets/podcast-image.tsx';
+import { TileImage } from '../widgets/tile-image.tsx';
 import './downloaded-episodes.css';
 
 /** The downloaded episodes as plain rows, or why there are none. */

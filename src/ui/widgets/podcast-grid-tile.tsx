@@ -1,6 +1,6 @@
 import type { Podcast } from '../../entities/podcast.ts';
 import { useOpenPodcast } from '../navigation/use-open-podcast.ts';
-import { TileImage } from './podcast-image.tsx';
+import { TileImage } from './tile-image.tsx';
 import './podcast-tiles.css';
 
 /**

@@ -1,6 +1,6 @@
 import type { Podcast } from '../../entities/podcast.ts';
 import { useOpenPodcast } from '../navigation/use-open-podcast.ts';
-import { TileImage } from './podcast-image.tsx';
+import { TileImage } from './tile-image.tsx';
 import './podcast-tiles.css';
 
 /** A podcast as a list row: its artwork, its title and its author; a tap opens the podcast. */
