@@ -1,0 +1,162 @@
+import { expect, test, type Page } from '@playwright/test';
+import { PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
+import { catchExternalLinks, openPodcast } from './support/podcast-screen.ts';
+
+const tile = (page: Page, title: string) => page.locator('.ostrel-episode-tile', { hasText: title });
+
+for (const look of PLATFORM_LOOKS) {
+  test.describe(`podcast details (${look.name})`, () => {
+    let problems: string[];
+    test.beforeEach(({ page }) => {
+      problems = watchForProblems(page);
+    });
+    test.afterEach(() => expect(problems).toEqual([]));
+
+    test('shows the podcast, follows it, and unfollowing through the dialog closes the screen', async ({
+      page,
+    }) => {
+      await openPodcast(page, look, '/feeds/newest-first.xml');
+      await expect(page.getByRole('heading', { name: 'Tidewater Tales' })).toBeVisible();
+      await expect(page.getByText('Harbour Lane Audio')).toBeVisible();
+      await expect(tile(page, 'The Last Ferryman')).toBeVisible();
+
+      await page.getByRole('button', { name: 'Follow' }).click();
+      const unfollow = page.getByRole('button', { name: 'Unfollow' });
+      await expect(unfollow).toBeVisible();
+      // Following survives a reload.
+      await page.reload();
+      await unfollow.click();
+
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog).toContainText('Unfollowing will delete all downloaded episodes of this podcast.');
+      await dialog.getByRole('button', { name: look.mode === 'md' ? 'CANCEL' : 'Cancel' }).click();
+      await expect(dialog).toBeHidden();
+      await unfollow.click();
+      await page
+        .getByRole('alertdialog')
+        .getByRole('button', { name: look.mode === 'md' ? 'UNFOLLOW' : 'Unfollow', exact: true })
+        .click();
+      await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/(\?.*)?$/);
+      await expect(page.getByRole('heading', { name: 'Tidewater Tales' })).toBeHidden();
+    });
+
+    test('plays an episode and pauses it', async ({ page }) => {
+      await openPodcast(page, look, '/feeds/newest-first.xml');
+      await page.getByRole('button', { name: 'Play episode The Last Ferryman' }).click();
+      const pause = page.getByRole('button', { name: 'Pause episode The Last Ferryman' });
+      await expect(pause).toBeVisible({ timeout: 15_000 });
+      await pause.click();
+      await expect(page.getByRole('button', { name: 'Play episode The Last Ferryman' })).toBeVisible();
+    });
+
+    test('downloads an episode with progress, then deletes it from the expanded tile', async ({ page }) => {
+      await openPodcast(page, look, '/feeds/with-chapters.xml');
+      const first = page.locator('.ostrel-episode-tile').first();
+      const title = (await first.locator('.ostrel-episode-title').textContent()) ?? '';
+      // Remember every percent the ring shows while the download runs.
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { percents: string[] }).percents = seen;
+        new MutationObserver(() => {
+          for (const text of document.querySelectorAll('.ostrel-download-percent'))
+            seen.push(text.textContent ?? '');
+        }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      });
+      await first.getByRole('button', { name: `Download episode ${title}` }).click();
+
+      await first.locator('.ostrel-episode-expand').click();
+      const remove = first.getByRole('button', { name: 'Delete' });
+      await expect(remove).toBeEnabled({ timeout: 20_000 });
+      console.log(
+        'percents seen',
+        await page.evaluate(() => (window as unknown as { percents: string[] }).percents),
+      );
+
+      await remove.click();
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog).toContainText('Are you sure you wish to delete this episode?');
+      await dialog.getByRole('button', { name: 'DELETE' }).click();
+      await expect(remove).toBeDisabled();
+    });
+
+    test('marks all episodes played and not played once followed', async ({ page }) => {
+      await openPodcast(page, look, '/feeds/newest-first.xml');
+      const rows = page.locator('.ostrel-episode-expand');
+      await expect(rows.first()).toBeVisible();
+      const menu = page.getByRole('button', { name: 'More', exact: true });
+      if (look.mode === 'md') {
+        await menu.click();
+        await expect(page.locator('ion-item', { hasText: 'Mark all episodes as played' })).toHaveClass(
+          /item-disabled/,
+        );
+        await page.keyboard.press('Escape');
+        await expect(page.locator('ion-popover')).toBeHidden();
+      }
+      await page.getByRole('button', { name: 'Follow' }).click();
+      await expect(page.getByRole('button', { name: 'Unfollow' })).toBeVisible();
+
+      await menu.click();
+      await page.getByText('Mark all episodes as played').click();
+      await expect(rows.first()).toHaveCSS('opacity', '0.5');
+      await expect(rows.last()).toHaveCSS('opacity', '0.5');
+
+      await menu.click();
+      await page.getByText('Mark all episodes as not played').click();
+      await expect(rows.first()).toHaveCSS('opacity', '1');
+      await expect(rows.last()).toHaveCSS('opacity', '1');
+    });
+
+    test('opens the episode details sheet from the expanded tile', async ({ page }) => {
+      await openPodcast(page, look, '/feeds/newest-first.xml');
+      const first = tile(page, 'The Last Ferryman');
+      await first
+        .getByRole('button', { name: /The Last Ferryman/ })
+        .first()
+        .click();
+      await first.getByRole('button', { name: 'More' }).click();
+      const sheet = page.locator('ion-modal');
+      await expect(sheet.locator('.ostrel-podcast-html')).toBeVisible();
+      await expect(sheet.getByRole('button', { name: 'Play episode The Last Ferryman' })).toBeVisible();
+      await expect(sheet.locator('.ostrel-podcast-html script')).toHaveCount(0);
+    });
+
+    test('asks once before opening a funding link outside the app', async ({ page }) => {
+      const openedLinks = await catchExternalLinks(page);
+      await openPodcast(page, look, '/feeds/with-funding.xml');
+      const funding = page.getByRole('button', { name: 'Podcast Funding' });
+      const choose = async (label: string) => {
+        await funding.click();
+        await page.getByText(label, { exact: true }).click();
+      };
+      const caption = (text: string) => (look.mode === 'md' ? text.toUpperCase() : text);
+
+      await choose('Support the show');
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog).toContainText('This funding link will take you to an external site');
+      await dialog.getByRole('button', { name: caption('Go Back') }).click();
+      await expect(dialog).toBeHidden();
+      expect(await openedLinks()).toEqual([]);
+
+      await choose('Support the show');
+      await page
+        .getByRole('alertdialog')
+        .getByRole('button', { name: caption('Continue') })
+        .click();
+      await expect.poll(openedLinks).toEqual([expect.stringMatching(/\/support\/open-hands$/)]);
+
+      // Consent is stored: the next link, even after a reload, opens without asking.
+      await page.reload();
+      await choose('Become a member');
+      await expect.poll(openedLinks).toEqual([expect.stringMatching(/\/support\/open-hands\/members$/)]);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+
+    test('shows the error text for a feed that cannot be read', async ({ page }) => {
+      await openPodcast(page, look, '/feeds/malformed.xml');
+      await expect(
+        page.getByText('Could not load podcast episodes. Please check your connection.'),
+      ).toBeVisible();
+      await expect(page.locator('.ostrel-episode-tile')).toHaveCount(0);
+    });
+  });
+}
