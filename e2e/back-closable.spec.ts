@@ -13,9 +13,29 @@ const routeNames = (page: Page) => page.evaluate(() => window.routeNames());
 const screen = (page: Page, title: string) =>
   page.locator('ion-router-outlet > .ion-page').filter({ has: page.locator('h1', { hasText: title }) });
 
+/** Keeps the transforms every page animation of the outlet runs through, by the page's heading. */
+function recordPageAnimations() {
+  const animate = Element.prototype.animate;
+  const recorded: { page: string; transforms: string[] }[] = [];
+  Object.assign(window, { pageAnimations: recorded });
+  Element.prototype.animate = function (keyframes, options) {
+    const title = this.classList.contains('ion-page') ? this.querySelector('h1')?.textContent : undefined;
+    if (title && Array.isArray(keyframes)) {
+      recorded.push({ page: title, transforms: keyframes.map((frame) => String(frame.transform ?? '')) });
+    }
+    return animate.call(this, keyframes, options);
+  };
+}
+
+const pageAnimations = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { pageAnimations: { page: string; transforms: string[] }[] }).pageAnimations,
+  );
+
 for (const look of PLATFORM_LOOKS) {
   test.describe(`back closes overlays (${look.name})`, () => {
     test.beforeEach(async ({ page }) => {
+      await page.addInitScript(recordPageAnimations);
       await openHarness(page);
       await page.evaluate(async (mode) => {
         const { mountBackClosable } = await import('/e2e/harness/back-closable.harness.tsx');
@@ -46,6 +66,24 @@ for (const look of PLATFORM_LOOKS) {
       test.beforeEach(async ({ page }) => {
         await page.getByRole('link', { name: 'Go on' }).click();
         await expect(page.getByRole('heading', { name: 'Details' })).toBeVisible();
+      });
+
+      test('the now playing dialog slides up over the page and back slides it down', async ({ page }) => {
+        const problems = watchForProblems(page);
+        await screen(page, 'Details').getByRole('button', { name: 'Now playing' }).click();
+        await expect(page.getByRole('heading', { name: 'Playing' })).toBeVisible();
+        await expect.poll(() => routeNames(page)).toEqual(['/', 'podcastdetails', 'nowplaying']);
+
+        await page.goBack();
+        await expect(page.getByRole('heading', { name: 'Details' })).toBeVisible();
+        await expect.poll(() => routeNames(page)).toEqual(['/', 'podcastdetails']);
+        await expect(screen(page, 'Playing')).toHaveClass(/ion-page-hidden/);
+        const playing = (await pageAnimations(page)).filter((animation) => animation.page === 'Playing');
+        expect(playing.map((animation) => animation.transforms)).toEqual([
+          ['translateY(100%)', 'translateY(0)'],
+          ['translateY(0)', 'translateY(100%)'],
+        ]);
+        expect(problems).toEqual([]);
       });
 
       test('back closes the sheet and stays on the page beneath it', async ({ page }) => {

@@ -1,7 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { checkmark } from 'ionicons/icons';
 import { PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
 import { catchExternalLinks, openPodcast } from './support/podcast-screen.ts';
 
+// The check icon's drawing.
+const checkmarkPath = checkmark.slice(-60);
 const tile = (page: Page, title: string) => page.locator('.ostrel-episode-tile', { hasText: title });
 
 for (const look of PLATFORM_LOOKS) {
@@ -49,34 +52,59 @@ for (const look of PLATFORM_LOOKS) {
       await expect(page.getByRole('button', { name: 'Play episode The Last Ferryman' })).toBeVisible();
     });
 
-    test('downloads an episode with progress, then deletes it from the expanded tile', async ({ page }) => {
+    test('downloads an episode with a progress ring, lists it in Downloads and deletes it there', async ({
+      page,
+    }) => {
       await openPodcast(page, look, '/feeds/with-chapters.xml');
       const first = page.locator('.ostrel-episode-tile').first();
       const title = (await first.locator('.ostrel-episode-title').textContent()) ?? '';
-      // Remember every percent the ring shows while the download runs.
+      // A slow line, so the ring has time to show the download's progress.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: 120 * 1024,
+        uploadThroughput: -1,
+      });
       await page.evaluate(() => {
-        const seen: string[] = [];
-        (window as unknown as { percents: string[] }).percents = seen;
+        const seen = new Set<string>();
+        (window as unknown as { percents: Set<string> }).percents = seen;
         new MutationObserver(() => {
           for (const text of document.querySelectorAll('.ostrel-download-percent'))
-            seen.push(text.textContent ?? '');
+            seen.add(text.textContent ?? '');
         }).observe(document.body, { subtree: true, childList: true, characterData: true });
       });
-      await first.getByRole('button', { name: `Download episode ${title}` }).click();
+      const download = first.getByRole('button', { name: `Download episode ${title}` });
+      await download.click();
+      const icon = () =>
+        download.locator('ion-icon').evaluate((element) => String((element as { icon?: string }).icon));
+      // Done: the check icon, and the expanded tile offers Delete.
+      await expect.poll(icon, { timeout: 30_000 }).toContain(checkmarkPath);
+      const percents = await page.evaluate(() => [
+        ...(window as unknown as { percents: Set<string> }).percents,
+      ]);
+      console.log(`${look.name}: the ring showed ${percents.join(', ')}`);
+      expect(percents.some((percent) => /^([1-9]\d?)%$/.test(percent))).toBe(true);
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
 
-      await first.locator('.ostrel-episode-expand').click();
-      const remove = first.getByRole('button', { name: 'Delete' });
-      await expect(remove).toBeEnabled({ timeout: 20_000 });
-      console.log(
-        'percents seen',
-        await page.evaluate(() => (window as unknown as { percents: string[] }).percents),
-      );
-
-      await remove.click();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page
+        .getByRole('tab', { name: 'Downloads' })
+        .or(page.getByRole('button', { name: 'Downloads' }))
+        .click();
+      const listed = page.locator('.ostrel-episode-tile', { hasText: title });
+      await expect(listed).toBeVisible();
+      await listed.locator('.ostrel-episode-expand').click();
+      await listed.getByRole('button', { name: 'Delete' }).click();
       const dialog = page.getByRole('alertdialog');
       await expect(dialog).toContainText('Are you sure you wish to delete this episode?');
       await dialog.getByRole('button', { name: 'DELETE' }).click();
-      await expect(remove).toBeDisabled();
+      await expect(page.getByText('You do not have any downloaded episodes')).toBeVisible();
     });
 
     test('marks all episodes played and not played once followed', async ({ page }) => {

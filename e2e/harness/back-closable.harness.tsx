@@ -15,7 +15,9 @@ import { Route } from 'react-router-dom';
 import '@ionic/react/css/core.css';
 import { NavigationRouteObserver } from '../../src/navigation/navigation-route-observer.ts';
 import { NavigationRouteTracker } from '../../src/ui/navigation/navigation-route-tracker.tsx';
+import { screenTransition } from '../../src/ui/navigation/screen-transition.ts';
 import { useBackClosable } from '../../src/ui/navigation/use-back-closable.ts';
+import { useOpenNowPlaying } from '../../src/ui/navigation/use-open-now-playing.ts';
 
 /** A dialog that can open over the sheet, so back has two overlays to close one by one. */
 function ConfirmDialog({ onClose }: { onClose: () => void }) {
@@ -56,18 +58,20 @@ function OptionsSheet({ pick }: { pick?: string }) {
 }
 
 function Screen({ title, next }: { title: string; next?: string }) {
+  const openNowPlaying = useOpenNowPlaying();
   return (
     <IonPage>
       <IonContent>
         <h1>{title}</h1>
         {next && <IonButton routerLink={next}>Go on</IonButton>}
         <OptionsSheet pick={next} />
+        <IonButton onClick={() => openNowPlaying()}>Now playing</IonButton>
       </IonContent>
     </IonPage>
   );
 }
 
-/** Mounts a two-page app under Ionic's router at "/" of the harness origin; the test drives it as a user. */
+/** Mounts a small app of three screens under Ionic's router at "/" of the harness origin; the test drives it as a user. */
 export function mountBackClosable(mode: 'md' | 'ios') {
   setupIonicReact({ mode });
   window.history.replaceState(null, '', '/');
@@ -80,9 +84,10 @@ export function mountBackClosable(mode: 'md' | 'ios') {
       <IonApp>
         <IonReactRouter>
           <NavigationRouteTracker observer={observer} />
-          <IonRouterOutlet>
+          <IonRouterOutlet animation={screenTransition}>
             <Route path="/" element={<Screen title="Home" next="/podcastdetails" />} />
             <Route path="/podcastdetails" element={<Screen title="Details" />} />
+            <Route path="/nowplaying" element={<Screen title="Playing" />} />
           </IonRouterOutlet>
         </IonReactRouter>
       </IonApp>

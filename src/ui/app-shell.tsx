@@ -3,15 +3,14 @@ import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { Route } from 'react-router-dom';
 import type { ShellBlocs } from '../composition/shell-blocs.ts';
-import type { ArtworkLoader } from '../platform/artwork/artwork-loader.ts';
-import type { StatusBar } from '../platform/status-bar/status-bar.ts';
 import OstrelHomePage from './home/ostrel-home-page.tsx';
 import { LocalisationScope } from './localisation-scope.tsx';
 import { NavigationRouteTracker } from './navigation/navigation-route-tracker.tsx';
 import { routes } from './navigation/routes.ts';
+import { screenTransition } from './navigation/screen-transition.ts';
 import { ShellBlocsProvider } from './shell-blocs-provider.tsx';
+import { ShellPlatformContext, type ShellPlatform } from './shell-platform-context.ts';
 import { ThemeScope } from './theme/theme-scope.tsx';
-import { ArtworkLoaderContext } from './widgets/artwork-loader-context.ts';
 
 // The home page comes with the first load; every other screen loads when first opened.
 const PodcastDetailsPage = lazy(() => import('./podcast/podcast-details-page.tsx'));
@@ -27,23 +26,17 @@ function onFirstUse(Screen: LazyExoticComponent<ComponentType>) {
   );
 }
 
-/** The platform services the screens reach directly, through their contracts. */
-export interface ShellPlatform {
-  readonly statusBar: StatusBar;
-  readonly artwork: ArtworkLoader;
-}
-
-/** The application: the shell's blocs, its texts, its theme and its router over the named screens. */
+/** The application: the shell's blocs and platform services, its texts, its theme and its router. */
 export function AppShell({ blocs, platform }: { blocs: ShellBlocs; platform: ShellPlatform }) {
   return (
     <ShellBlocsProvider blocs={blocs}>
-      <LocalisationScope>
-        <ThemeScope statusBar={platform.statusBar}>
-          <ArtworkLoaderContext.Provider value={platform.artwork}>
+      <ShellPlatformContext.Provider value={platform}>
+        <LocalisationScope>
+          <ThemeScope statusBar={platform.statusBar}>
             <IonApp>
               <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
                 <NavigationRouteTracker />
-                <IonRouterOutlet>
+                <IonRouterOutlet animation={screenTransition}>
                   <Route path={routes.home} element={<OstrelHomePage />} />
                   <Route path={routes.podcastDetails} element={onFirstUse(PodcastDetailsPage)} />
                   <Route path={routes.search} element={onFirstUse(SearchPage)} />
@@ -52,9 +45,9 @@ export function AppShell({ blocs, platform }: { blocs: ShellBlocs; platform: She
                 </IonRouterOutlet>
               </IonReactRouter>
             </IonApp>
-          </ArtworkLoaderContext.Provider>
-        </ThemeScope>
-      </LocalisationScope>
+          </ThemeScope>
+        </LocalisationScope>
+      </ShellPlatformContext.Provider>
     </ShellBlocsProvider>
   );
 }

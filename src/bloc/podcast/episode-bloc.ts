@@ -70,7 +70,11 @@ export class EpisodeBloc extends Bloc {
     try {
       const playing = episode.equals(this.audioPlayerService.currentEpisode);
       await this.podcastService.deleteDownload(episode);
-      if (playing) await this.audioPlayerService.stop();
+      if (playing) {
+        await this.audioPlayerService.stop();
+        // The stop saves the position it stopped at; the delete put the episode back at the start.
+        await this.podcastService.saveEpisode(episode);
+      }
       this.fetchDownloads(true);
     } catch (error) {
       log.fine(`Failed to delete the download of ${episode.title}`, error);

@@ -46,6 +46,19 @@ export abstract class BaseSearch {
     );
   }
 
+  /**
+   * `term` as a query value. A term that is not well-formed text (a lone surrogate from a damaged
+   * paste) cannot be sent: the search fails like an unusable answer, with the failure result.
+   */
+  protected queryValue(term: string): string {
+    try {
+      return encodeURIComponent(term);
+    } catch (error) {
+      if (!(error instanceof URIError)) throw error;
+      throw this.unavailable('failed', 'The search term is not valid text', error);
+    }
+  }
+
   /** Runs `request`, answering an HTTP-layer failure with the failure result. */
   protected async answered(request: () => Promise<SearchResult>): Promise<SearchResult> {
     try {

@@ -10,7 +10,7 @@ import {
   useIonViewWillLeave,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { alertCircleOutline, arrowBack, close } from 'ionicons/icons';
+import { addCircleOutline, alertCircleOutline, arrowBack, close } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { PodcastEvent } from '../../bloc/podcast/podcast-event.ts';
@@ -165,7 +165,9 @@ export default function PodcastDetailsPage() {
             <div className="ostrel-details-divider" />
           </PlaybackErrorListener>
         )}
-        {episodeList.length > 0 && <PodcastEpisodeList episodes={episodeList} download />}
+        {episodeList.length > 0 && (
+          <PodcastEpisodeList episodes={episodeList} emptyIcon={addCircleOutline} emptyMessage="" download />
+        )}
       </IonContent>
     </IonPage>
   );

@@ -1,6 +1,7 @@
-const twoDigits = (value: number): string => String(value).padStart(2, '0');
+/** A count as at least two digits, with a leading zero. */
+export const twoDigits = (value: number): string => String(value).padStart(2, '0');
 
-/** A span of whole seconds as hours, minutes and seconds, each at least two digits: 01:02:03. */
+/** A duration in whole seconds as hours, minutes and seconds, each at least two digits: 01:02:03. */
 export function timeText(seconds: number): string {
   const whole = Math.max(0, Math.floor(seconds));
   const hours = Math.floor(whole / 3600);

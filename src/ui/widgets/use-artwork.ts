@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useArtworkLoader } from './artwork-loader-context.ts';
+import { useShellPlatform } from '../shell-platform-context.ts';
 
 /** Where a picture is: loading, shown (with `fade` when it arrived after the first render) or failed. */
 export type ArtworkState =
@@ -14,7 +14,7 @@ interface Tracked {
 
 /** The picture at `url` through the app's artwork loader, at once when the loader already holds it. */
 export function useArtwork(url: string): ArtworkState {
-  const loader = useArtworkLoader();
+  const loader = useShellPlatform().artwork;
   const first = (): Tracked => {
     if (url === '') return { url, state: { status: 'failed' } };
     const src = loader.ready(url);

@@ -14,6 +14,8 @@ export interface PlatformAlertAction {
   readonly isDestructive?: boolean;
   /** The action that closes the dialog without doing anything (also what back does). */
   readonly isCancel?: boolean;
+  /** The caption as written in every look, not upper-cased on Android. */
+  readonly asWritten?: boolean;
 }
 
 export interface PlatformAlert {
@@ -44,7 +46,7 @@ export function usePlatformAlert(): (alert: PlatformAlert) => Promise<void> {
           backdropDismiss: !android,
           cssClass: android ? undefined : 'ostrel-alert-ios',
           buttons: alert.actions.map((action) => ({
-            text: actionText(action.text),
+            text: action.asWritten ? action.text : actionText(action.text),
             role: action.isCancel ? 'cancel' : action.isDestructive && !android ? 'destructive' : undefined,
             cssClass: action.isDefault && !android ? 'ostrel-alert-default' : undefined,
             handler: action.onPress,
