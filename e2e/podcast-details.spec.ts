@@ -179,6 +179,23 @@ for (const look of PLATFORM_LOOKS) {
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
     });
 
+    test('the artwork header collapses into a toolbar with the title, and back again', async ({ page }) => {
+      await openPodcast(page, look, '/feeds/generated?items=50');
+      await expect(page.locator('.ostrel-episode-tile').first()).toBeVisible();
+      const toolbar = page.locator('.ostrel-details-toolbar');
+      const content = page.locator('ion-content').first();
+      const scrollTo = (offset: number) =>
+        content.evaluate((element: HTMLIonContentElement, top) => element.scrollToPoint(0, top, 0), offset);
+      await scrollTo(244);
+      await expect(toolbar).not.toHaveClass(/ostrel-collapsed/);
+      await scrollTo(245);
+      await expect(toolbar).toHaveClass(/ostrel-collapsed/);
+      await expect(toolbar.getByText('The Long Archive')).toHaveCSS('opacity', '1');
+      await scrollTo(243);
+      await expect(toolbar).not.toHaveClass(/ostrel-collapsed/);
+      await expect(toolbar.getByText('The Long Archive')).toHaveCSS('opacity', '0');
+    });
+
     test('shows the error text for a feed that cannot be read', async ({ page }) => {
       await openPodcast(page, look, '/feeds/malformed.xml');
       await expect(
