@@ -61,8 +61,8 @@ export async function drag(page: Page, from: Locator, dx: number, dy: number): P
 
 /** The home page's content reaches down to its tab bar: nothing, not even an empty box, lies between. */
 export async function expectNoRoomAboveTabBar(page: Page): Promise<void> {
-  const home = page.locator('.ion-page:not(.ion-page-hidden)').filter({ has: page.getByRole('tablist') });
-  const content = (await home.locator('ion-content').boundingBox())!;
-  const tabBar = (await home.getByRole('tablist').boundingBox())!;
+  const home = page.locator('.ion-page:has(> .ostrel-tab-bar)');
+  const content = (await home.locator('> ion-content').boundingBox())!;
+  const tabBar = (await home.locator('> .ostrel-tab-bar').boundingBox())!;
   expect(Math.abs(content.y + content.height - tabBar.y)).toBeLessThan(1);
 }
