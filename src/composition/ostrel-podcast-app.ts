@@ -78,6 +78,11 @@ export class OstrelPodcastApp {
     this.podcastApi.addClientAuthorityBytes(certificateBytes);
   }
 
+  /** Whether downloads could go to a removable card; false where the platform has none, or on a failure. */
+  hasExternalStorage(): Promise<boolean> {
+    return this.storageLocations.hasExternalStorage();
+  }
+
   /**
    * A podcast service of its own over the shared podcast API, repository and settings: it sees the
    * same stored podcasts and episodes as every other, but keeps its own cache of feeds.

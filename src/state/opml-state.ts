@@ -18,3 +18,9 @@ export class OPMLLoadingState extends OPMLState {
 }
 
 export class OPMLCompletedState extends OPMLState {}
+
+/**
+ * The import or export stopped on a failure (a file that cannot be read or is not OPML, an export
+ * that cannot be written or offered); what an import subscribed before it stays subscribed.
+ */
+export class OPMLFailedState extends OPMLState {}

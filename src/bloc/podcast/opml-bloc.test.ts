@@ -9,6 +9,7 @@ import { MobileOPMLService } from '../../services/podcast/mobile-opml-service.ts
 import { OPMLCancelEvent, OPMLExportEvent, OPMLImportEvent, type OPMLEvent } from '../../state/opml-event.ts';
 import {
   OPMLCompletedState,
+  OPMLFailedState,
   OPMLLoadingState,
   OPMLParsingState,
   type OPMLState,
@@ -91,10 +92,35 @@ describe('OPMLBloc', () => {
     expect(podcastService.subscribed).toHaveLength(2);
   });
 
-  it('yields only the parsing state when the import file cannot be read', async () => {
-    const { bloc } = withService();
-    const states = await statesUntilQuiet(bloc, new OPMLImportEvent('/documents/missing.opml'));
-    expect(states).toEqual([new OPMLParsingState()]);
+  it.each([
+    { file: 'cannot be read', text: undefined },
+    { file: 'is not OPML', text: '{"feeds": []}' },
+  ])('yields the parsing state, then the failed state, when the import file $file', async ({ text }) => {
+    const { bloc, files } = withService();
+    if (text !== undefined) await files.write('documents/picked.opml', new TextEncoder().encode(text));
+    const states = await statesUntilQuiet(bloc, new OPMLImportEvent('/documents/picked.opml'));
+    expect(states).toEqual([new OPMLParsingState(), new OPMLFailedState()]);
+  });
+
+  it('yields the failed state when the export cannot be offered', async () => {
+    const { bloc, shareSheet } = withService();
+    shareSheet.failure = new Error('share sheet unavailable');
+    expect(await statesUntilQuiet(bloc, new OPMLExportEvent())).toEqual([new OPMLFailedState()]);
+  });
+
+  it('keeps what an import subscribed before a failure ended it', async () => {
+    const { service, bloc, states } = startBloc();
+    bloc.opmlEvent(new OPMLImportEvent('/documents/picked.opml'));
+    await delivered();
+    service.imports.next(new OPMLParsingState());
+    service.imports.next(new OPMLLoadingState('Ledger Lines'));
+    service.imports.error(new TypeError('a fault while handling an outline'));
+    await delivered();
+    expect(states.map((state) => state.constructor)).toEqual([
+      OPMLParsingState,
+      OPMLLoadingState,
+      OPMLFailedState,
+    ]);
   });
 
   it('yields exactly the completed state of an export, once the share sheet is done', async () => {
@@ -134,7 +160,7 @@ describe('OPMLBloc', () => {
     expect(states).toEqual([]);
   });
 
-  it('forwards nothing of a failure and keeps handling events', async () => {
+  it('keeps handling events after a failure', async () => {
     const { service, bloc, states } = startBloc();
     bloc.opmlEvent(new OPMLImportEvent('/documents/unreadable.opml'));
     await delivered();
@@ -144,7 +170,11 @@ describe('OPMLBloc', () => {
     await delivered();
     service.exports.next(new OPMLCompletedState());
     await delivered();
-    expect(states.map((state) => state.constructor)).toEqual([OPMLParsingState, OPMLCompletedState]);
+    expect(states.map((state) => state.constructor)).toEqual([
+      OPMLParsingState,
+      OPMLFailedState,
+      OPMLCompletedState,
+    ]);
   });
 
   it('gives a listener that comes after an import nothing of it', async () => {

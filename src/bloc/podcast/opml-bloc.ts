@@ -1,17 +1,18 @@
 import type { Observable } from 'rxjs';
-import { Logger } from '../../core/logging/logger.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import type { OPMLService } from '../../services/podcast/opml-service.ts';
 import { OPMLCancelEvent, OPMLExportEvent, OPMLImportEvent, type OPMLEvent } from '../../state/opml-event.ts';
-import type { OPMLState } from '../../state/opml-state.ts';
+import { OPMLFailedState, type OPMLState } from '../../state/opml-state.ts';
 import { Bloc } from '../bloc.ts';
-import { BroadcastSubject } from '../broadcast-subject.ts';
+import { BroadcastSubject } from '../../core/streams/broadcast-subject.ts';
 
 const log = Logger.named('OPMLBloc');
 
 /**
- * Starts OPML imports and exports for the screens and republishes their progress. It adds no state
- * of its own: an import or export that fails simply produces nothing more. Nothing is replayed, so
- * a screen listens before it sends its event.
+ * Starts OPML imports and exports for the screens and republishes their progress. A failure that
+ * ends an import or export becomes one failed state, so a dialog waiting for completion can tell the
+ * user and close instead of waiting for ever. Nothing is replayed, so a screen listens before it
+ * sends its event.
  */
 export class OPMLBloc extends Bloc {
   private readonly events = new BroadcastSubject<OPMLEvent>();
@@ -39,7 +40,10 @@ export class OPMLBloc extends Bloc {
   private forward(progress: Observable<OPMLState>, work: string): void {
     progress.subscribe({
       next: (state) => this.states.next(state),
-      error: (error) => log.warning(`The OPML ${work} failed`, error),
+      error: (error) => {
+        log.warning(`The OPML ${work} failed`, error);
+        this.states.next(new OPMLFailedState());
+      },
     });
   }
 }

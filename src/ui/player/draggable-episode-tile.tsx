@@ -1,6 +1,6 @@
 import { IonItem, IonLabel, IonReorder } from '@ionic/react';
 import type { Episode } from '../../entities/episode.ts';
-import { TileImage } from '../widgets/podcast-image.tsx';
+import { TileImage } from '../widgets/tile-image.tsx';
 import { useAudioBloc } from '../use-blocs.ts';
 import './up-next.css';
 

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { linkOutline } from 'ionicons/icons';
-import { Logger } from '../../core/logging/logger.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import type { Episode } from '../../entities/episode.ts';
 import './now-playing.css';
 

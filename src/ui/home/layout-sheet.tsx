@@ -1,0 +1,21 @@
+import { IonModal } from '@ionic/react';
+import { useBackClosable } from '../navigation/use-back-closable.ts';
+import { LayoutSelectorWidget } from '../settings/layout-selector-widget.tsx';
+import './layout-sheet.css';
+
+/** The layout selector in a bottom sheet sized to it; it stays open while the layout changes. */
+export function LayoutSheet({ isOpen, onClose }: { readonly isOpen: boolean; readonly onClose: () => void }) {
+  useBackClosable(isOpen, onClose, '');
+  return (
+    <IonModal
+      isOpen={isOpen}
+      className="ostrel-layout-sheet"
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={false}
+      onDidDismiss={onClose}
+    >
+      <LayoutSelectorWidget />
+    </IonModal>
+  );
+}

@@ -1,0 +1,58 @@
+import type { UseIonRouterResult } from '@ionic/react';
+import type { PodcastBloc } from '../../bloc/podcast/podcast-bloc.ts';
+import { Feed } from '../../entities/feed.ts';
+import { Podcast } from '../../entities/podcast.ts';
+import type { NavigationRouteObserver } from '../../navigation/navigation-route-observer.ts';
+import { openedPodcast } from '../navigation/opened-podcast.ts';
+import { podcastDetailsPath, routes } from '../navigation/routes.ts';
+
+const DETAILS_ROUTE = 'podcastdetails';
+const HOME_ROUTE = '/';
+// A step back shows in the observer once the router has rendered it; a back that leads nowhere
+// (the app opened straight on a screen) never does, and the screen is replaced by the home page.
+const STEP_BACK_POLL_MS = 10;
+const STEP_BACK_POLLS = 100;
+
+/** What opening a linked feed works with. */
+export interface LinkedFeedNavigation {
+  readonly observer: NavigationRouteObserver;
+  readonly router: UseIonRouterResult;
+  readonly podcastBloc: PodcastBloc;
+}
+
+/** A page route other than the home page; a dialog's route has no name and is not one. */
+const isPageAboveHome = (name: string | undefined): boolean =>
+  name !== undefined && name !== '' && name !== HOME_ROUTE;
+
+const pause = () => new Promise((resolve) => setTimeout(resolve, STEP_BACK_POLL_MS));
+
+async function stepBack({ observer, router }: LinkedFeedNavigation): Promise<void> {
+  const top = observer.top;
+  const depth = observer.routes.length;
+  router.goBack();
+  for (let poll = 0; poll < STEP_BACK_POLLS; poll++) {
+    await pause();
+    if (observer.top !== top || observer.routes.length !== depth) return;
+  }
+  router.push(routes.home, 'back', 'replace');
+  await pause();
+}
+
+/**
+ * Shows the podcast of the feed at `address`. A details screen on top is reused: the podcast bloc
+ * loads the linked feed and the screen's address follows. Otherwise screens are closed one by one
+ * down to the home page (an open dialog stops the closing), then the details screen opens.
+ */
+export async function openSubscribedFeed(address: string, navigation: LinkedFeedNavigation): Promise<void> {
+  const { observer, router, podcastBloc } = navigation;
+  const podcast = Podcast.fromUrl(address);
+  openedPodcast.remember(podcast);
+  if (observer.top?.name === DETAILS_ROUTE) {
+    podcastBloc.load(new Feed({ podcast }));
+    router.push(podcastDetailsPath(address), 'none', 'replace');
+    return;
+  }
+  // NOTE: a dialog records no name, so the closing ends beneath it as well as at the home page.
+  while (isPageAboveHome(observer.top?.name)) await stepBack(navigation);
+  router.push(podcastDetailsPath(address), 'forward', 'push');
+}

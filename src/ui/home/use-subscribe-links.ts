@@ -1,0 +1,43 @@
+import { useIonRouter } from '@ionic/react';
+import { useEffect, useEffectEvent, useRef } from 'react';
+import { Logger } from '../../platform/logging/logger.ts';
+import { NavigationRouteObserver } from '../../navigation/navigation-route-observer.ts';
+import { useShellPlatform } from '../shell-platform-context.ts';
+import { usePodcastBloc } from '../use-blocs.ts';
+import { openSubscribedFeed } from './open-subscribed-feed.ts';
+import { subscribeLinkFeedAddress } from './subscribe-link.ts';
+
+const log = Logger.named('OstrelHomePage');
+
+/**
+ * Opens the podcast of each subscribe link: the one that launched the app (asked for once per home
+ * page) and each that arrives while it runs, one after another. Other links are ignored.
+ */
+export function useSubscribeLinks(): void {
+  const { deepLinks } = useShellPlatform();
+  const podcastBloc = usePodcastBloc();
+  const router = useIonRouter();
+  const navigation = useEffectEvent(() => ({
+    observer: NavigationRouteObserver.instance,
+    router,
+    podcastBloc,
+  }));
+  const launchLinkHandled = useRef(false);
+
+  useEffect(() => {
+    let handling = Promise.resolve();
+    const handle = (link: string) => {
+      const address = subscribeLinkFeedAddress(link);
+      if (address === undefined) return;
+      handling = handling
+        .then(() => openSubscribedFeed(address, navigation()))
+        .catch((error: unknown) => log.warning(`Could not open the subscribe link ${link}`, error));
+    };
+    const stopListening = deepLinks.onLink(handle);
+    if (!launchLinkHandled.current) {
+      launchLinkHandled.current = true;
+      void deepLinks.launchLink().then((link) => link !== undefined && handle(link));
+    }
+    return stopListening;
+  }, [deepLinks]);
+}

@@ -1,0 +1,63 @@
+import { IonModal } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { useBackClosable } from '../navigation/use-back-closable.ts';
+import { isAndroidLook } from '../platform-look.ts';
+import { actionText } from './action-text.ts';
+import './platform-dialog.css';
+
+export interface PlatformDialogAction {
+  readonly text: string;
+  readonly onPress: () => void;
+}
+
+export interface PlatformDialogProps {
+  readonly isOpen: boolean;
+  readonly title?: string;
+  readonly actions?: readonly PlatformDialogAction[];
+  /**
+   * What back does (an iOS tap beside the dialog too). Without it, only the dialog's actions and its
+   * content close it.
+   */
+  readonly onDismiss?: () => void;
+  readonly children: ReactNode;
+}
+
+const stayOpen = () => {};
+
+/**
+ * An alert-styled dialog around content of its own (progress, an about box): a material dialog on
+ * Android, an iOS alert on iOS, with the captions of each look. A tap beside it never closes it
+ * on Android.
+ */
+export function PlatformDialog({ isOpen, title, actions = [], onDismiss, children }: PlatformDialogProps) {
+  useBackClosable(isOpen, onDismiss ?? stayOpen, '');
+  return (
+    <IonModal
+      isOpen={isOpen}
+      className="ostrel-dialog"
+      backdropDismiss={onDismiss !== undefined && !isAndroidLook()}
+      onDidDismiss={onDismiss}
+      aria-label={title}
+      role="dialog"
+    >
+      <div className="ostrel-dialog-body">
+        {title && <h2 className="ostrel-dialog-title">{title}</h2>}
+        {children}
+        {actions.length > 0 && (
+          <div className="ostrel-dialog-actions">
+            {actions.map((action) => (
+              <button
+                key={action.text}
+                type="button"
+                className="ostrel-dialog-action"
+                onClick={action.onPress}
+              >
+                {actionText(action.text)}
+              </button>
+            ))}
+          </div>
+        )}
+      </div>
+    </IonModal>
+  );
+}
