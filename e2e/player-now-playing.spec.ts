@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
-import { expectNoRoomAboveTabBar, miniPlayer, openPlayerApp } from './support/player-app.ts';
+import { artworkShown, expectNoRoomAboveTabBar, miniPlayer, openPlayerApp } from './support/player-app.ts';
 
 const minimise = (page: Page) => page.getByRole('button', { name: 'Minimise player window' });
 const artwork = (page: Page) => page.getByRole('tabpanel').locator('.ostrel-now-playing-artwork img');
+const chapterArtworks = ['opening', 'chapter-and-verse', 'coda'];
+const shownArtwork = (page: Page) => artworkShown(artwork(page), chapterArtworks);
 const chapterRow = (page: Page, title: string) =>
   page.getByRole('tabpanel').getByRole('button').filter({ hasText: title });
 
@@ -37,18 +39,18 @@ for (const look of PLATFORM_LOOKS) {
     test('follows the chapters with its artwork and the highlighted row', async ({ page }, testInfo) => {
       const problems = watchForProblems(page);
       const app = await openPlayerApp(page, look);
-      await app.play('chaptered', 43);
+      await app.play('chaptered', 38);
       await miniPlayer(page).click();
       await expect(page.getByRole('tab')).toHaveText(['Chapters', 'Episode', 'Notes']);
       await expect(page.getByRole('tab', { name: 'Episode' })).toHaveAttribute('aria-selected', 'true');
-      await expect(artwork(page)).toHaveAttribute('src', /opening\.png/);
+      await expect.poll(() => shownArtwork(page)).toBe('opening');
       await expect(artwork(page)).toBeInViewport();
       await expect(page.getByRole('tabpanel').getByText('Opening', { exact: true })).toBeVisible();
       await expect(page.getByRole('tabpanel').getByRole('button', { name: 'Opening' })).toHaveCount(0);
       await page.screenshot({ path: testInfo.outputPath(`chapter-opening-${look.mode}.png`) });
 
       // At 45 s the second chapter begins; it has no picture of its own, but a link.
-      await expect(artwork(page)).toHaveAttribute('src', /chapter-and-verse\.png/, { timeout: 10_000 });
+      await expect.poll(() => shownArtwork(page), { timeout: 15_000 }).toBe('chapter-and-verse');
       await expect(page.getByRole('tabpanel').getByText('The Argument', { exact: true })).toBeVisible();
       await expect(page.getByRole('tabpanel').getByRole('button', { name: 'The Argument' })).toBeVisible();
 
@@ -64,7 +66,7 @@ for (const look of PLATFORM_LOOKS) {
       await expect(chapterRow(page, 'Coda')).toHaveAttribute('aria-current', 'true');
       await expect(chapterRow(page, 'The Argument')).not.toHaveAttribute('aria-current', 'true');
       await page.getByRole('tab', { name: 'Episode' }).click();
-      await expect(artwork(page)).toHaveAttribute('src', /coda\.png/);
+      await expect.poll(() => shownArtwork(page)).toBe('coda');
       expect(problems).toEqual([]);
     });
   });

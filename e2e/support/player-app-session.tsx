@@ -11,7 +11,12 @@ import '@fontsource/roboto/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { firstValueFrom } from 'rxjs';
+import { Environment } from '../../src/core/environment.ts';
 import { Episode } from '../../src/entities/episode.ts';
+import { WebArtworkLoader } from '../../src/platform/artwork/web-artwork-loader.ts';
+import { WebDeepLinks } from '../../src/platform/deep-links/web-deep-links.ts';
+import { WebFilePicker } from '../../src/platform/file-picker/web-file-picker.ts';
+import { WebStatusBar } from '../../src/platform/status-bar/web-status-bar.ts';
 import type { AudioState } from '../../src/state/audio-state.ts';
 import {
   QueueAddEvent,
@@ -20,7 +25,6 @@ import {
   type QueueEvent,
 } from '../../src/state/queue-event.ts';
 import { AppShell } from '../../src/ui/app-shell.tsx';
-import '../../src/ui/app-shell.css';
 import { CoreSession } from './core-session.ts';
 
 /** The episodes the player tests play, over the fixture server's tones and chapters. */
@@ -87,12 +91,19 @@ export class PlayerAppSession {
     history.replaceState(null, '', `/?ionic:mode=${mode}`);
     setupIonicReact({ mode });
     const core = await CoreSession.start();
+    const platform = {
+      statusBar: new WebStatusBar(),
+      artwork: new WebArtworkLoader({ userAgent: Environment.userAgent }),
+      deepLinks: await WebDeepLinks.start(),
+      filePicker: new WebFilePicker(core.files),
+      hasExternalStorage: () => core.app.hasExternalStorage(),
+    };
     const root = document.createElement('div');
     root.id = 'root';
     document.body.append(root);
     createRoot(root).render(
       <StrictMode>
-        <AppShell blocs={core.blocs} />
+        <AppShell blocs={core.blocs} platform={platform} />
       </StrictMode>,
     );
     return new PlayerAppSession(core, fixtureEpisodes(fixtureOrigin));

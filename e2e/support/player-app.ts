@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { crc32 } from 'node:zlib';
 import { openHarness } from './harness.ts';
 import type { PlatformLook } from './platform-looks.ts';
 import type { FixtureEpisodeName, PlayerAppSession } from './player-app-session.tsx';
@@ -65,4 +66,27 @@ export async function expectNoRoomAboveTabBar(page: Page): Promise<void> {
   const content = (await home.locator('> ion-content').boundingBox())!;
   const tabBar = (await home.locator('> .ostrel-tab-bar').boundingBox())!;
   expect(Math.abs(content.y + content.height - tabBar.y)).toBeLessThan(1);
+}
+
+/**
+ * Which of the fixture server's artworks `image` shows, told by its colour (the server colours each
+ * artwork by its name; the app shows it from a local copy, so the address does not tell).
+ */
+export async function artworkShown(image: Locator, names: readonly string[]): Promise<string | undefined> {
+  const [red, green, blue] = await image.evaluate((element: HTMLImageElement) => {
+    if (!element.complete || element.naturalWidth === 0) return [-1, -1, -1];
+    const canvas = document.createElement('canvas');
+    canvas.width = element.naturalWidth;
+    canvas.height = element.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(element, 0, 0);
+    // Away from the lighter diagonal band, in the artwork's own colour.
+    const pixel = context.getImageData(Math.floor(canvas.width * 0.9), Math.floor(canvas.height * 0.1), 1, 1);
+    return [...pixel.data.slice(0, 3)];
+  });
+  return names.find((name) => {
+    const hash = crc32(name);
+    const colour = [hash & 0xff, (hash >>> 8) & 0xff, (hash >>> 16) & 0xff];
+    return Math.abs(colour[0] - red) + Math.abs(colour[1] - green) + Math.abs(colour[2] - blue) < 12;
+  });
 }

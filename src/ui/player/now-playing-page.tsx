@@ -17,6 +17,7 @@ import { AudioState } from '../../state/audio-state.ts';
 import { routes } from '../navigation/routes.ts';
 import { useAudioBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
+import { PlaybackErrorListener } from '../widgets/playback-error-listener.tsx';
 import { EpisodeTabBar } from './episode-tab-bar.tsx';
 import { EpisodeTabBarView } from './episode-tab-bar-view.tsx';
 import { FloatingPlayer } from './floating-player.tsx';
@@ -107,9 +108,4 @@ function EpisodePages({ episode }: { episode: Episode }) {
       <div className="ostrel-up-next-resting-space" />
     </div>
   );
-}
-
-// TODO(podcast): the shared PlaybackErrorListener (a message bar per error code) replaces this.
-function PlaybackErrorListener({ children }: { children: React.ReactNode }) {
-  return <>{children}</>;
 }
