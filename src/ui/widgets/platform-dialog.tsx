@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useBackClosable } from '../navigation/use-back-closable.ts';
 import { isAndroidLook } from '../platform-look.ts';
 import { actionText } from './action-text.ts';
@@ -31,14 +31,24 @@ const stayOpen = () => {};
  */
 export function PlatformDialog({ isOpen, title, actions = [], onDismiss, children }: PlatformDialogProps) {
   useBackClosable(isOpen, onDismiss ?? stayOpen, '');
+  const modal = useRef<HTMLIonModalElement>(null);
+  const open = useRef(isOpen);
+  useEffect(() => {
+    open.current = isOpen;
+  }, [isOpen]);
+  // A dialog closed before it had finished opening (work that ended at once) still opens: close it then.
+  const closeIfClosed = () => {
+    if (!open.current) void modal.current?.dismiss();
+  };
   return (
     <IonModal
+      ref={modal}
       isOpen={isOpen}
+      onDidPresent={closeIfClosed}
       className="ostrel-dialog"
       backdropDismiss={onDismiss !== undefined && !isAndroidLook()}
       onDidDismiss={onDismiss}
       aria-label={title}
-      role="dialog"
     >
       <div className="ostrel-dialog-body">
         {title && <h2 className="ostrel-dialog-title">{title}</h2>}
