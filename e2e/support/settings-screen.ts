@@ -48,3 +48,9 @@ export async function exportedTitles(page: Page): Promise<string[]> {
   const exported = await readFile(await download.path(), 'utf8');
   return [...exported.matchAll(/<outline text="([^"]*)" xmlUrl="[^"]*"\/>/g)].map((match) => match[1]);
 }
+
+/** The feed whose details screen the page at `url` shows, or null when it shows none. */
+export function detailsFeed(url: string): string | null {
+  const address = new URL(url);
+  return address.pathname === '/podcastdetails' ? address.searchParams.get('url') : null;
+}
