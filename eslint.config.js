@@ -10,6 +10,14 @@ const platformImplementations = [
   '**/platform/*/opfs-*',
 ];
 
+const belowScreens = [
+  {
+    // The pager bloc's folder is named for the screens it serves, not part of them.
+    group: ['react', 'react-*', 'react/*', '@ionic/*', '**/ui/**', '!**/bloc/ui/**'],
+    message: 'Only ui/ uses React and the UI toolkit.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -46,23 +54,37 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    // Everything below the screens stays free of React and the UI toolkit.
-    files: ['src/**'],
-    ignores: ['src/ui/**', 'src/main.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              // The pager bloc's folder is named for the screens it serves, not part of them.
-              group: ['react', 'react-*', 'react/*', '@ionic/*', '**/ui/**', '!**/bloc/ui/**'],
-              message: 'Only ui/ uses React and the UI toolkit.',
-            },
-          ],
-        },
+  ...[
+    // Everything below the screens stays free of React and the UI toolkit, and each lower layer keeps
+    // to its own side. One rule per file set: a later block replaces an earlier one's patterns.
+    { files: ['src/**'], patterns: [] },
+    {
+      // The platform layers sit at the bottom: they use one another, never the system above them.
+      files: ['src/platform/**'],
+      patterns: [
+        { group: ['../../*', '!../../platform'], message: 'Platform layers import only platform layers.' },
       ],
     },
-  },
+    {
+      // The stream kinds serve every layer, so they depend on nothing of ours.
+      files: ['src/core/streams/**'],
+      patterns: [{ group: ['../*'], message: 'Stream kinds stand alone.' }],
+    },
+    {
+      // Services and storage serve the blocs; they never reach up into them.
+      files: [
+        'src/repository/**',
+        'src/services/**',
+        'src/api/**',
+        'src/directory/**',
+        'src/entities/**',
+        'src/state/**',
+      ],
+      patterns: [{ group: ['**/bloc/**'], message: 'Only blocs and screens import blocs.' }],
+    },
+  ].map(({ files, patterns }) => ({
+    files,
+    ignores: ['src/ui/**', 'src/main.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...belowScreens, ...patterns] }] },
+  })),
 );

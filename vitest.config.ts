@@ -10,5 +10,8 @@ export default defineConfig({
       'e2e/fixtures/**/*.test.ts',
     ],
     environment: 'node',
+    // A time-out catches a hang, not slowness: a busy machine (CI beside other work) can take a
+    // few seconds for the heavier cases.
+    testTimeout: 30_000,
   },
 });

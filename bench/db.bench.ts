@@ -3,14 +3,19 @@
 // floor (read the file, split the lines, JSON.parse each into a Map) and by @seald-io/nedb loading the
 // same records from a file as it writes them.
 // Each contender runs in a child process of its own (`--measure`), so heaps and JIT state never mix; a
-// first, untimed open warms it up, then timed opens give the median. Ratios are ours / theirs: the
-// target is at most 1.3 against the floor and at most 0.25 (4x faster) against NeDB.
+// first, untimed open warms it up and gives the peak resident set of a fresh process (input
+// included), then timed opens give the median. Ratios are ours / theirs: the target is at most 1.3
+// against the floor and at most 0.25 (4x faster) against NeDB.
+// Compaction of the same files against its floor (read the file, write its lines to a new file in
+// chunks, fsync, rename it over the old one): ours rewrites an open database from memory. Its peak
+// resident set while compacting is compared with the resident set of the open database; the targets
+// are at most 1.3 against the floor and at most 64 MB above the open database.
 // Then a 1,000-episode podcast is saved through the repository and saved again as a refresh would,
 // unchanged and with 10 changed episodes, counting the lines each second save appends (the podcast's
 // own record is always rewritten, since a save sets its "lastUpdated").
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { open, readFile, rename } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -23,6 +28,7 @@ import { DocumentRepository } from '../src/repository/database/document-reposito
 import { asciiJson } from '../src/repository/database/ascii-json.ts';
 import { DocumentDatabase } from '../src/repository/database/document-database.ts';
 import { recordLine } from '../src/repository/database/record-line.ts';
+import { peakResidentSetMb, resetPeakResidentSet, residentSetMb } from './peak-resident-set.ts';
 
 const SIZES = [10_000, 100_000];
 const MEGABYTE = 1024 * 1024;
@@ -101,10 +107,26 @@ function writeFiles(folder: string, records: number): { ours: string; nedb: stri
   return files;
 }
 
-async function measure(contender: Contender, file: string): Promise<number> {
+interface OpenMeasurement {
+  readonly ms: number;
+  readonly peakRssMb: number;
+}
+
+interface CompactMeasurement {
+  readonly ms: number;
+  /** The highest peak resident set of a compaction. */
+  readonly peakRssMb: number;
+  /** The lowest resident set before a compaction: the open database at rest, or 0 for the floor. */
+  readonly openRssMb: number;
+}
+
+const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
+const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+
+async function measureOpen(contender: Contender, file: string): Promise<OpenMeasurement> {
   const open = OPEN[contender];
-  const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
   await open(file);
+  const peakRssMb = peakResidentSetMb();
   const times: number[] = [];
   while (times.length < 3 || (times.length < 50 && times.reduce((sum, time) => sum + time, 0) < 1_000)) {
     collect();
@@ -112,19 +134,80 @@ async function measure(contender: Contender, file: string): Promise<number> {
     await open(file);
     times.push(performance.now() - started);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return { ms: median(times), peakRssMb };
+}
+
+const COMPACT_CHUNK = 1024 * 1024;
+
+/** The floor of a compaction: the file's lines written to a new file in chunks, fsynced and renamed over it. */
+async function compactFloor(file: string): Promise<void> {
+  const lines = (await readFile(file, 'utf8')).split('\n');
+  lines.pop();
+  const temporary = join(dirname(file), `~${basename(file)}`);
+  const handle = await open(temporary, 'w');
+  try {
+    let chunk: string[] = [];
+    let size = 0;
+    for (const line of lines) {
+      chunk.push(line);
+      size += line.length + 1;
+      if (size >= COMPACT_CHUNK) {
+        await handle.writeFile(`${chunk.join('\n')}\n`);
+        chunk = [];
+        size = 0;
+      }
+    }
+    if (chunk.length > 0) await handle.writeFile(`${chunk.join('\n')}\n`);
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+  await rename(temporary, file);
+}
+
+async function measureCompact(contender: 'ours' | 'floor', file: string): Promise<CompactMeasurement> {
+  let compact = () => compactFloor(file);
+  if (contender === 'ours') {
+    const database = (await OPEN.ours(file)) as DocumentDatabase;
+    compact = () => database.compact();
+  }
+  let openRssMb = Infinity;
+  let peakRssMb = 0;
+  const times: number[] = [];
+  // The first compaction warms up; each one's peak counts.
+  for (let run = 0; run < 4; run++) {
+    collect();
+    // The collector hands freed pages back to the system a moment later.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    openRssMb = Math.min(openRssMb, residentSetMb());
+    resetPeakResidentSet();
+    const started = performance.now();
+    await compact();
+    if (run > 0) times.push(performance.now() - started);
+    peakRssMb = Math.max(peakRssMb, peakResidentSetMb());
+  }
+  return { ms: median(times), peakRssMb, openRssMb: contender === 'ours' ? openRssMb : 0 };
 }
 
 const thisFile = fileURLToPath(import.meta.url);
 
-function measureInChild(contender: Contender, file: string): number {
+function measureInChild<T>(what: 'open' | 'compact', contender: Contender, file: string): T {
   const output = execFileSync(
     process.execPath,
-    ['--expose-gc', '--max-old-space-size=8192', '--import', 'tsx', thisFile, '--measure', contender, file],
+    [
+      '--expose-gc',
+      '--max-old-space-size=8192',
+      '--import',
+      'tsx',
+      thisFile,
+      '--measure',
+      what,
+      contender,
+      file,
+    ],
     { encoding: 'utf8', maxBuffer: MEGABYTE },
   );
-  return Number(output);
+  return JSON.parse(output) as T;
 }
 
 const REFRESH_EPISODES = 1_000;
@@ -178,34 +261,71 @@ const round = (value: number, digits: number) => Number(value.toFixed(digits));
 export default async function run(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'ostrel-database-bench-'));
   try {
-    console.log('database: opening a file of episode records, against the floor and NeDB (median time)');
+    console.log(
+      'database: opening a file of episode records, against the floor and NeDB (median time, peak memory)',
+    );
+    const compacted: [number, string][] = [];
     for (const records of SIZES) {
       const files = writeFiles(folder, records);
       const size = readFileSync(files.ours).length / MEGABYTE;
-      const ours = measureInChild('ours', files.ours);
-      const floor = measureInChild('floor', files.ours);
-      const nedb = measureInChild('nedb', files.nedb);
+      const ours = measureInChild<OpenMeasurement>('open', 'ours', files.ours);
+      const floor = measureInChild<OpenMeasurement>('open', 'floor', files.ours);
+      const nedb = measureInChild<OpenMeasurement>('open', 'nedb', files.nedb);
       console.log(`  ${records.toLocaleString('en')} records (${size.toFixed(0)} MB)`);
-      for (const [name, ms] of [
+      for (const [name, result] of [
         ['ours', ours],
         ['floor', floor],
         ['nedb', nedb],
       ] as const) {
-        console.log(`    ${name.padEnd(6)} ${ms.toFixed(1).padStart(9)} ms`);
+        console.log(
+          `    ${name.padEnd(6)} ${result.ms.toFixed(1).padStart(9)} ms  ${result.peakRssMb.toFixed(0).padStart(6)} MB peak`,
+        );
       }
-      console.log(`    ours / floor: ${(ours / floor).toFixed(2)} (target ≤ 1.3)`);
+      console.log(`    ours / floor: ${(ours.ms / floor.ms).toFixed(2)} (target ≤ 1.3)`);
       console.log(
-        `    ours / NeDB:  ${(ours / nedb).toFixed(2)} (target ≤ 0.25: NeDB ${(nedb / ours).toFixed(1)}x slower)`,
+        `    ours / NeDB:  ${(ours.ms / nedb.ms).toFixed(2)} (target ≤ 0.25: NeDB ${(nedb.ms / ours.ms).toFixed(1)}x slower)`,
       );
       console.log(
         JSON.stringify({
           bench: 'db-open',
           records,
-          ours_ms: round(ours, 1),
-          floor_ms: round(floor, 1),
-          nedb_ms: round(nedb, 1),
-          ratio_floor: round(ours / floor, 3),
-          ratio_nedb: round(ours / nedb, 3),
+          ours_ms: round(ours.ms, 1),
+          floor_ms: round(floor.ms, 1),
+          nedb_ms: round(nedb.ms, 1),
+          ratio_floor: round(ours.ms / floor.ms, 3),
+          ratio_nedb: round(ours.ms / nedb.ms, 3),
+          ours_peak_rss_mb: round(ours.peakRssMb, 0),
+          floor_peak_rss_mb: round(floor.peakRssMb, 0),
+          nedb_peak_rss_mb: round(nedb.peakRssMb, 0),
+        }),
+      );
+      compacted.push([records, files.ours]);
+    }
+    console.log('database: compacting an open database against the floor (median time, peak memory)');
+    for (const [records, file] of compacted) {
+      const ours = measureInChild<CompactMeasurement>('compact', 'ours', file);
+      const floor = measureInChild<CompactMeasurement>('compact', 'floor', file);
+      const above = ours.peakRssMb - ours.openRssMb;
+      console.log(`  ${records.toLocaleString('en')} records`);
+      console.log(
+        `    ours   ${ours.ms.toFixed(1).padStart(9)} ms  ${ours.peakRssMb.toFixed(0).padStart(6)} MB peak, ` +
+          `${ours.openRssMb.toFixed(0)} MB open`,
+      );
+      console.log(
+        `    floor  ${floor.ms.toFixed(1).padStart(9)} ms  ${floor.peakRssMb.toFixed(0).padStart(6)} MB peak`,
+      );
+      console.log(`    ours / floor: ${(ours.ms / floor.ms).toFixed(2)} (target ≤ 1.3)`);
+      console.log(`    peak above the open database: ${above.toFixed(0)} MB (target ≤ 64)`);
+      console.log(
+        JSON.stringify({
+          bench: 'db-compact',
+          records,
+          ours_ms: round(ours.ms, 1),
+          floor_ms: round(floor.ms, 1),
+          ratio_floor: round(ours.ms / floor.ms, 3),
+          peak_rss_mb: round(ours.peakRssMb, 0),
+          open_rss_mb: round(ours.openRssMb, 0),
+          floor_peak_rss_mb: round(floor.peakRssMb, 0),
         }),
       );
     }
@@ -230,5 +350,10 @@ export default async function run(): Promise<void> {
 }
 
 if (process.argv[2] === '--measure' && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  process.stdout.write(String(await measure(process.argv[3] as Contender, process.argv[4])));
+  const [what, contender, file] = process.argv.slice(3);
+  const result =
+    what === 'open'
+      ? await measureOpen(contender as Contender, file)
+      : await measureCompact(contender as 'ours' | 'floor', file);
+  process.stdout.write(JSON.stringify(result));
 }

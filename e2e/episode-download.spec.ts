@@ -71,6 +71,12 @@ test('a downloaded episode is stored as downloaded with its length read from the
       await library.podcastService.unsubscribe(
         new Podcast({ guid: feed, url: feed, link: '', title: 'Harbour Hours' }),
       );
+      const podcastFolder = () =>
+        navigator.storage
+          .getDirectory()
+          .then((root) => root.getDirectoryHandle('support'))
+          .then((support) => support.getDirectoryHandle('Ostrel'))
+          .then((ostrel) => ostrel.getDirectoryHandle('Harbour Hours', { create: true }));
       const folderGone = await navigator.storage
         .getDirectory()
         .then((root) => root.getDirectoryHandle('support'))
@@ -80,12 +86,22 @@ test('a downloaded episode is stored as downloaded with its length read from the
           () => false,
           (error: DOMException) => error.name === 'NotFoundError',
         );
+      // A folder that another podcast's file shares is left alone.
+      await (await podcastFolder()).getFileHandle('other.mp3', { create: true });
+      await library.files.removeEmptyDirectory(folder);
+      const sharedKept = await podcastFolder()
+        .then((shared) => shared.getFileHandle('other.mp3'))
+        .then(
+          () => true,
+          () => false,
+        );
       return {
         started,
         stored: finished,
         file,
         afterDelete,
         folderGone,
+        sharedKept,
       };
     },
     { url: tone, folder, feed },
@@ -102,6 +118,7 @@ test('a downloaded episode is stored as downloaded with its length read from the
   expect(outcome.file?.seconds).toBe(30);
   expect(outcome.afterDelete).toBeUndefined();
   expect(outcome.folderGone).toBe(true);
+  expect(outcome.sharedKept).toBe(true);
 });
 
 test('an episode whose connection drops mid-body is stored as failed, not downloaded, and leaves no file', async ({

@@ -85,6 +85,12 @@ test.describe('the OPFS file store', () => {
       await files.append('documents/b.txt', encode(' three'));
       const appendedAfterRename = await read('documents/b.txt');
       await files.remove('documents/b.txt');
+      await files.write('documents/c.txt', encode('a longer old content'));
+      await files.write(
+        'documents/c.txt',
+        ['one ', 'two ', 'three'].map((piece) => encode(piece)),
+      );
+      const chunked = await read('documents/c.txt');
       const failureOf = (operation: Promise<unknown>) =>
         operation.then(
           () => 'succeeded',
@@ -95,6 +101,7 @@ test.describe('the OPFS file store', () => {
         afterRename,
         appendedAfterRename,
         removed: [await files.exists('documents/b.txt'), await read('documents/b.txt')],
+        chunked,
         missingRename: await failureOf(files.rename('documents/none.txt', 'documents/b.txt')),
         refused: await failureOf(files.write('documents/../../x', encode('x'))),
       };
@@ -104,6 +111,7 @@ test.describe('the OPFS file store', () => {
       afterRename: ['one two', false],
       appendedAfterRename: 'one two three',
       removed: [false, undefined],
+      chunked: 'one two three',
       missingRename: 'No file at "documents/none.txt"',
       refused: 'Invalid file path: "documents/../../x"',
     });

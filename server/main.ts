@@ -1,8 +1,8 @@
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { Level } from '../src/core/logging/level.ts';
-import { formatLogLine } from '../src/core/logging/log-line.ts';
-import { Logger } from '../src/core/logging/logger.ts';
+import { Level } from '../src/platform/logging/level.ts';
+import { formatLogLine } from '../src/platform/logging/log-line.ts';
+import { Logger } from '../src/platform/logging/logger.ts';
 import { createServer } from './create-server.ts';
 import { serverSettingsFromEnvironment } from './server-settings.ts';
 

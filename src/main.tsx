@@ -13,7 +13,9 @@ import '@fontsource/roboto/700.css';
 import { OstrelPodcastApp } from './composition/ostrel-podcast-app.ts';
 import { ShellBlocs } from './composition/shell-blocs.ts';
 import { webOstrelPlatform } from './composition/web-ostrel-platform.ts';
+import { Environment } from './core/environment.ts';
 import { startUp } from './core/start-up.ts';
+import { WebArtworkLoader } from './platform/artwork/web-artwork-loader.ts';
 import { WebAssetBundle } from './platform/assets/web-asset-bundle.ts';
 import { platformModeOf } from './platform/device/platform-mode.ts';
 import { WebDeepLinks } from './platform/deep-links/web-deep-links.ts';
@@ -23,7 +25,6 @@ import { WebKeyValueStore } from './platform/preferences/web-key-value-store.ts'
 import { WebStatusBar } from './platform/status-bar/web-status-bar.ts';
 import { AppShell } from './ui/app-shell.tsx';
 import { showHandedOver } from './ui/handed-over-note.ts';
-import './ui/app-shell.css';
 
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
   void navigator.serviceWorker.register('/sw.js');
@@ -36,10 +37,11 @@ void WebDeepLinks.start().then((deepLinks) => {
     showHandedOver(document.getElementById('root')!);
     return;
   }
+  const statusBar = new WebStatusBar();
   void startUp({
     initialiseToolkit: () =>
       setupIonicReact({ mode: platformModeOf(location.search, navigator.userAgent, sessionStorage) }),
-    statusBar: new WebStatusBar(),
+    statusBar,
     console,
     openPreferences: () => WebKeyValueStore.open(),
     device: new WebDeviceInformation(),
@@ -50,6 +52,8 @@ void WebDeepLinks.start().then((deepLinks) => {
       const app = new OstrelPodcastApp(settings, certificateBytes, platform);
       const blocs = new ShellBlocs(app, platform.connectivity);
       const shellPlatform = {
+        statusBar,
+        artwork: new WebArtworkLoader({ userAgent: Environment.userAgent }),
         deepLinks,
         filePicker: new WebFilePicker(platform.fileStore),
         hasExternalStorage: () => app.hasExternalStorage(),

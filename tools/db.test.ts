@@ -2,7 +2,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { runTool } from './run-tool.ts';
+import { dbTool } from './db-tool.ts';
+import { runTool, spawnTimeout } from './run-tool.ts';
 
 const folder = mkdtempSync(join(tmpdir(), 'ostrel-db-tool-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
@@ -28,7 +29,7 @@ describe('db tool', () => {
       episode(1, 'b'),
       episode(2, 'c'),
     ]);
-    const { code, stdout } = await runTool('db', 'stats', file);
+    const { code, stdout } = await dbTool(['stats', file]);
     expect(code).toBe(0);
     expect(stdout).toBe(
       '{"header":{"version":1,"sorvel":1},"stores":{"podcast":1,"episode":2},"lines":6,"obsolete":1,"damaged":true}\n',
@@ -40,7 +41,7 @@ describe('db tool', () => {
 
   it('compacts a file to one line per record', async () => {
     const file = databaseFile('log.db', [HEADER, podcast, episode(1, 'a'), episode(1, 'b')]);
-    const { code, stdout } = await runTool('db', 'compact', file);
+    const { code, stdout } = await dbTool(['compact', file]);
     expect(code).toBe(0);
     expect(JSON.parse(stdout)).toEqual({ compacted: file, lines: 3 });
     expect(readFileSync(file, 'utf8')).toBe([HEADER, podcast, episode(1, 'b'), ''].join('\n'));
@@ -55,9 +56,19 @@ describe('db tool', () => {
     ['a missing file', ['stats', join(folder, 'missing.db')], 'no such file'],
     ['a folder', ['compact', folder], 'EISDIR'],
   ])('prints the error of %s on stderr and exits 1', async (_case, args, message) => {
-    const { code, stdout, stderr } = await runTool('db', ...args);
+    const { code, stdout, stderr } = await dbTool(args);
     expect(code).toBe(1);
     expect(stdout).toBe('');
     expect(stderr).toContain(message);
   });
+
+  it(
+    'run as a command, prints its usage and exits 2 without a file',
+    async () => {
+      const { code, stdout, stderr } = await runTool('db', 'stats');
+      expect([code, stdout]).toEqual([2, '']);
+      expect(stderr).toBe('usage: npm run --silent db -- stats|compact <file>\n');
+    },
+    spawnTimeout,
+  );
 });

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { runTool } from './run-tool.ts';
+import { feedTool } from './feed-tool.ts';
+import { runTool, spawnTimeout } from './run-tool.ts';
 
 const fixture = (name: string) => `src/directory/test-fixtures/${name}`;
 
@@ -29,7 +30,7 @@ afterAll(async () => {
 
 describe('npm run feed', () => {
   it('prints a feed file as JSON with ISO dates, whole seconds and null for unset fields', async () => {
-    const { code, stdout } = await runTool('feed', fixture('feed-every-field.xml'));
+    const { code, stdout } = await feedTool([fixture('feed-every-field.xml')]);
     expect(code).toBe(0);
     const podcast = JSON.parse(stdout);
     expect(Object.keys(podcast)).toEqual([
@@ -59,7 +60,7 @@ describe('npm run feed', () => {
   });
 
   it('loads a feed address over HTTP', async () => {
-    const { code, stdout } = await runTool('feed', `${base}/feed.xml`);
+    const { code, stdout } = await feedTool([`${base}/feed.xml`]);
     expect(code).toBe(0);
     expect(JSON.parse(stdout)).toMatchObject({ url: `${base}/feed.xml`, title: 'Lookup', copyright: null });
   });
@@ -69,11 +70,18 @@ describe('npm run feed', () => {
     ['a missing file', fixture('no-such-feed.xml'), /no such file/],
     ['an error status', '/missing.xml', /answered 404/],
   ])('reports %s in one line on stderr and exits 1', async (_case, source, message) => {
-    const { code, stdout, stderr } = await runTool(
-      'feed',
-      source.startsWith('/') ? `${base}${source}` : source,
-    );
+    const { code, stdout, stderr } = await feedTool([source.startsWith('/') ? `${base}${source}` : source]);
     expect([code, stdout]).toEqual([1, '']);
     expect(stderr).toMatch(new RegExp(`^feed: .*${message.source}.*\\n$`));
   });
+
+  it(
+    'run as a command, prints the feed on stdout and exits 0',
+    async () => {
+      const { code, stdout } = await runTool('feed', fixture('feed-every-field.xml'));
+      expect(code).toBe(0);
+      expect(JSON.parse(stdout)).toMatchObject({ episodes: expect.any(Array) });
+    },
+    spawnTimeout,
+  );
 });

@@ -2,7 +2,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { runTool } from './run-tool.ts';
+import { opmlTool } from './opml-tool.ts';
+import { runTool, spawnTimeout } from './run-tool.ts';
 import { Podcast } from '../src/entities/podcast.ts';
 import { NodeFileStore } from '../src/platform/files/node-file-store.ts';
 import { MemoryApplicationStorage } from '../src/platform/storage/memory-application-storage.ts';
@@ -34,7 +35,7 @@ function file(name: string, content: string): string {
 describe('opml tool', () => {
   it('prints the export of the subscriptions in a database file, and leaves the file as it was', async () => {
     const before = readFileSync(database);
-    const { code, stdout } = await runTool('opml', 'export', database);
+    const { code, stdout } = await opmlTool(['export', database]);
     expect(code).toBe(0);
     expect(stdout.replace(/<dateCreated>\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ</, '<dateCreated>…<')).toBe(
       [
@@ -56,8 +57,8 @@ describe('opml tool', () => {
   });
 
   it('lists the outlines an import of its own export would work through', async () => {
-    const exported = file('exported.opml', (await runTool('opml', 'export', database)).stdout);
-    const { code, stdout } = await runTool('opml', 'outlines', exported);
+    const exported = file('exported.opml', (await opmlTool(['export', database])).stdout);
+    const { code, stdout } = await opmlTool(['outlines', exported]);
     expect(code).toBe(0);
     expect(JSON.parse(stdout)).toEqual([
       { text: 'Alpha', xmlUrl: 'https://a.example/feed' },
@@ -71,7 +72,7 @@ describe('opml tool', () => {
       '<opml version="2.0"><body><outline text="News"><outline text=" Fish & Chips " xmlUrl=" https://f.example/rss "/>' +
         '</outline></body></opml>',
     );
-    const { code, stdout } = await runTool('opml', 'outlines', listing);
+    const { code, stdout } = await opmlTool(['outlines', listing]);
     expect(code).toBe(0);
     expect(JSON.parse(stdout)).toEqual([
       { text: 'News', xmlUrl: null },
@@ -110,16 +111,20 @@ describe('opml tool', () => {
     },
   ])('$command of $input prints one line on stderr and exits 1', async ({ command, name, content, says }) => {
     const path = content === undefined ? join(folder, name) : file(name, content);
-    const { code, stdout, stderr } = await runTool('opml', command, path);
+    const { code, stdout, stderr } = await opmlTool([command, path]);
     expect(code).toBe(1);
     expect(stdout).toBe('');
     expect(stderr.split('\n')).toEqual([expect.stringContaining(says), '']);
     expect(stderr.startsWith(`opml: ${path}: `)).toBe(true);
   });
 
-  it('shows its usage and exits 2 for an unknown command', async () => {
-    const { code, stderr } = await runTool('opml', 'import', database);
-    expect(code).toBe(2);
-    expect(stderr).toContain('usage:');
-  });
+  it(
+    'shows its usage and exits 2 for an unknown command, run as a command',
+    async () => {
+      const { code, stderr } = await runTool('opml', 'import', database);
+      expect(code).toBe(2);
+      expect(stderr).toContain('usage:');
+    },
+    spawnTimeout,
+  );
 });

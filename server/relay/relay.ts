@@ -2,7 +2,7 @@ import http, { type IncomingMessage, type OutgoingHttpHeaders, type ServerRespon
 import https from 'node:https';
 import type { LookupFunction } from 'node:net';
 import { pipeline } from 'node:stream/promises';
-import { Logger } from '../../src/core/logging/logger.ts';
+import { Logger } from '../../src/platform/logging/logger.ts';
 import { RELAY_ERROR_HEADER, RELAY_USER_AGENT_HEADER } from '../../src/platform/http/relay-headers.ts';
 import type { AllowList } from './allow-list.ts';
 import { DestinationGuard } from './destination-guard.ts';

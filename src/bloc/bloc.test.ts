@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Subscription } from 'rxjs';
-import { Level } from '../core/logging/level.ts';
-import { Logger } from '../core/logging/logger.ts';
-import type { LogRecord } from '../core/logging/log-record.ts';
+import { Level } from '../platform/logging/level.ts';
+import { Logger } from '../platform/logging/logger.ts';
+import type { LogRecord } from '../platform/logging/log-record.ts';
 import { Bloc } from './bloc.ts';
 import { LifecyleState } from './lifecyle-state.ts';
 

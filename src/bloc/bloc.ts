@@ -1,5 +1,5 @@
-import { Logger } from '../core/logging/logger.ts';
-import { BroadcastSubject } from './broadcast-subject.ts';
+import { Logger } from '../platform/logging/logger.ts';
+import { BroadcastSubject } from '../core/streams/broadcast-subject.ts';
 import type { LifecyleState } from './lifecyle-state.ts';
 
 const log = Logger.named('Bloc');

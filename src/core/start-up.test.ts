@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { startUp } from './start-up.ts';
-import { Logger } from './logging/logger.ts';
-import { Level } from './logging/level.ts';
+import { Logger } from '../platform/logging/logger.ts';
+import { Level } from '../platform/logging/level.ts';
 import { MemoryAssetBundle } from '../platform/assets/memory-asset-bundle.ts';
 import { MemoryDeviceInformation } from '../platform/device/memory-device-information.ts';
 import { MemoryKeyValueStore } from '../platform/preferences/memory-key-value-store.ts';

@@ -5,9 +5,9 @@ import type { StatusBar } from '../platform/status-bar/status-bar.ts';
 import { MobileSettingsService } from '../services/settings/mobile-settings-service.ts';
 import type { SettingsService } from '../services/settings/settings-service.ts';
 import { setupCertificateAuthority } from './certificate-authority.ts';
-import { Level } from './logging/level.ts';
-import { formatLogLine } from './logging/log-line.ts';
-import { Logger } from './logging/logger.ts';
+import { Level } from '../platform/logging/level.ts';
+import { formatLogLine } from '../platform/logging/log-line.ts';
+import { Logger } from '../platform/logging/logger.ts';
 
 /** What the entry point needs from the platform, in the order it uses it. */
 export interface StartUpPlatform {

@@ -1,4 +1,4 @@
-import { Logger } from '../core/logging/logger.ts';
+import { Logger } from '../platform/logging/logger.ts';
 import { decodeXmlText } from '../platform/xml/decode-xml-text.ts';
 import { SaxesXmlReader } from '../platform/xml/saxes-xml-reader.ts';
 import { XmlFormatException, type XmlReader } from '../platform/xml/xml-reader.ts';

@@ -62,7 +62,8 @@ export interface Repository {
 
   /**
    * Stores Up Next as the episodes' guids in order; episodes of no podcast are stored as well. The
-   * queue is written only when its guids differ from those this process last stored (none at start).
+   * queue is written only when its guids differ from those last stored (at start, those in the file),
+   * compared with the latest save asked for even while its write is under way.
    */
   saveQueue(episodes: readonly Episode[] | undefined): Promise<void>;
 

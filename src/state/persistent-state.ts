@@ -1,4 +1,4 @@
-import { Logger } from '../core/logging/logger.ts';
+import { Logger } from '../platform/logging/logger.ts';
 import { joinPath } from '../core/utils/join-path.ts';
 import { storePath } from '../core/utils/store-path.ts';
 import { LastState } from '../entities/last-state.ts';

@@ -7,8 +7,10 @@ import OstrelHomePage from './home/ostrel-home-page.tsx';
 import { LocalisationScope } from './localisation-scope.tsx';
 import { NavigationRouteTracker } from './navigation/navigation-route-tracker.tsx';
 import { routes } from './navigation/routes.ts';
+import { screenTransition } from './navigation/screen-transition.ts';
 import { ShellBlocsProvider } from './shell-blocs-provider.tsx';
 import { ShellPlatformContext, type ShellPlatform } from './shell-platform-context.ts';
+import { ThemeScope } from './theme/theme-scope.tsx';
 
 // The home page comes with the first load; every other screen loads when first opened.
 const PodcastDetailsPage = lazy(() => import('./podcast/podcast-details-page.tsx'));
@@ -24,24 +26,26 @@ function onFirstUse(Screen: LazyExoticComponent<ComponentType>) {
   );
 }
 
-/** The application: the shell's blocs and platform services, its texts and its router over the named screens. */
+/** The application: the shell's blocs and platform services, its texts, its theme and its router. */
 export function AppShell({ blocs, platform }: { blocs: ShellBlocs; platform: ShellPlatform }) {
   return (
     <ShellBlocsProvider blocs={blocs}>
       <ShellPlatformContext.Provider value={platform}>
         <LocalisationScope>
-          <IonApp>
-            <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-              <NavigationRouteTracker />
-              <IonRouterOutlet>
-                <Route path={routes.home} element={<OstrelHomePage />} />
-                <Route path={routes.podcastDetails} element={onFirstUse(PodcastDetailsPage)} />
-                <Route path={routes.search} element={onFirstUse(SearchPage)} />
-                <Route path={routes.settings} element={onFirstUse(SettingsPage)} />
-                <Route path={routes.nowPlaying} element={onFirstUse(NowPlayingPage)} />
-              </IonRouterOutlet>
-            </IonReactRouter>
-          </IonApp>
+          <ThemeScope statusBar={platform.statusBar}>
+            <IonApp>
+              <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+                <NavigationRouteTracker />
+                <IonRouterOutlet animation={screenTransition}>
+                  <Route path={routes.home} element={<OstrelHomePage />} />
+                  <Route path={routes.podcastDetails} element={onFirstUse(PodcastDetailsPage)} />
+                  <Route path={routes.search} element={onFirstUse(SearchPage)} />
+                  <Route path={routes.settings} element={onFirstUse(SettingsPage)} />
+                  <Route path={routes.nowPlaying} element={onFirstUse(NowPlayingPage)} />
+                </IonRouterOutlet>
+              </IonReactRouter>
+            </IonApp>
+          </ThemeScope>
         </LocalisationScope>
       </ShellPlatformContext.Provider>
     </ShellBlocsProvider>

@@ -1,9 +1,15 @@
 import { createContext, useContext } from 'react';
+import type { ArtworkLoader } from '../platform/artwork/artwork-loader.ts';
 import type { DeepLinks } from '../platform/deep-links/deep-links.ts';
 import type { FilePicker } from '../platform/file-picker/file-picker.ts';
+import type { StatusBar } from '../platform/status-bar/status-bar.ts';
 
 /** The platform services that screens use themselves, beside the blocs. */
 export interface ShellPlatform {
+  /** Takes the theme's colour. */
+  readonly statusBar: StatusBar;
+  /** Artwork, scaled and kept on the device. */
+  readonly artwork: ArtworkLoader;
   /** Subscribe links: the one that launched the app and those that arrive while it runs. */
   readonly deepLinks: DeepLinks;
   /** Chooses the OPML file to import. */

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { Observable, Subscription } from 'rxjs';
-import { Logger } from '../core/logging/logger.ts';
+import { Logger } from '../platform/logging/logger.ts';
 
 const log = Logger.named('useStream');
 const none: unique symbol = Symbol('none');

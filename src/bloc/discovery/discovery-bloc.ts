@@ -2,7 +2,7 @@ import { from, switchMap, type Observable } from 'rxjs';
 import type { SearchResult } from '../../directory/search/search-result.ts';
 import type { PodcastService } from '../../services/podcast/podcast-service.ts';
 import { Bloc } from '../bloc.ts';
-import { ReplayingSubject } from '../replaying-subject.ts';
+import { ReplayingSubject } from '../../core/streams/replaying-subject.ts';
 import { DiscoveryChartEvent, type DiscoveryEvent } from './discovery-event.ts';
 import { DiscoveryLoadingState, DiscoveryPopulatedState, type DiscoveryState } from './discovery-state.ts';
 

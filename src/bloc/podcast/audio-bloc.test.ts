@@ -1,7 +1,7 @@
 import { firstValueFrom, NEVER, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Level } from '../../core/logging/level.ts';
-import { Logger } from '../../core/logging/logger.ts';
+import { Level } from '../../platform/logging/level.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import { Episode } from '../../entities/episode.ts';
 import type { AudioPlayerService } from '../../services/audio/audio-player-service.ts';
 import type { AudioState } from '../../state/audio-state.ts';

@@ -1,13 +1,13 @@
 import { concatMap, type Observable } from 'rxjs';
-import { Logger } from '../../core/logging/logger.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import type { Episode } from '../../entities/episode.ts';
 import type { AudioPlayerService } from '../../services/audio/audio-player-service.ts';
 import type { AudioState } from '../../state/audio-state.ts';
 import type { PositionState } from '../../state/position-state.ts';
 import { TransitionState } from '../../state/transition-state.ts';
 import { Bloc } from '../bloc.ts';
-import { BroadcastSubject } from '../broadcast-subject.ts';
-import { ReplayingSubject } from '../replaying-subject.ts';
+import { BroadcastSubject } from '../../core/streams/broadcast-subject.ts';
+import { ReplayingSubject } from '../../core/streams/replaying-subject.ts';
 
 const log = Logger.named('AudioBloc');
 

@@ -61,8 +61,16 @@ async function episodeBloc() {
   const stops: string[] = [];
   const player = {
     currentEpisode: undefined as Episode | undefined,
+    /** Where playback is; a stop saves it on the stored episode, as the audio handler does. */
+    position: undefined as number | undefined,
     async stop() {
       stops.push(library.files.files.has(`${folder}/e2.mp3`) ? 'stopped before the file went' : 'stopped');
+      const stored =
+        this.currentEpisode && (await library.repository.findEpisodeByGuid(this.currentEpisode.guid));
+      if (stored && this.position !== undefined) {
+        stored.position = this.position;
+        await library.repository.saveEpisode(stored);
+      }
     },
   };
   const bloc = new EpisodeBloc(library.service, player);
@@ -134,6 +142,24 @@ describe('deleting a download', () => {
     await until(() => expect(states.at(-1)).toBe('Populated e1'));
     expect(setup.stops).toEqual(stops);
     expect(setup.files.files.has(`${folder}/e2.mp3`)).toBe(false);
+  });
+
+  it('of the playing episode leaves it at the start, whatever position its stop saves', async () => {
+    const setup = await episodeBloc();
+    Object.assign(setup.newer, { position: 300_000 });
+    await setup.repository.saveEpisode(setup.newer);
+    Object.assign(setup.player, { currentEpisode: setup.newer, position: 300_000 });
+    const states = heard(setup.bloc);
+    setup.bloc.fetchDownloads(false);
+    await until(() => expect(states).toHaveLength(2));
+
+    setup.bloc.deleteDownload(setup.newer);
+
+    await until(() => expect(states.at(-1)).toBe('Populated e1'));
+    expect(await setup.repository.findEpisodeByGuid('e2')).toMatchObject({
+      position: 0,
+      downloadState: DownloadState.none,
+    });
   });
 
   it('that fails leaves the list as it was', async () => {

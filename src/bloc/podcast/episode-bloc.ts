@@ -1,13 +1,13 @@
 import { concat, defer, EMPTY, map, of, switchMap, tap, type Observable, type Subscription } from 'rxjs';
-import { Logger } from '../../core/logging/logger.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import type { Episode } from '../../entities/episode.ts';
 import type { AudioPlayerService } from '../../services/audio/audio-player-service.ts';
 import type { PodcastService } from '../../services/podcast/podcast-service.ts';
 import { BlocLoadingState, BlocPopulatedState, type BlocState } from '../../state/bloc-state.ts';
 import type { EpisodeState } from '../../state/episode-state.ts';
 import { Bloc } from '../bloc.ts';
-import { BroadcastSubject } from '../broadcast-subject.ts';
-import { ReplayingSubject } from '../replaying-subject.ts';
+import { BroadcastSubject } from '../../core/streams/broadcast-subject.ts';
+import { ReplayingSubject } from '../../core/streams/replaying-subject.ts';
 
 const log = Logger.named('EpisodeBloc');
 
@@ -70,7 +70,11 @@ export class EpisodeBloc extends Bloc {
     try {
       const playing = episode.equals(this.audioPlayerService.currentEpisode);
       await this.podcastService.deleteDownload(episode);
-      if (playing) await this.audioPlayerService.stop();
+      if (playing) {
+        await this.audioPlayerService.stop();
+        // The stop saves the position it stopped at; the delete put the episode back at the start.
+        await this.podcastService.saveEpisode(episode);
+      }
       this.fetchDownloads(true);
     } catch (error) {
       log.fine(`Failed to delete the download of ${episode.title}`, error);

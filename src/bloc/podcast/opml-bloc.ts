@@ -1,10 +1,10 @@
 import type { Observable } from 'rxjs';
-import { Logger } from '../../core/logging/logger.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import type { OPMLService } from '../../services/podcast/opml-service.ts';
 import { OPMLCancelEvent, OPMLExportEvent, OPMLImportEvent, type OPMLEvent } from '../../state/opml-event.ts';
 import { OPMLFailedState, type OPMLState } from '../../state/opml-state.ts';
 import { Bloc } from '../bloc.ts';
-import { BroadcastSubject } from '../broadcast-subject.ts';
+import { BroadcastSubject } from '../../core/streams/broadcast-subject.ts';
 
 const log = Logger.named('OPMLBloc');
 

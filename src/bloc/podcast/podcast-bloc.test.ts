@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Observable, Subscription } from 'rxjs';
-import { Level } from '../../core/logging/level.ts';
-import { Logger } from '../../core/logging/logger.ts';
-import type { LogRecord } from '../../core/logging/log-record.ts';
+import { Level } from '../../platform/logging/level.ts';
+import { Logger } from '../../platform/logging/logger.ts';
+import type { LogRecord } from '../../platform/logging/log-record.ts';
 import type { Podcast as FeedRecord } from '../../directory/model/podcast.ts';
 import { DownloadState } from '../../entities/download-state.ts';
 import type { Episode } from '../../entities/episode.ts';
 import { Feed } from '../../entities/feed.ts';
 import { Podcast } from '../../entities/podcast.ts';
 import { DownloadTaskStatus as Status } from '../../platform/downloader/platform-downloader.ts';
-import { ReplayingSubject } from '../replaying-subject.ts';
+import { ReplayingSubject } from '../../core/streams/replaying-subject.ts';
 import type { DownloadProgress } from '../../services/download/download-manager.ts';
 import { MobileDownloadService } from '../../services/download/mobile-download-service.ts';
 import {
@@ -132,6 +132,36 @@ describe('loading a podcast', () => {
     expect(setup.details).toEqual([`Loading ${addressA}`, `Loading ${addressB}`, `Populated ${addressB}`]);
     expect(setup.episodes.at(-1)).toEqual(['b1']);
   });
+
+  it.each([
+    ['the foreground load', false],
+    ['the background refresh', true],
+  ])(
+    'lets the commands of the podcast opened last act on it when %s of an earlier one answers late',
+    async (_, inBackground) => {
+      const setup = await podcastBloc(0);
+      const earlier = inBackground
+        ? await subscribed(setup, feedAt(addressA, 'a1'))
+        : Podcast.fromUrl(addressA);
+      const answerA = setup.api.hold(addressA);
+      setup.api.serve(feedAt(addressB, 'b1'));
+      setup.bloc.load(opening(earlier));
+      // A stored podcast is shown at once: its background refresh is what answers late.
+      if (inBackground) await until(() => expect(setup.background).toEqual(['Loading']));
+      setup.bloc.load(opening(Podcast.fromUrl(addressB)));
+      await until(() => expect(setup.details.at(-1)).toBe(`Populated ${addressB}`));
+      answerA.answer(feedAt(addressA, 'a1', 'a2'));
+      await settle();
+
+      const shownBefore = setup.details.length;
+      setup.bloc.podcastEvent(PodcastEvent.subscribe);
+      await until(() => expect(setup.details).toHaveLength(shownBefore + 1));
+
+      expect(setup.details.at(-1)).toBe(`Populated ${addressB}`);
+      const stored = await setup.service.subscriptions();
+      expect(stored.map((podcast) => podcast.url)).toEqual(inBackground ? [addressA, addressB] : [addressB]);
+    },
+  );
 
   it('does not show the failure of a podcast opened before the one shown', async () => {
     const setup = await podcastBloc();

@@ -1,5 +1,5 @@
 import type { Observable, Subscription } from 'rxjs';
-import { Logger } from '../../core/logging/logger.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import { DownloadState } from '../../entities/download-state.ts';
 import type { Episode } from '../../entities/episode.ts';
 import type { Feed } from '../../entities/feed.ts';
@@ -17,8 +17,8 @@ import {
 } from '../../state/bloc-state.ts';
 import type { EpisodeState } from '../../state/episode-state.ts';
 import { Bloc } from '../bloc.ts';
-import { BroadcastSubject } from '../broadcast-subject.ts';
-import { ReplayingSubject } from '../replaying-subject.ts';
+import { BroadcastSubject } from '../../core/streams/broadcast-subject.ts';
+import { ReplayingSubject } from '../../core/streams/replaying-subject.ts';
 import { PodcastEvent } from './podcast-event.ts';
 
 const log = Logger.named('PodcastBloc');
@@ -41,7 +41,7 @@ export interface PodcastBlocDependencies {
  * stored changes and download progress, and publishes the subscriptions.
  *
  * Loads interleave: an answer, or a failure, that arrives after a newer load was asked for is never
- * shown.
+ * shown, and never becomes the podcast that subscribe, unsubscribe and the mark-all commands act on.
  */
 export class PodcastBloc extends Bloc {
   private readonly loadInput = new ReplayingSubject<Feed>({ sync: true });
@@ -139,11 +139,11 @@ export class PodcastBloc extends Bloc {
     let silent = false;
     try {
       const podcast = await this.podcastService.loadPodcast(feed.podcast, feed.refresh);
+      // NOTE: only the latest request's answer becomes current: the commands act on the current podcast.
+      if (feed !== this.lastFeed) return;
       this.currentPodcast = podcast;
-      if (this.isLatest(podcast)) {
-        this.publishEpisodes(podcast.episodes);
-        this.detailsOutput.next(new BlocPopulatedState(podcast));
-      }
+      this.publishEpisodes(podcast.episodes);
+      this.detailsOutput.next(new BlocPopulatedState(podcast));
       if (feed.podcast.id !== undefined && feed.backgroundRefresh && this.refreshDue()) {
         log.fine(`Performing background refresh of ${feed.podcast.url}`);
         this.backgroundOutput.next(new BlocLoadingState());
@@ -172,8 +172,8 @@ export class PodcastBloc extends Bloc {
   /** Loads the podcast afresh; its new episodes are shown only when the screen sends `refresh`. */
   private async refreshInBackground(feed: Feed): Promise<void> {
     const podcast = await this.podcastService.loadPodcast(feed.podcast, true, true);
+    if (feed !== this.lastFeed) return;
     this.currentPodcast = podcast;
-    if (!this.isLatest(podcast)) return;
     this.currentEpisodes = podcast.episodes;
     if (podcast.newEpisodes) {
       this.backgroundOutput.next(new BlocPopulatedState());
@@ -182,9 +182,9 @@ export class PodcastBloc extends Bloc {
     this.backgroundOutput.next(new BlocDefaultState());
   }
 
-  /** Whether `podcast` answers the latest load rather than one that a newer load replaced. */
-  private isLatest(podcast: Podcast): boolean {
-    return this.lastFeed?.podcast.url === podcast.url;
+  /** Whether `podcast` is the one shown: current, and not replaced by a newer load under way. */
+  private isShown(podcast: Podcast): boolean {
+    return this.currentPodcast === podcast && this.lastFeed?.podcast.url === podcast.url;
   }
 
   private async handleEvent(event: PodcastEvent): Promise<void> {
@@ -192,12 +192,14 @@ export class PodcastBloc extends Bloc {
       if (event === PodcastEvent.reloadSubscriptions) return await this.reloadSubscriptions();
       if (event === PodcastEvent.refresh) return this.publishEpisodes(this.currentEpisodes);
       const podcast = this.currentPodcast;
-      if (podcast === undefined) return;
+      if (podcast === undefined || !this.isShown(podcast)) return;
       switch (event) {
-        case PodcastEvent.subscribe:
-          this.currentPodcast = await this.podcastService.subscribe(podcast);
-          this.showSubscription(this.currentPodcast);
+        case PodcastEvent.subscribe: {
+          const saved = await this.podcastService.subscribe(podcast);
+          if (this.isShown(podcast)) this.currentPodcast = saved;
+          this.showSubscription(saved);
           break;
+        }
         case PodcastEvent.unsubscribe:
           await this.podcastService.unsubscribe(podcast);
           podcast.id = undefined;
@@ -213,9 +215,11 @@ export class PodcastBloc extends Bloc {
     }
   }
 
+  /** A podcast opened meanwhile is left on screen; the library follows either way. */
   private showSubscription(podcast: Podcast): void {
-    this.detailsOutput.next(new BlocPopulatedState(podcast));
     void this.reloadSubscriptions();
+    if (!this.isShown(podcast)) return;
+    this.detailsOutput.next(new BlocPopulatedState(podcast));
     this.publishEpisodes(podcast.episodes);
   }
 
@@ -226,7 +230,7 @@ export class PodcastBloc extends Bloc {
       episode.position = 0;
     }
     await this.podcastService.save(podcast);
-    this.publishEpisodes(podcast.episodes);
+    if (this.isShown(podcast)) this.publishEpisodes(podcast.episodes);
   }
 
   private async reloadSubscriptions(): Promise<void> {

@@ -1,5 +1,5 @@
 import { asyncScheduler, debounceTime, type Observable, type SchedulerLike } from 'rxjs';
-import { Logger } from '../../core/logging/logger.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import type { AudioPlayerService } from '../../services/audio/audio-player-service.ts';
 import type { PodcastService } from '../../services/podcast/podcast-service.ts';
 import {
@@ -11,7 +11,7 @@ import {
 } from '../../state/queue-event.ts';
 import type { QueueListState } from '../../state/queue-state.ts';
 import { Bloc } from '../bloc.ts';
-import { BroadcastSubject } from '../broadcast-subject.ts';
+import { BroadcastSubject } from '../../core/streams/broadcast-subject.ts';
 
 const log = Logger.named('QueueBloc');
 

@@ -11,7 +11,7 @@ import {
   type BlocState,
 } from '../../state/bloc-state.ts';
 import { Bloc } from '../bloc.ts';
-import { ReplayingSubject } from '../replaying-subject.ts';
+import { ReplayingSubject } from '../../core/streams/replaying-subject.ts';
 import { SearchClearEvent, SearchTermEvent, type SearchEvent } from './search-event.ts';
 
 /** Directory search for the search screen. */

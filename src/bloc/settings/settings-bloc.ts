@@ -3,7 +3,7 @@ import { AppSettings } from '../../entities/app-settings.ts';
 import { SearchProvider } from '../../entities/search-provider.ts';
 import type { SettingsService } from '../../services/settings/settings-service.ts';
 import { Bloc } from '../bloc.ts';
-import { ReplayingSubject } from '../replaying-subject.ts';
+import { ReplayingSubject } from '../../core/streams/replaying-subject.ts';
 
 /** The settings a snapshot is built from; the provider list is the same in every snapshot. */
 type WorkingValues = {

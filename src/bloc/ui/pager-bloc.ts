@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { ReplayingSubject } from '../replaying-subject.ts';
+import { ReplayingSubject } from '../../core/streams/replaying-subject.ts';
 
 /** The selected tab of the home page: 0 Library, 1 Discover, 2 Downloads. Starts at 0. */
 export class PagerBloc {

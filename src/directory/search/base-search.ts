@@ -1,4 +1,4 @@
-import { Logger } from '../../core/logging/logger.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import { HttpCancelledException, HttpException } from '../../platform/http/http-client.ts';
 import { DEFAULT_USER_AGENT } from '../default-user-agent.ts';
 import { Country } from './country.ts';
@@ -44,6 +44,19 @@ export abstract class BaseSearch {
       (country === Country.none ? '' : `&country=${encodeURIComponent(country.code)}`) +
       (attribute.code === '' ? '' : `&attribute=${encodeURIComponent(attribute.code)}`)
     );
+  }
+
+  /**
+   * `term` as a query value. A term that is not well-formed text (a lone surrogate from a damaged
+   * paste) cannot be sent: the search fails like an unusable answer, with the failure result.
+   */
+  protected queryValue(term: string): string {
+    try {
+      return encodeURIComponent(term);
+    } catch (error) {
+      if (!(error instanceof URIError)) throw error;
+      throw this.unavailable('failed', 'The search term is not valid text', error);
+    }
   }
 
   /** Runs `request`, answering an HTTP-layer failure with the failure result. */

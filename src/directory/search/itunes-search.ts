@@ -1,4 +1,4 @@
-import { Logger } from '../../core/logging/logger.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import { BaseSearch } from './base-search.ts';
 import { Item } from './item.ts';
 import { ITunesGenres } from './itunes-genres.ts';
@@ -15,11 +15,13 @@ export class ITunesSearch extends BaseSearch {
 
   search(term: string): Promise<SearchResult> {
     const { limit, explicit } = this.settings;
-    const url =
-      `${this.base}/search?term=${encodeURIComponent(term)}${this.optionalParameters()}` +
-      `${limit > 0 ? `&limit=${limit}` : ''}&explicit=${explicit ? 'Yes' : 'No'}&media=podcast&entity=podcast`;
-    log.fine(`search ${url}`);
-    return this.answered(async () => SearchResult.fromJson(await this.json(url), 'itunes', this.now()));
+    return this.answered(async () => {
+      const url =
+        `${this.base}/search?term=${this.queryValue(term)}${this.optionalParameters()}` +
+        `${limit > 0 ? `&limit=${limit}` : ''}&explicit=${explicit ? 'Yes' : 'No'}&media=podcast&entity=podcast`;
+      log.fine(`search ${url}`);
+      return SearchResult.fromJson(await this.json(url), 'itunes', this.now());
+    });
   }
 
   /**

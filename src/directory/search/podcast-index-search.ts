@@ -1,4 +1,4 @@
-import { Logger } from '../../core/logging/logger.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import { BaseSearch } from './base-search.ts';
 import { PodcastIndexCategories } from './podcast-index-categories.ts';
 import type { PodcastIndexProvider } from './search-provider.ts';
@@ -47,11 +47,13 @@ export class PodcastIndexSearch extends BaseSearch {
 
   search(term: string): Promise<SearchResult> {
     const { limit } = this.settings;
-    const url =
-      `${this.base}/search/byterm?q=${term === '' ? '' : encodeURIComponent(term)}` +
-      `${limit === 0 ? '' : `&max=${limit}`}${this.optionalParameters()}`;
-    log.fine(`search ${url}`);
-    return this.answered(async () => SearchResult.fromJson(await this.json(url), 'podcastIndex', this.now()));
+    return this.answered(async () => {
+      const url =
+        `${this.base}/search/byterm?q=${this.queryValue(term)}` +
+        `${limit === 0 ? '' : `&max=${limit}`}${this.optionalParameters()}`;
+      log.fine(`search ${url}`);
+      return SearchResult.fromJson(await this.json(url), 'podcastIndex', this.now());
+    });
   }
 
   /** The podcasts trending over the last seven days, in the category named `genre` ("" for all). */

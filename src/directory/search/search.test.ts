@@ -200,6 +200,26 @@ describe('directory failures', () => {
     }
   });
 
+  it.each(['rome \uD800', '\uDC00 rome'])(
+    'answer a term that is not well-formed text (%j) with an unsuccessful result, asking nothing',
+    async (term) => {
+      const search = iTunes();
+      const searches = [
+        new ITunesSearch(services, search),
+        await PodcastIndexSearch.create(services, search, new PodcastIndexProvider('', '')),
+      ];
+      for (const directorySearch of searches) {
+        expect(await directorySearch.search(term)).toEqual({
+          successful: false,
+          items: [],
+          processedTime: now,
+        });
+        expect(directorySearch.lastError).toBe('failed');
+      }
+      expect(directory.requests).toEqual([]);
+    },
+  );
+
   it('fails when a search answer is not JSON or holds a value of the wrong type', async () => {
     directory.answer = () => ({ text: 'Service Unavailable' });
     await expect(iTunes().search('rome')).rejects.toThrow(SyntaxError);

@@ -1,5 +1,5 @@
 import { combineLatest, distinctUntilChanged, map } from 'rxjs';
-import { Logger } from '../../core/logging/logger.ts';
+import { Logger } from '../logging/logger.ts';
 import { webAddress } from '../http/web-address.ts';
 import type { AudioHandler } from './audio-handler.ts';
 import type { AudioService, AudioServiceConfiguration } from './audio-service.ts';

@@ -1,5 +1,5 @@
 import { BehaviorSubject, Subject } from 'rxjs';
-import { Logger } from '../../core/logging/logger.ts';
+import { Logger } from '../logging/logger.ts';
 import { relayRoute } from '../http/relay-route.ts';
 import { webAddress } from '../http/web-address.ts';
 import type { ApplicationFiles } from '../storage/application-files.ts';

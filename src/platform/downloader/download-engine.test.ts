@@ -166,7 +166,7 @@ describe('a download task', () => {
 });
 
 describe('starting again over an earlier table', () => {
-  it('fails a transfer cut off by the page going away, removes its partial file, and resumes waiting tasks', async () => {
+  it('fails and reports a transfer cut off by the page or worker going away, removes its partial file, and resumes waiting tasks', async () => {
     const seed = [
       stored('cut', Status.running, '/audio.mp3', 1),
       stored('waiting', Status.enqueued, '/audio.mp3', 2),
@@ -185,6 +185,7 @@ describe('starting again over an earlier table', () => {
       ['waiting', expect.any(Number), expect.any(Number)],
       ['done', Status.complete, 40],
     ]);
+    expect(reports.of('cut')).toEqual([[Status.failed, 40]]);
     await reports.until('waiting', Status.complete);
     expect(files.files.get(`${folder}/waiting.mp3`)).toEqual(audioBody);
   });

@@ -1,4 +1,4 @@
-import { Logger } from '../../core/logging/logger.ts';
+import { Logger } from '../logging/logger.ts';
 import { webAddress } from '../http/web-address.ts';
 import type { DownloadFiles } from './download-files.ts';
 import {
@@ -36,8 +36,9 @@ interface LiveTask {
 
 /**
  * The downloader behind the download worker: the task table, the queue of transfers, and the reports.
- * Every operation waits for {@link initialize}, which fails the tasks that were running when the page
- * that owned them went away (removing their partial files) and queues again those that were waiting.
+ * Every operation waits for {@link initialize}, which fails (and reports) the tasks that were running
+ * when the page or worker that owned them went away, removing their partial files, and queues again
+ * those that were waiting.
  */
 export class DownloadEngine {
   private readonly live = new Map<string, LiveTask>();
@@ -149,7 +150,9 @@ export class DownloadEngine {
       await files
         .remove(row.savedDirectory, row.fileName)
         .catch((error) => log.fine('partial file stays', error));
-      await table.put({ ...row, status: DownloadTaskStatus.failed });
+      const failed = { ...row, status: DownloadTaskStatus.failed };
+      await table.put(failed);
+      this.report(failed);
     }
   }
 

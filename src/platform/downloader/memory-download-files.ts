@@ -1,4 +1,3 @@
-import { joinPath } from '../../core/utils/join-path.ts';
 import type { DownloadFileWriter, DownloadFiles } from './download-files.ts';
 
 /** {@link DownloadFiles} in a map from path to content; a file appears only when committed. */
@@ -6,7 +5,7 @@ export class MemoryDownloadFiles implements DownloadFiles {
   readonly files = new Map<string, Uint8Array>();
 
   async create(directory: string, fileName: string): Promise<DownloadFileWriter> {
-    const path = joinPath(directory, fileName);
+    const path = filePath(directory, fileName);
     const chunks: Uint8Array[] = [];
     return {
       write: async (chunk) => void chunks.push(chunk.slice()),
@@ -16,8 +15,12 @@ export class MemoryDownloadFiles implements DownloadFiles {
   }
 
   async remove(directory: string, fileName: string): Promise<void> {
-    this.files.delete(joinPath(directory, fileName));
+    this.files.delete(filePath(directory, fileName));
   }
+}
+
+function filePath(directory: string, fileName: string): string {
+  return `${directory.replace(/\/+$/, '')}/${fileName}`;
 }
 
 function concatenate(chunks: readonly Uint8Array[]): Uint8Array {

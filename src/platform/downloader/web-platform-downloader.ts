@@ -1,5 +1,6 @@
-import { Logger } from '../../core/logging/logger.ts';
-import { settle, type TaskReply } from '../worker/protocol.ts';
+import { Logger } from '../logging/logger.ts';
+import { settle } from '../worker/protocol.ts';
+import { WorkerConnection, type ConnectedWorker } from '../worker/worker-connection.ts';
 import type { DownloadTask, DownloadTaskOptions, PlatformDownloader } from './platform-downloader.ts';
 import type { DownloaderReply, DownloaderRequest, DownloaderTasks } from './protocol.ts';
 
@@ -8,19 +9,22 @@ const log = Logger.named('WebPlatformDownloader');
 /**
  * {@link PlatformDownloader} over the download worker, which streams each task into the origin's
  * private file system and keeps the task table in IndexedDB. The worker lives as long as the page;
- * transfers it was running when the page went away are failed at the next start.
+ * transfers it was running when the page went away are failed at the next start, and those it was
+ * running when it stopped are failed by the worker that replaces it at once.
  */
 export class WebPlatformDownloader implements PlatformDownloader {
-  private worker?: Worker;
+  private readonly connection: WorkerConnection<DownloaderReply>;
   private portName?: string;
-  private nextId = 0;
-  private readonly pending = new Map<number, (reply: TaskReply) => void>();
 
   /** @param start starts the download worker; the bundled one by default. */
   constructor(
-    private readonly start: () => Worker = () =>
+    start: () => ConnectedWorker = () =>
       new Worker(new URL('./downloader.worker.ts', import.meta.url), { type: 'module' }),
-  ) {}
+  ) {
+    // A fresh worker fails the transfers that the one before was cutting off, and reports them once
+    // it knows where to: the stored episodes must not show them as downloading.
+    this.connection = new WorkerConnection({ name: 'download', start, restarted: () => this.catchUp() });
+  }
 
   async initialize(): Promise<void> {
     await this.call('initialize', null);
@@ -57,44 +61,18 @@ export class WebPlatformDownloader implements PlatformDownloader {
     await this.call('registerCallback', portName);
   }
 
-  private call<Name extends keyof DownloaderTasks>(
+  private catchUp(): void {
+    const failed = (error: unknown) => log.warning('the restarted download worker did not start', error);
+    this.call('initialize', null).catch(failed);
+    if (this.portName !== undefined) this.call('registerCallback', this.portName).catch(failed);
+  }
+
+  private async call<Name extends keyof DownloaderTasks>(
     task: Name,
     input: Parameters<DownloaderTasks[Name]>[0],
   ): Promise<Awaited<ReturnType<DownloaderTasks[Name]>>> {
-    const worker = this.running();
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, (reply) => {
-        try {
-          resolve(settle(reply) as Awaited<ReturnType<DownloaderTasks[Name]>>);
-        } catch (error) {
-          reject(error);
-        }
-      });
-      worker.postMessage({ id, request: { task, input } } satisfies DownloaderRequest);
-    });
-  }
-
-  private running(): Worker {
-    if (this.worker) return this.worker;
-    const worker = this.start();
-    worker.onmessage = (event: MessageEvent<DownloaderReply>) => {
-      const answer = this.pending.get(event.data.id);
-      this.pending.delete(event.data.id);
-      answer?.(event.data.reply);
-    };
-    worker.onerror = (event) => {
-      event.preventDefault();
-      log.severe(`the download worker stopped: ${event.message || 'it did not start'}`);
-      // A later call starts a fresh worker, which fails the transfers this one was running.
-      this.worker = undefined;
-      worker.terminate();
-      const failed: TaskReply = { outcome: 'failure', name: 'Error', message: 'the download worker stopped' };
-      for (const answer of this.pending.values()) answer(failed);
-      this.pending.clear();
-    };
-    this.worker = worker;
-    if (this.portName !== undefined) void this.call('registerCallback', this.portName).catch(() => undefined);
-    return worker;
+    const request: Omit<DownloaderRequest, 'id'> = { request: { task, input } };
+    const { reply } = await this.connection.call(request);
+    return settle(reply) as Awaited<ReturnType<DownloaderTasks[Name]>>;
   }
 }

@@ -45,6 +45,18 @@ describe.each<[string, () => Promise<FileStore>]>([
     expect(await store.exists('documents/deep/a.txt')).toBe(true);
   });
 
+  it('writes a file given in chunks, and an empty one', async () => {
+    const store = await create();
+    await store.write('documents/a.txt', bytes('old content'));
+    function* chunks() {
+      for (const piece of ['one ', 'two ', 'three']) yield bytes(piece);
+    }
+    await store.write('documents/a.txt', chunks());
+    await store.write('documents/b.txt', []);
+    expect(await text(store, 'documents/a.txt')).toBe('one two three');
+    expect(await text(store, 'documents/b.txt')).toBe('');
+  });
+
   it('does not share the bytes it was given or returned', async () => {
     const store = await create();
     const data = bytes('abc');

@@ -1,4 +1,16 @@
 /**
+ * What a write puts in a file: one array of bytes, or chunks written in order. A store takes a chunk
+ * at most one ahead of the chunk it is writing, so a generator can make a large file a chunk at a
+ * time instead of holding all of it. A store never changes a chunk, and the maker never reuses one.
+ */
+export type FileData = Uint8Array | Iterable<Uint8Array>;
+
+/** The chunks of `data`, in order. */
+export function chunksOf(data: FileData): Iterable<Uint8Array> {
+  return data instanceof Uint8Array ? [data] : data;
+}
+
+/**
  * The application's files, addressed by relative paths of "/"-separated names such as
  * "documents/ostrel.db"; the first name is the application directory ("documents", "support", …).
  * A path with an empty name, "." or "..", a backslash or a NUL character is refused with an error.
@@ -13,8 +25,11 @@ export interface FileStore {
   /** Whether there is a file at `path`. */
   exists(path: string): Promise<boolean>;
 
-  /** Replaces the file's content with `data`, creating the file and its folders as needed. */
-  write(path: string, data: Uint8Array): Promise<void>;
+  /**
+   * Replaces the file's content with `data`, creating the file and its folders as needed. A stop
+   * part-way through may leave the file with only some of it.
+   */
+  write(path: string, data: FileData): Promise<void>;
 
   /**
    * Adds `data` at the end of the file, creating the file and its folders as needed. Costs the

@@ -1,4 +1,4 @@
-import type { FileStore } from './file-store.ts';
+import { chunksOf, type FileData, type FileStore } from './file-store.ts';
 import { splitFilePath } from './split-file-path.ts';
 
 /** {@link FileStore} in memory, for tests. Contents are copied in and out, so callers never share them. */
@@ -13,17 +13,13 @@ export class MemoryFileStore implements FileStore {
     return this.files.has(normalise(path));
   }
 
-  async write(path: string, data: Uint8Array): Promise<void> {
-    this.files.set(normalise(path), data.slice());
+  async write(path: string, data: FileData): Promise<void> {
+    this.files.set(normalise(path), joined([...chunksOf(data)]));
   }
 
   async append(path: string, data: Uint8Array): Promise<void> {
     const key = normalise(path);
-    const old = this.files.get(key) ?? new Uint8Array();
-    const joined = new Uint8Array(old.length + data.length);
-    joined.set(old);
-    joined.set(data, old.length);
-    this.files.set(key, joined);
+    this.files.set(key, joined([this.files.get(key) ?? new Uint8Array(), data]));
   }
 
   async remove(path: string): Promise<void> {
@@ -37,6 +33,16 @@ export class MemoryFileStore implements FileStore {
     this.files.delete(source);
     this.files.set(normalise(to), data);
   }
+}
+
+function joined(chunks: readonly Uint8Array[]): Uint8Array {
+  const bytes = new Uint8Array(chunks.reduce((length, chunk) => length + chunk.length, 0));
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return bytes;
 }
 
 function normalise(path: string): string {

@@ -1,6 +1,6 @@
-import { mkdir, open, readFile, rename, rm, stat } from 'node:fs/promises';
+import { mkdir, open, readFile, rename, rm, stat, type FileHandle } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import type { FileStore } from './file-store.ts';
+import { chunksOf, type FileData, type FileStore } from './file-store.ts';
 import { splitFilePath } from './split-file-path.ts';
 
 /**
@@ -29,7 +29,7 @@ export class NodeFileStore implements FileStore {
     }
   }
 
-  async write(path: string, data: Uint8Array): Promise<void> {
+  async write(path: string, data: FileData): Promise<void> {
     const file = this.resolve(path);
     await mkdir(dirname(file), { recursive: true });
     await writeDurably(file, 'w', data);
@@ -58,14 +58,29 @@ export class NodeFileStore implements FileStore {
   }
 }
 
-async function writeDurably(file: string, flags: 'w' | 'a', data: Uint8Array): Promise<void> {
+async function writeDurably(file: string, flags: 'w' | 'a', data: FileData): Promise<void> {
   const handle = await open(file, flags);
   try {
-    await handle.writeFile(data);
+    await writeChunks(handle, data);
     await handle.sync();
   } finally {
     await handle.close();
   }
+}
+
+// The next chunk is made while the one before it is being written.
+async function writeChunks(handle: FileHandle, data: FileData): Promise<void> {
+  let writing = Promise.resolve();
+  try {
+    for (const chunk of chunksOf(data)) {
+      await writing;
+      writing = handle.writeFile(chunk);
+    }
+  } catch (error) {
+    await writing.catch(() => undefined);
+    throw error;
+  }
+  await writing;
 }
 
 // A new directory entry survives a power cut only once its folder is flushed as well.

@@ -45,9 +45,8 @@ async function run(request: StorageRequest): Promise<Uint8Array | boolean | unde
     case 'exists':
       return exists(request.path);
     case 'write':
-      return write(request.path, request.data, false);
     case 'append':
-      return write(request.path, request.data, true);
+      return write(request.path, request.data, request.operation === 'append', request.flush);
     case 'remove':
       return remove(request.path);
     case 'rename':
@@ -68,11 +67,11 @@ async function exists(path: string): Promise<boolean> {
   return location !== undefined && (await fileIn(location, false)) !== undefined;
 }
 
-async function write(path: string, data: Uint8Array, append: boolean): Promise<undefined> {
+async function write(path: string, data: Uint8Array, append: boolean, flush: boolean): Promise<undefined> {
   const handle = (await accessHandle(path, true))!;
   if (!append) handle.truncate(0);
   const written = handle.write(data, { at: handle.getSize() });
-  handle.flush();
+  if (flush) handle.flush();
   if (written !== data.length) throw new Error(`Only ${written} of ${data.length} bytes were written`);
   return undefined;
 }

@@ -3,7 +3,13 @@
 /** One file operation. */
 export type StorageOperation =
   | { readonly operation: 'read' | 'exists' | 'remove'; readonly path: string }
-  | { readonly operation: 'write' | 'append'; readonly path: string; readonly data: Uint8Array }
+  | {
+      readonly operation: 'write' | 'append';
+      readonly path: string;
+      readonly data: Uint8Array;
+      /** Whether the file is flushed to the disk after this write; chunks before the last are not. */
+      readonly flush: boolean;
+    }
   | { readonly operation: 'rename'; readonly path: string; readonly target: string };
 
 /** Store to worker. */

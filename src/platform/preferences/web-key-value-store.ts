@@ -1,4 +1,7 @@
+import { Logger } from '../logging/logger.ts';
 import { TypedPreferences, type PreferenceEntry } from './typed-preferences.ts';
+
+const log = Logger.named('WebKeyValueStore');
 
 const PREFIX = 'ostrel.';
 
@@ -32,8 +35,9 @@ export class WebKeyValueStore extends TypedPreferences {
   protected override persist(key: string, entry: PreferenceEntry): void {
     try {
       this.storage.setItem(PREFIX + key, JSON.stringify(entry));
-    } catch {
+    } catch (error) {
       // A full or blocked storage keeps the value for this run only.
+      log.warning(`The setting "${key}" could not be stored and holds until the app closes`, error);
     }
   }
 }

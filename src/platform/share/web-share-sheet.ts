@@ -1,4 +1,4 @@
-import { Logger } from '../../core/logging/logger.ts';
+import { Logger } from '../logging/logger.ts';
 import type { FileStore } from '../files/file-store.ts';
 import type { ShareSheet, SharedFile } from './share-sheet.ts';
 

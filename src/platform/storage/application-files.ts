@@ -8,6 +8,6 @@ export interface ApplicationFiles {
   open(path: string): Promise<Blob | undefined>;
   /** Removes the file at `path`; nothing happens when there is none, or when `path` is a directory. */
   removeFile(path: string): Promise<void>;
-  /** Removes the directory at `path` with everything in it; nothing happens when there is none. */
-  removeDirectory(path: string): Promise<void>;
+  /** Removes the directory at `path` when it holds nothing; nothing happens when it does, or when there is none. */
+  removeEmptyDirectory(path: string): Promise<void>;
 }

@@ -16,8 +16,6 @@ export class MemoryApplicationFiles implements ApplicationFiles {
     this.files.delete(path);
   }
 
-  async removeDirectory(path: string): Promise<void> {
-    const prefix = `${path.replace(/\/+$/, '')}/`;
-    for (const file of [...this.files.keys()]) if (file.startsWith(prefix)) this.files.delete(file);
-  }
+  /** Directories exist only as the prefixes of files here, so an empty one is already gone. */
+  async removeEmptyDirectory(_path: string): Promise<void> {}
 }

@@ -24,12 +24,17 @@ export class OpfsApplicationFiles implements ApplicationFiles {
     if (found) await ignoringMissing(() => found.folder.removeEntry(found.name));
   }
 
-  async removeDirectory(path: string): Promise<void> {
+  async removeEmptyDirectory(path: string): Promise<void> {
     const found = await this.entry(path, async (folder, name) => {
       await folder.getDirectoryHandle(name);
       return { folder, name };
     });
-    if (found) await ignoringMissing(() => found.folder.removeEntry(found.name, { recursive: true }));
+    try {
+      // Without `recursive` the browser refuses a directory that holds anything.
+      if (found) await ignoringMissing(() => found.folder.removeEntry(found.name));
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'InvalidModificationError')) throw error;
+    }
   }
 
   /** `find` applied to the entry's folder and name; undefined when a folder or the entry is missing. */

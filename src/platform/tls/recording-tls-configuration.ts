@@ -1,4 +1,4 @@
-import { Logger } from '../../core/logging/logger.ts';
+import { Logger } from '../logging/logger.ts';
 import type { SecurityContext, TlsConfiguration } from './tls-configuration.ts';
 
 const log = Logger.named('RecordingTlsConfiguration');

@@ -1,6 +1,15 @@
-const BEYOND_ASCII = /[\u0080-\uffff]/g;
+// Runs of characters, not single ones: a call of the replacer costs far more than a character.
+const BEYOND_ASCII = /[\u0080-\uffff]+/g;
+const escapes: string[] = [];
 
-const escape = (character: string) => `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`;
+function escapeRun(run: string): string {
+  let escaped = '';
+  for (let index = 0; index < run.length; index++) {
+    const code = run.charCodeAt(index);
+    escaped += escapes[code] ??= `\\u${code.toString(16).padStart(4, '0')}`;
+  }
+  return escaped;
+}
 
 /**
  * `JSON.stringify(value)` with every character beyond ASCII written as a `\u` escape. Files written this
@@ -9,5 +18,5 @@ const escape = (character: string) => `\\u${character.charCodeAt(0).toString(16)
  * no JSON form.
  */
 export function asciiJson(value: unknown): string | undefined {
-  return (JSON.stringify(value) as string | undefined)?.replace(BEYOND_ASCII, escape);
+  return (JSON.stringify(value) as string | undefined)?.replace(BEYOND_ASCII, escapeRun);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FileStore } from '../../platform/files/file-store.ts';
+import type { FileData, FileStore } from '../../platform/files/file-store.ts';
 import { MemoryFileStore } from '../../platform/files/memory-file-store.ts';
 import { DocumentDatabase } from './document-database.ts';
 import { Filter } from './filter.ts';
@@ -30,10 +30,14 @@ class StoppingFileStore implements FileStore {
     return this.unlessStopped(() => this.files.exists(path));
   }
 
-  write(path: string, data: Uint8Array) {
+  async write(path: string, data: FileData) {
+    // The whole write is one step, however many chunks it comes in.
+    const scratch = new MemoryFileStore();
+    await scratch.write(path, data);
+    const bytes = (await scratch.read(path))!;
     return this.step(
-      () => this.files.write(path, data),
-      () => this.files.write(path, half(data)),
+      () => this.files.write(path, bytes),
+      () => this.files.write(path, half(bytes)),
     );
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '../../platform/files/memory-file-store.ts';
-import type { FileStore } from '../../platform/files/file-store.ts';
+import { chunksOf, type FileStore } from '../../platform/files/file-store.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import { DocumentDatabase } from './document-database.ts';
 import { Filter } from './filter.ts';
 
@@ -233,6 +234,47 @@ describe('DocumentDatabase opening', () => {
     expect(await files.exists(TILDE_PATH)).toBe(false);
   });
 
+  it.each([
+    ['one flipped byte in its header', HEADER.replace('"sorvel":', '"sorvel";') + record(1)],
+    ['a record for its first line', record(1) + record(2)],
+    ['a header that is not UTF-8', HEADER.replace('sorvel', 'sor\u00ffvel') + record(1)],
+  ])('keeps a file with %s aside, named by the time, and starts empty', async (_case, text) => {
+    const bytes = new TextEncoder().encode(text);
+    const notUtf8 = bytes.indexOf(0xc3);
+    if (notUtf8 !== -1) bytes.set([0xff, 0xff], notUtf8);
+    const files = await filesWith(bytes);
+    const warnings: string[] = [];
+    const subscription = Logger.onRecord.subscribe((logged) => warnings.push(logged.message));
+    const database = await DocumentDatabase.open(files, PATH, () => new Date('2026-12-20T06:15:05.123Z'));
+    subscription.unsubscribe();
+    const aside = 'documents/ostrel.db.damaged-20261220T061505123Z';
+    expect(await files.read(aside)).toEqual(bytes);
+    expect(warnings.join('\n')).toContain(`kept it as ${aside}`);
+    expect(contentOf(database)).toEqual({});
+    expect(await textOf(files)).toBe(HEADER);
+  });
+
+  it.each([
+    ['a clean file', ''],
+    ['a file with a torn last line', record(4).slice(0, 9)],
+  ])('treats a line nested too deep to be written back as damaged, in %s', async (_case, tail) => {
+    const nested = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+    const files = await filesWith(
+      HEADER +
+        record(1) +
+        `{"key":2,"store":"s","value":${nested(5_000)}}\n` +
+        record(3, JSON.parse(nested(31))) +
+        tail,
+    );
+    const database = await DocumentDatabase.open(files, PATH);
+    expect(database.report.damaged).toBe(true);
+    await database.transaction((t) => t.store('s').put(5, 5));
+    await database.compact();
+    expect(contentOf(await DocumentDatabase.open(files, PATH))).toEqual({
+      s: { 1: 1, 3: JSON.parse(nested(31)), 5: 5 },
+    });
+  });
+
   it('takes the header of a later header line', async () => {
     const database = await DocumentDatabase.open(
       await filesWith(HEADER + '{"version":2,"sorvel":1,"x":true}\n'),
@@ -342,6 +384,32 @@ describe('DocumentDatabase compaction', () => {
     const database = await DocumentDatabase.open(files, PATH);
     expect(database.report).toEqual({ lines: 20, obsolete: 6, damaged: false });
     expect(await textOf(files)).toBe(HEADER + lines.join(''));
+  });
+
+  it('writes the file in chunks of about a megabyte, keeping what transactions commit meanwhile', async () => {
+    const [database, files] = await databaseWith(0);
+    await database.transaction((t) => {
+      for (let key = 1; key <= 3_000; key++) t.store('episode').put(key, 'x'.repeat(1_000));
+    });
+    const chunkSizes: number[] = [];
+    const write = files.write.bind(files);
+    files.write = async (path, data) => {
+      const chunks: Uint8Array[] = [];
+      for (const chunk of chunksOf(data)) {
+        chunkSizes.push(chunk.length);
+        chunks.push(chunk);
+        // While a chunk is on its way to the disk, the records change.
+        if (chunks.length === 2) void database.transaction((t) => t.store('episode').put(1, 'changed'));
+        await Promise.resolve();
+      }
+      return write(path, chunks);
+    };
+    await database.compact();
+    await database.transaction((t) => t.store('episode').delete(Filter.keyEquals(2)));
+    expect(chunkSizes.length).toBeGreaterThanOrEqual(3);
+    expect(Math.max(...chunkSizes)).toBeLessThan(1024 * 1024 + 1_100);
+    expect(contentOf(await DocumentDatabase.open(files, PATH))).toEqual(contentOf(database));
+    expect(database.store('episode').get(1)?.value).toBe('changed');
   });
 
   it('writes stores in the order of first use and records in ascending key order, without deleted ones', async () => {

@@ -1,9 +1,8 @@
-import { Logger } from '../../core/logging/logger.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import type { FileStore } from '../../platform/files/file-store.ts';
-import { asciiJson } from './ascii-json.ts';
+import { compactedFile, type StoreSnapshot } from './compacted-file.ts';
 import { storeNamed, type DocumentStore } from './document-store.ts';
 import { readDatabaseFile } from './read-database-file.ts';
-import { recordLine } from './record-line.ts';
 import type { StoreView } from './store-view.ts';
 import { Transaction, type CommittedLines } from './transaction.ts';
 
@@ -60,13 +59,19 @@ export class DocumentDatabase {
   /**
    * Opens the database file at `path`, creating it with {@link NEW_HEADER} when it is missing. A missing
    * file whose "~" file exists (a compaction stopped between removing the file and renaming) gets the
-   * "~" file. A file whose first line is not a header is replaced by an empty database. A damaged file
-   * is rewritten without its damaged lines.
+   * "~" file. A file whose first line is not a header is kept aside as `<path>.damaged-<time>` (see
+   * {@link damagedPath}) and an empty database starts in its place. A damaged file is rewritten without
+   * its damaged lines.
    *
+   * @param now the time that names a file kept aside
    * @throws Error "Invalid codec signature" when a header names an encoding of the lines; the failure
    * of `files` when the file cannot be read or written.
    */
-  static async open(files: FileStore, path: string): Promise<DocumentDatabase> {
+  static async open(
+    files: FileStore,
+    path: string,
+    now: () => Date = () => new Date(),
+  ): Promise<DocumentDatabase> {
     let bytes = await files.read(path);
     if (bytes === undefined) {
       const interrupted = compactionPath(path);
@@ -80,7 +85,12 @@ export class DocumentDatabase {
     const { header, stores, lines, obsolete, damaged } = content;
     const database = new DocumentDatabase(files, path, { lines, obsolete, damaged }, header, stores);
     if (header === undefined) {
-      if (lines > 0) log.warning(`${path} does not start with a header: starting an empty database`);
+      if (bytes !== undefined && bytes.length > 0) {
+        // One bad byte in the header must not cost the library: whatever is in the file stays there.
+        const aside = damagedPath(path, now());
+        await files.rename(path, aside);
+        log.warning(`${path} does not start with a header: kept it as ${aside}, starting an empty database`);
+      }
       await files.write(path, encoder.encode(`${JSON.stringify(NEW_HEADER)}\n`));
     }
     if (damaged) log.warning(`${path} has damaged lines: rewriting it without them`);
@@ -188,17 +198,17 @@ export class DocumentDatabase {
 
   private async rewrite(): Promise<void> {
     log.fine(`Compacting ${this.path}`);
-    const lines = [asciiJson(this.fileHeader)];
-    for (const store of this.storesByName.values()) {
-      for (const [key, value] of store.entries()) {
-        lines.push(recordLine(store.name, key, asciiJson(value)));
-      }
-    }
+    // NOTE: the records as they stand now: transactions that commit while the file is written append
+    // their lines after it.
+    const stores: StoreSnapshot[] = [...this.storesByName.values()].map((store) => ({
+      name: store.name,
+      records: [...store.entries()],
+    }));
     const temporary = compactionPath(this.path);
-    await this.files.write(temporary, encoder.encode(`${lines.join('\n')}\n`));
+    await this.files.write(temporary, compactedFile(this.fileHeader, stores));
     await this.files.remove(this.path);
     await this.files.rename(temporary, this.path);
-    this.lineCount = lines.length;
+    this.lineCount = 1 + stores.reduce((lines, store) => lines + store.records.length, 0);
     this.obsoleteCount = 0;
   }
 
@@ -214,4 +224,9 @@ export class DocumentDatabase {
 export function compactionPath(path: string): string {
   const slash = path.lastIndexOf('/');
   return `${path.slice(0, slash + 1)}~${path.slice(slash + 1)}`;
+}
+
+/** Where a file that cannot be read as a database is kept, named by the time it was set aside. */
+export function damagedPath(path: string, time: Date): string {
+  return `${path}.damaged-${time.toISOString().replace(/[-:.]/g, '')}`;
 }

@@ -2,11 +2,12 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Level } from '../../core/logging/level.ts';
-import { Logger } from '../../core/logging/logger.ts';
+import { Level } from '../../platform/logging/level.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import { DownloadState } from '../../entities/download-state.ts';
 import { Episode } from '../../entities/episode.ts';
 import { Podcast } from '../../entities/podcast.ts';
+import { Queue } from '../../entities/queue.ts';
 import type { FileStore } from '../../platform/files/file-store.ts';
 import { MemoryFileStore } from '../../platform/files/memory-file-store.ts';
 import { NodeFileStore } from '../../platform/files/node-file-store.ts';
@@ -32,6 +33,25 @@ class RecordingFileStore extends MemoryFileStore {
   /** The number of lines of each append since `from`. */
   appendedLines(from = 0): number[] {
     return this.appends.slice(from).map((text) => text.split('\n').length - 1);
+  }
+}
+
+/** A memory file store whose appends can be held back, as on a slow disk. */
+class SlowFileStore extends MemoryFileStore {
+  private held?: Promise<void>;
+  private release?: () => void;
+
+  holdAppends(): void {
+    this.held = new Promise((resolve) => (this.release = resolve));
+  }
+
+  releaseAppends(): void {
+    this.release?.();
+  }
+
+  override async append(path: string, data: Uint8Array): Promise<void> {
+    await this.held;
+    await super.append(path, data);
   }
 }
 
@@ -336,6 +356,23 @@ describe('DocumentRepository orphan clean-up', () => {
     expect(reopened.store('episode').size).toBe(stays ? 1 : 0);
   });
 
+  it('keeps a queued episode of a podcast no longer subscribed, however old', async () => {
+    const files = new MemoryFileStore();
+    const old = { pguid: 'gone', downloadState: 0, lastUpdated: String(NOW.getTime() - 61 * DAY) };
+    await seed(files, [
+      { store: 'episode', value: { ...episode('queued').toMap(), ...old } },
+      { store: 'episode', value: { ...episode('loose').toMap(), ...old } },
+    ]);
+    const database = await DocumentDatabase.open(files, PATH);
+    await database.transaction((transaction) =>
+      transaction.store('queue').put(1, new Queue(['queued']).toMap()),
+    );
+    const repository = await openRepository(files);
+
+    expect(guidsOf(await repository.findAllEpisodes())).toEqual(['queued']);
+    expect(guidsOf(await repository.loadQueue())).toEqual(['queued']);
+  });
+
   it.each<[string, (repository: DocumentRepository) => Promise<unknown>]>([
     ['subscriptions', (repository) => repository.subscriptions()],
     ['saveEpisode', (repository) => repository.saveEpisode(episode('e1'))],
@@ -396,6 +433,36 @@ describe('DocumentRepository queue', () => {
     const restarted = await openRepository(files);
     expect(await grows([], restarted)).toBe(false);
     expect(await grows([b], restarted)).toBe(true);
+  });
+
+  it('writes a queue cleared soon after a restart, so that it stays cleared', async () => {
+    const files = new MemoryFileStore();
+    const before = await openRepository(files);
+    const a = await before.saveEpisode(episode('a'));
+    await before.saveQueue([a]);
+
+    const restarted = await openRepository(files);
+    await restarted.saveQueue([]);
+
+    expect(await (await openRepository(files)).loadQueue()).toEqual([]);
+  });
+
+  it('keeps the later of two saves that overlap on a slow file', async () => {
+    const files = new SlowFileStore();
+    const repository = await openRepository(files);
+    const [a, b] = await Promise.all([
+      repository.saveEpisode(episode('a')),
+      repository.saveEpisode(episode('b')),
+    ]);
+    await repository.saveQueue([a]);
+
+    files.holdAppends();
+    const first = repository.saveQueue([a, b]);
+    const second = repository.saveQueue([a]);
+    files.releaseAppends();
+    await Promise.all([first, second]);
+
+    expect(guidsOf(await (await openRepository(files)).loadQueue())).toEqual(['a']);
   });
 
   it('loads an empty queue when none is stored, and skips guids without an episode', async () => {

@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
-import { ReplayingSubject } from '../../bloc/replaying-subject.ts';
+import { ReplayingSubject } from '../../core/streams/replaying-subject.ts';
 import { chunk } from '../../core/extensions/chunk.ts';
 import { valuesEqual } from '../../core/extensions/hashable.ts';
-import { Logger } from '../../core/logging/logger.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import { DownloadState } from '../../entities/download-state.ts';
 import { Episode } from '../../entities/episode.ts';
 import { Podcast } from '../../entities/podcast.ts';
@@ -33,11 +33,12 @@ const BY_TITLE: Query['sortOrders'] = [SortOrder.ascending('title')];
 /** {@link Repository} over the document database of "ostrel.db". */
 export class DocumentRepository implements Repository {
   private readonly episodeChanges = new ReplayingSubject<EpisodeState>();
-  private lastSavedQueue: readonly string[] = [];
+  /** The guids of the stored queue; read from the file on the first save of the process. */
+  private lastSavedQueue?: readonly string[];
 
   /**
    * Starts removing orphaned episodes at once, without being waited for: episodes without a download (state none),
-   * last written more than 60 days before `now`, whose podcast is not subscribed.
+   * last written more than 60 days before `now`, whose podcast is not subscribed, and that are not in Up Next.
    *
    * @param now the clock of every time stamp and of the orphan age
    */
@@ -159,18 +160,23 @@ export class DocumentRepository implements Repository {
       }
     }
     const guids = episodes.map((episode) => episode.guid);
-    if (valuesEqual(guids, this.lastSavedQueue)) return;
-    await database.transaction((transaction) => {
-      transaction.store(QUEUE_STORE).put(QUEUE_KEY, new Queue(guids).toMap());
-    });
+    const previous = this.lastSavedQueue ?? storedQueue(database);
+    if (valuesEqual(guids, previous)) return;
+    // NOTE: set before the write lands, so that a save that overlaps this one compares with it.
     this.lastSavedQueue = guids;
+    try {
+      await database.transaction((transaction) => {
+        transaction.store(QUEUE_STORE).put(QUEUE_KEY, new Queue(guids).toMap());
+      });
+    } catch (error) {
+      if (this.lastSavedQueue === guids) this.lastSavedQueue = previous;
+      throw error;
+    }
   }
 
   async loadQueue(): Promise<Episode[]> {
     const database = await this.database();
-    const stored = database.store(QUEUE_STORE).get(QUEUE_KEY);
-    if (stored === undefined || !isRecordMap(stored.value)) return [];
-    const guids = Queue.fromMap(stored.value).q;
+    const guids = storedQueue(database);
     const places = new Map<string, number>();
     guids.forEach((guid, index) => {
       if (!places.has(guid)) places.set(guid, index);
@@ -201,7 +207,10 @@ export class DocumentRepository implements Repository {
         .find()
         .map(({ value }) => fieldValue(value, 'guid')),
     );
-    const orphans = stale.filter(({ value }) => !subscribed.has(fieldValue(value, 'pguid')));
+    const queued = new Set<unknown>(storedQueue(database));
+    const orphans = stale.filter(
+      ({ value }) => !subscribed.has(fieldValue(value, 'pguid')) && !queued.has(fieldValue(value, 'guid')),
+    );
     await this.deleteEpisodes(readEpisodes(orphans));
   }
 
@@ -265,6 +274,12 @@ export class DocumentRepository implements Repository {
       for (const [episode, key] of added) episode.id = key;
     }
   }
+}
+
+/** The guids of the stored Up Next queue, in order; none when there is no queue record. */
+function storedQueue(database: DocumentDatabase): string[] {
+  const stored = database.store(QUEUE_STORE).get(QUEUE_KEY);
+  return stored !== undefined && isRecordMap(stored.value) ? Queue.fromMap(stored.value).q : [];
 }
 
 function updateUnlessEqual(store: TransactionStore, stored: DocumentRecord, episode: Episode): void {

@@ -1,5 +1,6 @@
 import { parseRecordMap, type RecordMap } from '../../entities/record-map.ts';
 import { storeNamed, type DocumentStore } from './document-store.ts';
+import { nestsDeeperThan } from './nests-deeper-than.ts';
 
 /** What a database file holds, as read line by line. */
 export interface DatabaseFileContent {
@@ -16,6 +17,9 @@ export interface DatabaseFileContent {
 }
 
 const strictDecoder = new TextDecoder('utf-8', { fatal: true });
+// Every line is written back at compaction, and writing a value nested some thousands of levels deep
+// overflows the stack. The application's records nest three levels at most; the line adds one.
+const MAX_LINE_DEPTH = 32;
 const LINE_FEED = 0x0a;
 const CARRIAGE_RETURN = 0x0d;
 
@@ -23,7 +27,8 @@ const CARRIAGE_RETURN = 0x0d;
  * Reads the lines of a database file. The first line must be a header (an object with "version"); if it
  * is not, nothing else is read and the content is empty. A later header replaces the first. A record
  * line (an object with an integer "key") stores its "value" in its "store", or deletes the record when
- * "deleted" is true. Any other line is skipped and marks the file damaged. Bytes that are not UTF-8 are
+ * "deleted" is true. Any other line, or one nested more than 32 levels deep, is skipped and marks the
+ * file damaged. Bytes that are not UTF-8 are
  * read by splitting at CR or LF and dropping the pieces that are not UTF-8.
  *
  * @throws Error "Invalid codec signature" for a header with "codec": its lines are encoded in a way this
@@ -47,7 +52,7 @@ function readLines(lines: readonly string[], damagedAlready: boolean): DatabaseF
   const stores = new Map<string | undefined, DocumentStore>();
   if (lines.length === 0)
     return { header: undefined, stores, lines: 0, obsolete: 0, damaged: damagedAlready };
-  const first = parseRecordMap(lines[0]);
+  const first = parseLine(lines[0]);
   if (first === undefined || !('version' in first)) {
     return { header: undefined, stores, lines: 1, obsolete: 0, damaged: damagedAlready };
   }
@@ -56,7 +61,7 @@ function readLines(lines: readonly string[], damagedAlready: boolean): DatabaseF
   let obsolete = 0;
   let store: DocumentStore | undefined;
   for (let index = 1; index < lines.length; index++) {
-    const line = parseRecordMap(lines[index]);
+    const line = parseLine(lines[index]);
     if (line !== undefined && 'key' in line) {
       const { key, deleted, store: name, value } = line;
       if (!Number.isSafeInteger(key) || (name !== undefined && typeof name !== 'string')) {
@@ -73,6 +78,12 @@ function readLines(lines: readonly string[], damagedAlready: boolean): DatabaseF
     }
   }
   return { header, stores, lines: lines.length, obsolete, damaged };
+}
+
+/** The map a line holds; `undefined` for anything else, a map nested beyond reason included. */
+function parseLine(text: string): RecordMap | undefined {
+  const line = parseRecordMap(text);
+  return line === undefined || nestsDeeperThan(line, MAX_LINE_DEPTH) ? undefined : line;
 }
 
 function checkedHeader(header: RecordMap): RecordMap {

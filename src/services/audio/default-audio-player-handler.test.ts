@@ -254,7 +254,7 @@ describe('saving the position', () => {
     expect(repository.saved).toEqual([{ guid: 'ep-1', position: 64_200, played: false }]);
   });
 
-  it('stores the position reached when stopped', async () => {
+  it('stores the position reached when stopped, and lets the item go', async () => {
     const { player, handler, repository } = setUp();
     repository.add(episode());
     await handler.playMediaItem(item());
@@ -262,6 +262,18 @@ describe('saving the position', () => {
 
     await handler.stop();
     expect(repository.saved).toEqual([{ guid: 'ep-1', position: 300_000, played: false }]);
+    expect(handler.mediaItem.value).toBeUndefined();
+  });
+
+  it('keeps an item given while the stop of the one before is under way', async () => {
+    const { handler, repository } = setUp();
+    repository.add(episode());
+    await handler.playMediaItem(item());
+
+    const stopping = handler.stop();
+    await handler.playMediaItem(item({ eid: 'ep-2' }, { id: 'https://audio.example/two.mp3' }));
+    await stopping;
+    expect(handler.mediaItem.value?.id).toBe('https://audio.example/two.mp3');
   });
 
   it.each([
@@ -319,7 +331,7 @@ describe('the playback state', () => {
     expect(handler.playbackState.value.queueIndex).toBe(0);
   });
 
-  it('publishes completion first, then stops the player and marks the episode played at the start', async () => {
+  it('publishes completion first, then stops the player, marks the episode played at the start and lets the item go', async () => {
     const { player, handler, repository, states } = setUp();
     repository.add(episode({ position: 1_000 }));
     await handler.playMediaItem(item());
@@ -333,6 +345,7 @@ describe('the playback state', () => {
       'idle',
     ]);
     expect(repository.saved).toEqual([{ guid: 'ep-1', position: 0, played: true }]);
+    expect(handler.mediaItem.value).toBeUndefined();
   });
 
   it('reports a failure during playback as an error, then stops and keeps the position', async () => {

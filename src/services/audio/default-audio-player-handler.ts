@@ -1,6 +1,6 @@
 import { map } from 'rxjs';
 import { Environment } from '../../core/environment.ts';
-import { Logger } from '../../core/logging/logger.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import { AudioHandler } from '../../platform/audio/audio-handler.ts';
 import type {
   AudioPlayer,
@@ -122,7 +122,9 @@ export class DefaultAudioPlayerHandler extends AudioHandler {
       if (this.player.processingState !== 'idle') await this.start(speed);
     } catch (error) {
       if (this.currentItem === item) {
-        await this.stop();
+        // The failed item stays published until the caller stops the handler.
+        await this.player.stop();
+        await this.savePosition(item);
         log.fine(`cannot play ${item.id}`, error);
         failure = { error };
       } else {
@@ -139,14 +141,17 @@ export class DefaultAudioPlayerHandler extends AudioHandler {
 
   async pause(): Promise<void> {
     log.fine('pause() triggered');
-    await this.savePosition();
+    await this.savePosition(this.currentItem);
     await this.player.pause();
   }
 
+  /** Stops the player, saves the position and lets the item go: nothing is loaded any more. */
   async stop(): Promise<void> {
     log.fine('stop() triggered');
+    const item = this.currentItem;
     await this.player.stop();
-    await this.savePosition();
+    await this.savePosition(item);
+    this.release(item);
   }
 
   async seek(position: number): Promise<void> {
@@ -189,11 +194,13 @@ export class DefaultAudioPlayerHandler extends AudioHandler {
     this.loudnessEffect?.setTargetGain(value ? boostGain : 0);
   }
 
-  /** Stops the player and marks the episode played, back at the start. */
+  /** Stops the player, marks the episode played, back at the start, and lets the item go. */
   async complete(): Promise<void> {
     log.fine('complete() triggered');
+    const item = this.currentItem;
     await this.player.stop();
-    await this.savePosition(true);
+    await this.savePosition(item, true);
+    this.release(item);
   }
 
   private async start(speed: number | undefined): Promise<void> {
@@ -209,8 +216,14 @@ export class DefaultAudioPlayerHandler extends AudioHandler {
     this.player.play().catch((error: unknown) => log.fine(`State error ${String(error)}`));
   }
 
-  private async savePosition(complete = false): Promise<void> {
-    const item = this.currentItem;
+  /** Unpublishes `item`, unless a newer item has been given meanwhile. */
+  private release(item: MediaItem | undefined): void {
+    if (!item || this.currentItem !== item) return;
+    this.currentItem = undefined;
+    this.mediaItem.next(undefined);
+  }
+
+  private async savePosition(item: MediaItem | undefined, complete = false): Promise<void> {
     if (!item) {
       log.fine(' - Cannot save position as episode is null');
       return;

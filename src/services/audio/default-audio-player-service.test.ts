@@ -469,6 +469,29 @@ describe('suspend and resume', () => {
     expect(await rig.files.exists(stateFile)).toBe(false);
   });
 
+  it.each([
+    [
+      'ran to its end',
+      async (rig: PlaybackRig) => rig.player.emit({ processingState: 'completed', position: 600_000 }),
+    ],
+    ['was stopped', async (rig: PlaybackRig) => rig.service.stop()],
+  ])(
+    'forgets an episode that %s, so a later trip to the background does not queue it again',
+    async (_, end) => {
+      const rig = await playbackRig();
+      await playAt(rig, await rig.storedEpisode('a'), 300_000);
+      await end(rig);
+      await settle();
+
+      await rig.service.suspend();
+      expect(await rig.service.resume()).toBeUndefined();
+      await rig.service.addUpNextEpisode(await rig.storedEpisode('b'));
+      await rig.service.playEpisode(await rig.storedEpisode('c'));
+
+      expect(await queuedGuids(rig)).toEqual(['b']);
+    },
+  );
+
   it('reports stopped when the player went idle while the application was away', async () => {
     const rig = await playbackRig();
     await playAt(rig, await rig.storedEpisode('a'), 1_000);

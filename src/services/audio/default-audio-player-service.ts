@@ -7,9 +7,9 @@ import {
   type SchedulerLike,
   type Subscription,
 } from 'rxjs';
-import { BroadcastSubject } from '../../bloc/broadcast-subject.ts';
-import { ReplayingSubject } from '../../bloc/replaying-subject.ts';
-import { Logger } from '../../core/logging/logger.ts';
+import { BroadcastSubject } from '../../core/streams/broadcast-subject.ts';
+import { ReplayingSubject } from '../../core/streams/replaying-subject.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import type { StorageLocations } from '../../core/utils/storage-locations.ts';
 import { DownloadState } from '../../entities/download-state.ts';
 import type { Episode } from '../../entities/episode.ts';
@@ -298,9 +298,9 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
     if (!handler) return undefined;
     if (!this.current) {
       const item = handler.mediaItem.value;
-      if (!item) await this.restore();
+      if (!item || !holdsItem(handler.playbackState.value)) await this.restore();
       else if (typeof item.extras.eid === 'string') {
-        // The background audio kept playing while the screens were gone.
+        // The background audio kept playing (or paused) while the screens were gone.
         this.current = await this.repository.findEpisodeByGuid(item.extras.eid);
       }
     } else if (!this.resumePending) {
@@ -502,6 +502,15 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
   private inBackground(work: Promise<unknown>, what: string): void {
     work.catch((error: unknown) => log.warning(`${what} failed`, error));
   }
+}
+
+/** Whether the background audio is playing or paused on its item, rather than done with it. */
+function holdsItem(state: PlaybackState): boolean {
+  return (
+    state.processingState === 'loading' ||
+    state.processingState === 'buffering' ||
+    state.processingState === 'ready'
+  );
 }
 
 function errorCodeOf(error: unknown): PlaybackErrorCode {

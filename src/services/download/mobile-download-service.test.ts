@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it, vi } from 'vitest';
-import { ReplayingSubject } from '../../bloc/replaying-subject.ts';
+import { ReplayingSubject } from '../../core/streams/replaying-subject.ts';
 import { DownloadState } from '../../entities/download-state.ts';
 import { Episode } from '../../entities/episode.ts';
 import type { PlatformKind } from '../../platform/device/device-information.ts';
@@ -119,6 +119,33 @@ describe('starting a download', () => {
       downloadState: DownloadState.none,
       filename: undefined,
     });
+  });
+
+  it('gives a file a name of its own in a folder another podcast shares, and keeps it for a download again', async () => {
+    const setup = await downloads();
+    const sameName = (guid: string, pguid: string, podcast: string) =>
+      setup.repository.saveEpisode(new Episode({ ...setup.episode, id: undefined, guid, pguid, podcast }));
+    const other = await sameName('e14-other', 'https://other.test/feed.xml', 'Weekly Show?');
+    const sibling = await sameName('e14-again', setup.episode.pguid, 'Weekly Show!');
+
+    for (const [episode, taskId] of [
+      [setup.episode, 'task-1'],
+      [other, 'task-2'],
+      [sibling, 'task-3'],
+    ] as const) {
+      setup.downloader.nextTaskId = taskId;
+      expect(await setup.service.downloadEpisode(episode)).toBe(true);
+    }
+    setup.downloader.nextTaskId = 'task-4';
+    expect(await setup.service.downloadEpisode(setup.episode)).toBe(true);
+
+    const stem = fileName.replace(/\.mp3$/, '');
+    expect(setup.downloader.enqueued.map((task) => task.fileName)).toEqual([
+      fileName,
+      `${stem}-2.mp3`,
+      `${stem}-3.mp3`,
+      fileName,
+    ]);
   });
 });
 

@@ -1,12 +1,14 @@
 import type { Observable } from 'rxjs';
-import { ReplayingSubject } from '../../bloc/replaying-subject.ts';
-import { Logger } from '../../core/logging/logger.ts';
+import { ReplayingSubject } from '../../core/streams/replaying-subject.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import type { StorageLocations } from '../../core/utils/storage-locations.ts';
+import { joinPath } from '../../core/utils/join-path.ts';
 import { DownloadState } from '../../entities/download-state.ts';
 import type { Episode } from '../../entities/episode.ts';
 import type { ApplicationFiles } from '../../platform/storage/application-files.ts';
 import type { Repository } from '../../repository/repository.ts';
 import { downloadFileName } from './download-file-name.ts';
+import { downloadPathKey, heldDownloadFiles } from './held-download-files.ts';
 import type { DownloadManager, DownloadProgress } from './download-manager.ts';
 import type { DownloadService } from './download-service.ts';
 import { mp3Length } from './mp3-length.ts';
@@ -55,8 +57,9 @@ export class MobileDownloadService implements DownloadService {
     const storedDirectory = await storage.resolveDirectory(episode);
     const directory = await storage.resolveDirectory(episode, true);
     await storage.createDownloadDirectory(episode);
-    const fileName = downloadFileName(episode);
-    if (fileName === undefined || episode.contentUrl === undefined) return false;
+    const preferredName = downloadFileName(episode);
+    if (preferredName === undefined || episode.contentUrl === undefined) return false;
+    const fileName = await this.freeFileName(episode, directory, preferredName);
 
     log.fine(`Download episode (${episode.title}) ${fileName} to ${directory}/${fileName}`);
     const taskId = await manager.enqueTask(episode.contentUrl, directory, fileName);
@@ -86,6 +89,25 @@ export class MobileDownloadService implements DownloadService {
 
   dispose(): void {
     this.dependencies.manager.dispose();
+  }
+
+  /**
+   * `preferred`, or it with "-2", "-3", … before the extension when another episode's download holds
+   * that name in `directory`: podcasts whose titles make the same folder name share the folder.
+   */
+  private async freeFileName(episode: Episode, directory: string, preferred: string): Promise<string> {
+    const { repository, storage } = this.dependencies;
+    const others = (await repository.findAllEpisodes()).filter(
+      (other) => other.guid !== episode.guid || other.pguid !== episode.pguid,
+    );
+    const held = await heldDownloadFiles(others, storage);
+    const extension = preferred.slice(preferred.lastIndexOf('.'));
+    const stem = preferred.slice(0, -extension.length);
+    let name = preferred;
+    for (let count = 2; held.has(downloadPathKey(joinPath(directory, name))); count++) {
+      name = `${stem}-${count}${extension}`;
+    }
+    return name;
   }
 
   private inOrder(taskId: string, work: () => Promise<void>): void {

@@ -1,6 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 import { Environment } from '../../core/environment.ts';
-import { Logger } from '../../core/logging/logger.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import { DownloadState } from '../../entities/download-state.ts';
 import type { NamedPorts, ReceivePort } from '../../platform/downloader/named-ports.ts';
 import {

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { lastValueFrom, toArray, type Subscription } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Level } from '../../core/logging/level.ts';
-import { Logger } from '../../core/logging/logger.ts';
+import { Level } from '../../platform/logging/level.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import { PodcastFailedException, PodcastFormatException } from '../../directory/podcast-exception.ts';
 import { Podcast } from '../../entities/podcast.ts';
 import type { PlatformKind } from '../../platform/device/device-information.ts';

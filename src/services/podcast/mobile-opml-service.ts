@@ -1,5 +1,5 @@
 import { defer, from, type Observable } from 'rxjs';
-import { Logger } from '../../core/logging/logger.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import { joinPath } from '../../core/utils/join-path.ts';
 import { storePath } from '../../core/utils/store-path.ts';
 import { Podcast } from '../../entities/podcast.ts';

@@ -1,13 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Subscription } from 'rxjs';
-import { Level } from '../../core/logging/level.ts';
-import { Logger } from '../../core/logging/logger.ts';
-import type { LogRecord } from '../../core/logging/log-record.ts';
+import { Level } from '../../platform/logging/level.ts';
+import { Logger } from '../../platform/logging/logger.ts';
+import type { LogRecord } from '../../platform/logging/log-record.ts';
 import type { Podcast as Feed } from '../../directory/model/podcast.ts';
 import { Chapter } from '../../entities/chapter.ts';
 import { DownloadState } from '../../entities/download-state.ts';
-import type { Episode } from '../../entities/episode.ts';
+import { Episode } from '../../entities/episode.ts';
 import { Podcast } from '../../entities/podcast.ts';
+import { ReplayingSubject } from '../../core/streams/replaying-subject.ts';
+import { safePath } from '../../core/utils/safe-path.ts';
+import { DownloadTaskStatus } from '../../platform/downloader/platform-downloader.ts';
+import { MobileDownloadService } from '../download/mobile-download-service.ts';
+import { MobileDownloaderManager, downloaderSendPort } from '../download/mobile-downloader-manager.ts';
 import type { EpisodeState } from '../../state/episode-state.ts';
 import { feedEpisode, feedRecord } from '../../test-support/feed-records.ts';
 import { podcastLibrary, type PodcastLibraryOptions } from '../../test-support/podcast-library.ts';
@@ -462,6 +467,81 @@ describe('subscriptions', () => {
     await library.service.unsubscribe(library.podcast);
 
     expect([...library.files.files.keys()]).toEqual(['/support/Ostrel/Other Show/x.mp3']);
+  });
+
+  it.each([
+    ['"Tech!" and "Tech?"', 'Tech!', 'Tech?'],
+    ['two non-Latin titles sharing an ASCII word', 'テック News', '技术 News'],
+  ])(
+    'removes only its own files from the folder it shares with another podcast: %s',
+    async (_, title, otherTitle) => {
+      const otherUrl = 'https://other.test/feed.xml';
+      const library = await subscribedLibrary(threeEpisodeFeed({ title }));
+      library.api.serve(threeEpisodeFeed({ url: otherUrl, title: otherTitle }));
+      const other = await library.service.subscribe(
+        await library.service.loadPodcast(Podcast.fromUrl(otherUrl), false),
+      );
+      const folder = `/support/Ostrel/${safePath(title)}`;
+      expect(safePath(otherTitle)).toBe(safePath(title));
+      const download = async (episode: Episode, filename: string) => {
+        Object.assign(episode, {
+          filepath: folder,
+          filename,
+          downloadPercentage: 100,
+          downloadState: DownloadState.downloaded,
+        });
+        await library.service.saveEpisode(episode);
+        library.files.files.set(`${folder}/${filename}`, new Uint8Array([1]));
+      };
+      await download(byGuid(library.podcast, 'e1'), 'own.mp3');
+      await download(byGuid(other, 'e1'), 'other.mp3');
+      // Downloads of an older version could share a name: the file stays while the other still has it.
+      await download(byGuid(library.podcast, 'e2'), 'shared.mp3');
+      await download(byGuid(other, 'e2'), 'shared.mp3');
+
+      await library.service.unsubscribe(library.podcast);
+
+      expect([...library.files.files.keys()].sort()).toEqual([`${folder}/other.mp3`, `${folder}/shared.mp3`]);
+      expect(
+        (await library.service.loadPodcastById(other.id!))?.episodes.map((episode) => episode.downloadState),
+      ).toEqual([DownloadState.none, DownloadState.downloaded, DownloadState.downloaded]);
+    },
+  );
+
+  it('cancels a download still running, and a report that comes after changes nothing', async () => {
+    const library = await subscribedLibrary();
+    const manager = new MobileDownloaderManager(library.downloader, library.ports, () => 0);
+    const downloads = new MobileDownloadService({ ...library, manager, progress: new ReplayingSubject() });
+    await vi.waitFor(() => expect(library.downloader.callbackPortName).toBe(downloaderSendPort), {
+      interval: 1,
+    });
+    library.downloader.nextTaskId = 'task-9';
+    expect(await downloads.downloadEpisode(byGuid(library.podcast, 'e1'))).toBe(true);
+
+    await library.service.unsubscribe(library.podcast);
+    // Reports are stored in order: once the marker's is stored, the late one has been handled.
+    const marker = await library.repository.saveEpisode(
+      new Episode({
+        guid: 'marker',
+        pguid: '',
+        podcast: '',
+        title: '',
+        description: '',
+        downloadTaskId: 'marker',
+      }),
+    );
+    library.downloader.report('task-9', DownloadTaskStatus.complete, 100);
+    library.downloader.report('marker', DownloadTaskStatus.failed, 0);
+    await vi.waitFor(
+      async () =>
+        expect((await library.repository.findEpisodeById(marker.id!))?.downloadState).toBe(
+          DownloadState.failed,
+        ),
+      { interval: 1 },
+    );
+
+    expect(library.downloader.canceled).toEqual(['task-9']);
+    expect((await library.repository.findAllEpisodes()).map((episode) => episode.guid)).toEqual(['marker']);
   });
 
   it('without the storage permission leaves the files and still forgets the podcast', async () => {

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { PodcastApi } from '../../api/podcast/podcast-api.ts';
-import { Logger } from '../../core/logging/logger.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import type { StorageLocations } from '../../core/utils/storage-locations.ts';
 import { joinPath } from '../../core/utils/join-path.ts';
 import { safePath } from '../../core/utils/safe-path.ts';
@@ -16,6 +16,7 @@ import type { PlatformDownloader } from '../../platform/downloader/platform-down
 import type { ApplicationFiles } from '../../platform/storage/application-files.ts';
 import type { Repository } from '../../repository/repository.ts';
 import type { EpisodeState } from '../../state/episode-state.ts';
+import { downloadPathKey, heldDownloadFiles } from '../download/held-download-files.ts';
 import type { SettingsService } from '../settings/settings-service.ts';
 import { FeedCache } from './feed-cache.ts';
 import type { PodcastService } from './podcast-service.ts';
@@ -35,7 +36,7 @@ export interface MobilePodcastServiceDependencies {
   readonly settings: SettingsService;
   readonly storage: StorageLocations;
   /** Where downloaded files are removed. */
-  readonly files: Pick<ApplicationFiles, 'removeFile' | 'removeDirectory'>;
+  readonly files: Pick<ApplicationFiles, 'removeFile' | 'removeEmptyDirectory'>;
   /** Cancels downloads that are still running when they are deleted. */
   readonly downloader: Pick<PlatformDownloader, 'cancel'>;
   /** The feed cache's clock, in milliseconds since the epoch. */
@@ -156,10 +157,9 @@ export class MobilePodcastService implements PodcastService {
   }
 
   async deleteDownload(episode: Episode): Promise<void> {
-    const { repository, settings, storage, files, downloader } = this.dependencies;
-    if (episode.downloadPercentage < 100 && episode.downloadTaskId !== undefined) {
-      await downloader.cancel(episode.downloadTaskId);
-    }
+    const { repository, settings, storage, files } = this.dependencies;
+    const task = runningTask(episode);
+    if (task !== undefined) await this.dependencies.downloader.cancel(task);
     forgetDownload(episode);
     episode.position = 0;
     if (settings.markDeletedEpisodesAsPlayed) episode.played = true;
@@ -196,19 +196,27 @@ export class MobilePodcastService implements PodcastService {
     return repository.savePodcast(podcast);
   }
 
+  /**
+   * Running downloads are cancelled first, so that none leaves a file behind. Podcasts whose titles
+   * make the same folder name share a folder: only files that no other podcast's download holds go,
+   * and the folder only once it is empty.
+   */
   async unsubscribe(podcast: Podcast): Promise<void> {
     const { repository, storage, files } = this.dependencies;
+    const own = [...(await repository.findEpisodesByPodcastGuid(podcast.guid)), ...podcast.episodes];
+    const tasks = new Set(own.map(runningTask).filter((task) => task !== undefined));
+    for (const task of tasks) await this.dependencies.downloader.cancel(task);
     if (await storage.hasStoragePermission()) {
-      const folder = safePath(podcast.title) ?? '';
-      if (folder !== '') {
-        await files.removeDirectory(joinPath(await storage.getStorageDirectory(), folder));
-      } else {
-        // A title with nothing safe in it puts the files straight into the storage directory, beside
-        // every other podcast's folder: only this podcast's own files go.
-        for (const episode of await repository.findEpisodesByPodcastGuid(podcast.guid)) {
-          if (episode.filename) await files.removeFile(await storage.resolvePath(episode));
-        }
+      const others = (await repository.findAllEpisodes()).filter((episode) => episode.pguid !== podcast.guid);
+      const heldByOthers = await heldDownloadFiles(others, storage);
+      const ownFiles = new Set<string>();
+      for (const episode of own) if (episode.filename) ownFiles.add(await storage.resolvePath(episode));
+      for (const path of ownFiles) {
+        if (!heldByOthers.has(downloadPathKey(path))) await files.removeFile(path);
       }
+      const folder = safePath(podcast.title) ?? '';
+      if (folder !== '')
+        await files.removeEmptyDirectory(joinPath(await storage.getStorageDirectory(), folder));
       // The files are gone, so the episodes still on screen must not offer them for playback.
       podcast.episodes.forEach(forgetDownload);
     }
@@ -243,6 +251,11 @@ export class MobilePodcastService implements PodcastService {
     this.feeds.store(feed);
     return feed;
   }
+}
+
+/** The task of the episode's download while it has not finished. */
+function runningTask(episode: Episode): string | undefined {
+  return episode.downloadPercentage < 100 ? episode.downloadTaskId : undefined;
 }
 
 /** Clears what the episode knows of its download; where its file was stays on it. */

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { compass, compassOutline, download, downloadOutline, library, libraryOutline } from 'ionicons/icons';
 import { useL } from '../use-l.ts';
+import './home-tab-bar.css';
 
 /** The three tabs at the foot of the home page: the selected one's icon filled, the others outlined. */
 export function HomeTabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {

@@ -9,17 +9,19 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { Environment } from '../../core/environment.ts';
 import { Discovery } from '../library/discovery-tab.tsx';
 import { Downloads } from '../library/downloads-tab.tsx';
 import { Library } from '../library/library-tab.tsx';
 import { routes } from '../navigation/routes.ts';
+import { slideRightRoute } from '../navigation/slide-right-route.ts';
 import { MiniPlayer } from '../player/mini-player.tsx';
 import { usePagerBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
 import { useStream } from '../use-stream.ts';
+import { TitleWidget } from '../widgets/title-widget.tsx';
 import { HomeMenuButton } from './home-menu-button.tsx';
 import { HomeTabBar } from './home-tab-bar.tsx';
+import './ostrel-home-page.css';
 import { useAudioLifecycle } from './use-audio-lifecycle.ts';
 import { useSubscribeLinks } from './use-subscribe-links.ts';
 
@@ -34,11 +36,14 @@ export default function OstrelHomePage() {
   return (
     <IonPage>
       <IonHeader>
-        <IonToolbar>
-          <IonTitle>{Environment.applicationName}</IonTitle>
+        <IonToolbar className="ostrel-home-toolbar">
+          <IonTitle>
+            <TitleWidget />
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton
               routerLink={routes.search}
+              routerAnimation={slideRightRoute}
               aria-label={l.search_button_label}
               title={l.search_button_label}
             >

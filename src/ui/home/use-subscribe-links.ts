@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { useEffect, useEffectEvent, useRef } from 'react';
-import { Logger } from '../../core/logging/logger.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import { NavigationRouteObserver } from '../../navigation/navigation-route-observer.ts';
 import { useShellPlatform } from '../shell-platform-context.ts';
 import { usePodcastBloc } from '../use-blocs.ts';

@@ -1,4 +1,69 @@
-/** Shows the playing episode, above the tab bar; built in its own change. */
+import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { useState } from 'react';
+import type { AudioState } from '../../state/audio-state.ts';
+import type { PositionState } from '../../state/position-state.ts';
+import { TransitionState } from '../../state/transition-state.ts';
+import { routes } from '../navigation/routes.ts';
+import { useAudioBloc } from '../use-blocs.ts';
+import { useL } from '../use-l.ts';
+import { useStream } from '../use-stream.ts';
+import './compact-players.css';
+import { fullScreenDialogAnimation } from './full-screen-dialog-animation.ts';
+import { isPlayerShown } from './is-player-shown.ts';
+import { PlayerEpisodeRow } from './player-episode-row.tsx';
+import { progressLineWidth } from './progress-line-width.ts';
+import { useSwipeAway } from './use-swipe-away.ts';
+
+/** The playing episode above the home page's tab bar; no room at all while nothing is loaded. */
 export function MiniPlayer() {
-  return null;
+  const state = useStream<AudioState, undefined>(useAudioBloc().playingState, undefined);
+  return isPlayerShown(state) ? <MiniPlayerBuilder /> : null;
+}
+
+/** A tap opens the now-playing screen; a swipe towards the end edge stops playback. */
+function MiniPlayerBuilder() {
+  const l = useL();
+  const audio = useAudioBloc();
+  const router = useIonRouter();
+  // The icon follows the playing state only while this page shows; coming back, it jumps to it.
+  const [listening, setListening] = useState(true);
+  useIonViewWillEnter(() => setListening(true));
+  const swipe = useSwipeAway(() => {
+    setListening(false);
+    audio.transitionState(TransitionState.stop);
+  });
+
+  const openNowPlaying = () => {
+    setListening(false);
+    router.push(routes.nowPlaying, 'forward', 'push', undefined, fullScreenDialogAnimation);
+  };
+
+  return (
+    <div
+      className={`ostrel-mini-player-slot${swipe.gone ? ' ostrel-closing' : ''}`}
+      style={{ height: swipe.gone ? 0 : 66 }}
+    >
+      <div
+        className={`ostrel-mini-player${swipe.settling ? ' ostrel-settling' : ''}`}
+        style={{ transform: `translateX(${swipe.translateX}px)` }}
+        role="button"
+        tabIndex={0}
+        aria-label={l.now_playing_queue_label}
+        onClick={openNowPlaying}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') openNowPlaying();
+        }}
+        {...swipe.handlers}
+      >
+        <PlayerEpisodeRow imageKey="mini" listening={listening} />
+        <ProgressLine />
+      </div>
+    </div>
+  );
+}
+
+function ProgressLine() {
+  const report = useStream<PositionState, undefined>(useAudioBloc().playPosition, undefined);
+  const width = progressLineWidth(window.innerWidth, report?.position, report?.length);
+  return <div className="ostrel-progress-line" style={{ width }} />;
 }

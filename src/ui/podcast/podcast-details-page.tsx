@@ -1,17 +1,172 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import {
+  IonContent,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  useIonRouter,
+  useIonToast,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { alertCircleOutline, arrowBack, close } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { PodcastEvent } from '../../bloc/podcast/podcast-event.ts';
+import { Logger } from '../../platform/logging/logger.ts';
+import type { Episode } from '../../entities/episode.ts';
+import { Feed } from '../../entities/feed.ts';
+import { Podcast } from '../../entities/podcast.ts';
+import {
+  BlocEmptyState,
+  BlocErrorState,
+  BlocLoadingState,
+  BlocPopulatedState,
+  type BlocState,
+} from '../../state/bloc-state.ts';
+import { openedPodcast } from '../navigation/opened-podcast.ts';
+import { routes } from '../navigation/routes.ts';
+import { isAndroidLook } from '../platform-look.ts';
+import { usePodcastBloc } from '../use-blocs.ts';
+import { useL } from '../use-l.ts';
+import { useStream } from '../use-stream.ts';
+import { DecoratedIconButton } from '../widgets/decorated-icon-button.tsx';
+import { PlatformProgressIndicator } from '../widgets/platform-progress-indicator.tsx';
+import { PlaybackErrorListener } from '../widgets/playback-error-listener.tsx';
+import { PodcastEpisodeList } from '../widgets/podcast-episode-list.tsx';
+import { PodcastHeaderImage } from '../widgets/podcast-header-image.tsx';
+import { useEachValue } from '../widgets/use-each-value.ts';
+import { collapsedAt } from './header-collapse.ts';
+import './podcast-details-page.css';
+import { PodcastTitle } from './podcast-title.tsx';
 
-/** The podcast details screen; built in its own change. */
+const log = Logger.named('PodcastDetails');
+const nothingYet: BlocState<Podcast> = new BlocEmptyState();
+const noEpisodes: Episode[] = [];
+// Below this offset the user sees the top of the list, so new episodes go straight in.
+const silentRefreshOffset = 20;
+
+/** One podcast: its artwork header that shrinks to a toolbar, its details and its episodes. */
 export default function PodcastDetailsPage() {
+  const l = useL();
+  const podcastBloc = usePodcastBloc();
+  const router = useIonRouter();
+  const location = useLocation();
+  const [presentToast] = useIonToast();
+  // The address this page was opened at; other pages may cover it later.
+  const [url] = useState(() => new URLSearchParams(location.search).get('url') ?? '');
+  const podcast = useMemo(() => openedPodcast.of(url) ?? Podcast.fromUrl(url), [url]);
+  const content = useRef<HTMLIonContentElement>(null);
+  const offset = useRef(0);
+  const shown = useRef(true);
+  const [collapsed, setCollapsed] = useState(false);
+  const details = useStream(podcastBloc.details, nothingYet);
+  const episodes = useEachValue(podcastBloc.episodes, noEpisodes);
+  // A fresh list for each value: the bloc sends the same list again after changing its episodes.
+  const episodeList = useMemo(() => [...episodes.value], [episodes]);
+
+  const leave = useCallback(() => {
+    if (router.canGoBack()) router.goBack();
+    else router.push(routes.home, 'back', 'replace');
+  }, [router]);
+
+  useEffect(() => {
+    log.fine('initState() - load feed');
+    podcastBloc.load(new Feed({ podcast, refresh: false, backgroundRefresh: true, silent: true }));
+  }, [podcastBloc, podcast]);
+
+  useIonViewWillEnter(() => {
+    shown.current = true;
+  });
+  useIonViewWillLeave(() => {
+    shown.current = false;
+  });
+
+  useEffect(() => {
+    const subscription = podcastBloc.backgroundLoading.subscribe((state) => {
+      if (!(state instanceof BlocPopulatedState) || !shown.current) return;
+      if (offset.current < silentRefreshOffset) {
+        podcastBloc.podcastEvent(PodcastEvent.refresh);
+        return;
+      }
+      void presentToast({
+        message: l.new_episodes_label,
+        duration: 5000,
+        position: 'bottom',
+        buttons: [
+          {
+            text: l.new_episodes_view_now_label,
+            handler: () => {
+              void content.current?.scrollToPoint(0, 100, 500);
+              podcastBloc.podcastEvent(PodcastEvent.refresh);
+            },
+          },
+        ],
+      });
+    });
+    return () => subscription.unsubscribe();
+  }, [podcastBloc, presentToast, l]);
+
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    log.fine('_handleRefresh');
+    podcastBloc.load(new Feed({ podcast, refresh: true, backgroundRefresh: false, silent: false }));
+    event.detail.complete();
+  };
+
+  const headerPodcast =
+    details instanceof BlocLoadingState || details instanceof BlocPopulatedState
+      ? ((details instanceof BlocLoadingState ? details.data : details.results) ?? podcast)
+      : podcast;
+  const dark = document.documentElement.classList.contains('ion-palette-dark');
+
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
+    <IonPage className="ostrel-podcast-details">
+      <div className={collapsed ? 'ostrel-details-toolbar ostrel-collapsed' : 'ostrel-details-toolbar'}>
+        <DecoratedIconButton
+          icon={isAndroidLook() ? close : arrowBack}
+          label={l.search_back_button_label}
+          decorationColor={collapsed ? 'transparent' : 'rgba(0, 0, 0, 0.133)'}
+          iconColor={collapsed && !dark ? 'var(--ion-toolbar-color, var(--ion-text-color))' : '#fff'}
+          onPressed={leave}
+        />
+        <div className="ostrel-details-toolbar-title" aria-hidden={!collapsed}>
+          {headerPodcast.title}
+        </div>
+      </div>
+      <IonContent
+        ref={content}
+        scrollEvents
+        onIonScroll={(event) => {
+          offset.current = event.detail.scrollTop;
+          setCollapsed((was) => collapsedAt(was, event.detail.scrollTop));
+        }}
+      >
+        <IonRefresher slot="fixed" pullMin={60} onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="ostrel-details-header" aria-hidden="true">
+          <PodcastHeaderImage podcast={headerPodcast} />
+        </div>
+        {details instanceof BlocLoadingState && (
+          <div className="ostrel-details-loading">
+            <PlatformProgressIndicator />
+          </div>
+        )}
+        {details instanceof BlocErrorState && (
+          <div className="ostrel-details-error">
+            <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+            <div>{l.no_podcast_details_message}</div>
+          </div>
+        )}
+        {details instanceof BlocPopulatedState && details.results && (
+          <PlaybackErrorListener>
+            <PodcastTitle podcast={details.results} onUnsubscribed={leave} />
+            <div className="ostrel-details-divider" />
+          </PlaybackErrorListener>
+        )}
+        {episodeList.length > 0 && <PodcastEpisodeList episodes={episodeList} download />}
+      </IonContent>
     </IonPage>
   );
 }

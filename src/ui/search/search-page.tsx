@@ -1,17 +1,100 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonToolbar,
+  useIonViewDidEnter,
+} from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { SearchClearEvent, SearchTermEvent } from '../../bloc/search/search-event.ts';
+import { routes, searchPath } from '../navigation/routes.ts';
+import { useSearchBloc } from '../use-blocs.ts';
+import { useL } from '../use-l.ts';
+import { useOnInsertion } from '../use-on-insertion.ts';
+import { SearchResults } from './search-results.tsx';
+import './search-page.css';
 
-/** The search screen; built in its own change. */
+/**
+ * The directory search: a field in the title bar and what the search found below it. It opens
+ * empty, or with the search its address names (`searchPath`), which it runs again.
+ */
 export default function SearchPage() {
+  const l = useL();
+  const searchBloc = useSearchBloc();
+  const { search } = useLocation();
+  const [initialTerm] = useState(() => new URLSearchParams(search).get('term') ?? '');
+  const [text, setText] = useState(initialTerm);
+  const field = useRef<HTMLInputElement>(null);
+
+  useOnInsertion(() => {
+    searchBloc.search(new SearchClearEvent());
+    if (initialTerm !== '') searchBloc.search(new SearchTermEvent(initialTerm));
+  });
+  const entered = useRef(false);
+  useIonViewDidEnter(() => {
+    // Only on opening: coming back from a podcast leaves the keyboard closed.
+    if (!entered.current && initialTerm === '') field.current?.focus();
+    entered.current = true;
+  }, [initialTerm]);
+
+  const submit = () => {
+    searchBloc.search(new SearchTermEvent(text));
+    field.current?.blur();
+    // The address keeps the search for a reload; it is the same screen, so the router is not told.
+    history.replaceState(history.state, '', searchPath(text));
+  };
+  const clear = () => {
+    setText('');
+    field.current?.focus();
+  };
+
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
+            <IonBackButton defaultHref={routes.home} text="" aria-label={l.search_back_button_label} />
+          </IonButtons>
+          <form
+            className="ostrel-search-form"
+            role="search"
+            onSubmit={(event) => {
+              event.preventDefault();
+              submit();
+            }}
+          >
+            <input
+              ref={field}
+              className="ostrel-search-field"
+              type="text"
+              enterKeyHint="search"
+              autoComplete="off"
+              placeholder={l.search_for_podcasts_hint}
+              aria-label={l.search_for_podcasts_hint}
+              value={text}
+              onChange={(event) => setText(event.target.value)}
+            />
+          </form>
+          <IonButtons slot="end">
+            <IonButton
+              aria-label={l.clear_search_button_label}
+              title={l.clear_search_button_label}
+              onClick={clear}
+            >
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent />
+      <IonContent>
+        <SearchResults results={searchBloc.results} />
+      </IonContent>
     </IonPage>
   );
 }

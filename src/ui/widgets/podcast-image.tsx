@@ -1,4 +1,6 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { FadingArtwork } from './fading-artwork.tsx';
+import './podcast-image.css';
 
 export const placeholderImageUrl = '/assets/images/ostrel-placeholder-logo.png';
 
@@ -7,6 +9,7 @@ export interface PodcastImageProps {
   readonly width: number;
   readonly height: number;
   readonly fit?: 'cover' | 'contain';
+  /** Puts the new-episode marker on the top-right corner. */
   readonly highlight?: boolean;
   readonly cornerRadius?: number;
   /** Shown while the picture loads; an empty box of the size without one. */
@@ -17,7 +20,10 @@ export interface PodcastImageProps {
   readonly alt?: string;
 }
 
-/** Podcast artwork with a placeholder while it loads and another when it fails. */
+/**
+ * Podcast artwork, at most 480 pixels wide and kept on the device: it cross-fades in over its
+ * placeholder in half a second (at once when already loaded), or shows the error placeholder.
+ */
 export function PodcastImage({
   url,
   width,
@@ -29,63 +35,17 @@ export function PodcastImage({
   errorPlaceholder,
   alt = '',
 }: PodcastImageProps) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const box: CSSProperties = {
-    width,
-    height,
-    borderRadius: cornerRadius,
-    overflow: 'hidden',
-    position: 'relative',
-  };
-  if (state === 'failed' || url === '') return <div style={box}>{errorPlaceholder}</div>;
   return (
-    <div style={box} className="ostrel-podcast-image">
-      {state === 'loading' && placeholder}
-      <img
-        src={url}
-        alt={alt}
-        loading="lazy"
-        decoding="async"
-        style={{
-          width,
-          height,
-          objectFit: fit,
-          position: 'absolute',
-          inset: 0,
-          opacity: state === 'loaded' ? 1 : 0,
-        }}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-      />
-      {highlight && <span className="ostrel-highlight-marker" />}
-    </div>
-  );
-}
-
-/** A square piece of artwork for lists and grids, with the placeholder logo while it loads. */
-export function TileImage({
-  url,
-  size,
-  highlight = false,
-}: {
-  url: string;
-  size: number;
-  highlight?: boolean;
-}) {
-  const logo = (
-    <img src={placeholderImageUrl} alt="" style={{ width: size, height: size, objectFit: 'contain' }} />
-  );
-  return (
-    <PodcastImage
-      key={`tile${url}`}
+    <FadingArtwork
       url={url}
-      width={size}
-      height={size}
-      fit="contain"
-      cornerRadius={4}
-      highlight={highlight}
-      placeholder={logo}
-      errorPlaceholder={logo}
+      fit={fit}
+      fadeMs={500}
+      placeholder={placeholder}
+      errorPlaceholder={errorPlaceholder}
+      alt={alt}
+      className="ostrel-podcast-image"
+      style={{ width, height, borderRadius: cornerRadius }}
+      marker={highlight && <span className="ostrel-highlight-marker" data-testid="highlight-marker" />}
     />
   );
 }

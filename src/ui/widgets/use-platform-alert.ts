@@ -1,7 +1,9 @@
 import { useIonAlert } from '@ionic/react';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
+import { useBackClosable } from '../navigation/use-back-closable.ts';
 import { isAndroidLook } from '../platform-look.ts';
 import { actionText } from './action-text.ts';
+import './platform-alert.css';
 
 export interface PlatformAlertAction {
   readonly text: string;
@@ -24,26 +26,36 @@ export interface PlatformAlert {
 
 /**
  * The confirmation dialog in each look: on Android a material dialog that a tap outside does not
- * close, with upper-case captions; on iOS an iOS alert with default and destructive actions.
+ * close, with upper-case captions; on iOS an iOS alert with default and destructive actions. Every
+ * action closes the dialog after its handler ran; back closes it too. The promise settles when the
+ * dialog has closed.
  */
 export function usePlatformAlert(): (alert: PlatformAlert) => Promise<void> {
-  const [present] = useIonAlert();
+  const [present, dismiss] = useIonAlert();
+  const [open, setOpen] = useState(false);
+  // A dialog's route has no name, so the stack shows that something other than a screen is on top.
+  useBackClosable(open, () => void dismiss(), '');
   return useCallback(
     (alert: PlatformAlert) =>
-      present({
-        header: alert.title,
-        message: alert.message,
-        backdropDismiss: !isAndroidLook(),
-        buttons: alert.actions.map((action) => ({
-          text: action.asWritten ? action.text : actionText(action.text),
-          role: action.isCancel
-            ? 'cancel'
-            : action.isDestructive && !isAndroidLook()
-              ? 'destructive'
-              : undefined,
-          cssClass: action.isDefault && !isAndroidLook() ? 'ostrel-alert-default' : undefined,
-          handler: action.onPress,
-        })),
+      new Promise<void>((resolve) => {
+        const android = isAndroidLook();
+        setOpen(true);
+        void present({
+          header: alert.title,
+          message: alert.message,
+          backdropDismiss: !android,
+          cssClass: android ? undefined : 'ostrel-alert-ios',
+          buttons: alert.actions.map((action) => ({
+            text: action.asWritten ? action.text : actionText(action.text),
+            role: action.isCancel ? 'cancel' : action.isDestructive && !android ? 'destructive' : undefined,
+            cssClass: action.isDefault && !android ? 'ostrel-alert-default' : undefined,
+            handler: action.onPress,
+          })),
+          onDidDismiss: () => {
+            setOpen(false);
+            resolve();
+          },
+        });
       }),
     [present],
   );

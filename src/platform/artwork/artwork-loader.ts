@@ -1,0 +1,22 @@
+/**
+ * Podcast artwork for the screens: each picture is fetched once, scaled to at most
+ * {@link ARTWORK_MAX_WIDTH} pixels wide and kept on the device, so lists show it offline and never
+ * decode full-size pictures.
+ */
+export interface ArtworkLoader {
+  /**
+   * The displayable address of a picture this loader already holds in memory, so it can be shown
+   * without a transition; `undefined` when it must be loaded first.
+   */
+  ready(url: string): string | undefined;
+
+  /**
+   * The displayable address of the picture at `url`: from memory, else from the device cache, else
+   * fetched, scaled and stored. Rejects when the address is not http(s), cannot be fetched or does
+   * not hold a picture; a failure is not remembered, so a later call tries again.
+   */
+  load(url: string): Promise<string>;
+}
+
+/** The widest a stored picture is; narrower pictures keep their width. */
+export const ARTWORK_MAX_WIDTH = 480;

@@ -1,0 +1,163 @@
+import { relayRoute } from '../http/relay-route.ts';
+import { webAddress } from '../http/web-address.ts';
+import type { ArtworkLoader } from './artwork-loader.ts';
+import { scaledSize } from './scaled-size.ts';
+
+const CACHE_NAME = 'ostrel-artwork-scaled-v1';
+const FETCH_TIMEOUT_MS = 30_000;
+const MAX_BYTES = 20 * 1024 * 1024;
+// Each full-size decode can take tens of megabytes; a first visit to a large library must not hold
+// hundreds at once.
+const SCALING_AT_ONCE = 2;
+// Object addresses kept for a visit; past this the least recently used are released.
+const MAX_IN_MEMORY = 1000;
+
+export interface WebArtworkLoaderOptions {
+  /** Sent with every artwork request, through the relay's header where the relay carries it. */
+  readonly userAgent: string;
+  /** Origin whose `/relay?url=` fetches pictures of other origins; the page's own by default. */
+  readonly relayOrigin?: string;
+  readonly cacheName?: string;
+}
+
+/**
+ * {@link ArtworkLoader} over `fetch` (through the relay, since other origins send no CORS headers),
+ * `createImageBitmap` and `OffscreenCanvas` for scaling, and Cache Storage for the scaled pictures.
+ * Loaded pictures are handed out as object addresses that stay valid for the visit.
+ */
+export class WebArtworkLoader implements ArtworkLoader {
+  private readonly inMemory = new Map<string, string>();
+  private readonly pending = new Map<string, Promise<string>>();
+  private readonly scaling = new Slots(SCALING_AT_ONCE);
+  private readonly relayOrigin: string;
+  private readonly cacheName: string;
+  private cache?: Promise<Cache | undefined>;
+
+  constructor(private readonly options: WebArtworkLoaderOptions) {
+    this.relayOrigin = options.relayOrigin ?? location.origin;
+    this.cacheName = options.cacheName ?? CACHE_NAME;
+  }
+
+  ready(url: string): string | undefined {
+    const objectUrl = this.inMemory.get(url);
+    if (objectUrl !== undefined) this.remember(url, objectUrl);
+    return objectUrl;
+  }
+
+  load(url: string): Promise<string> {
+    const known = this.ready(url);
+    if (known !== undefined) return Promise.resolve(known);
+    let pending = this.pending.get(url);
+    if (!pending) {
+      pending = this.picture(url)
+        .then((picture) => {
+          const objectUrl = URL.createObjectURL(picture);
+          this.remember(url, objectUrl);
+          return objectUrl;
+        })
+        .finally(() => this.pending.delete(url));
+      this.pending.set(url, pending);
+    }
+    return pending;
+  }
+
+  private async picture(url: string): Promise<Blob> {
+    const address = webAddress(url);
+    if (!address) throw new Error(`Artwork address is not http(s): ${url}`);
+    const cache = await this.openCache();
+    const stored = await cache?.match(address.href).catch(() => undefined);
+    if (stored) return stored.blob();
+    const picture = await this.scaled(await this.fetched(address));
+    // A full or unavailable cache keeps the picture for this visit only.
+    await cache
+      ?.put(address.href, new Response(picture, { headers: { 'Content-Type': picture.type } }))
+      .catch(() => undefined);
+    return picture;
+  }
+
+  private async fetched(address: URL): Promise<Blob> {
+    const route = relayRoute(address, { 'User-Agent': this.options.userAgent }, this.relayOrigin);
+    const response = await fetch(route.url, {
+      headers: route.headers,
+      credentials: 'omit',
+      signal: AbortSignal.timeout(FETCH_TIMEOUT_MS),
+    });
+    if (!response.ok) throw new Error(`Artwork answered ${response.status}: ${address.href}`);
+    return readBounded(response, address);
+  }
+
+  private scaled(original: Blob): Promise<Blob> {
+    return this.scaling.run(async () => {
+      const full = await createImageBitmap(original);
+      try {
+        const size = scaledSize(full);
+        if (!size) return original;
+        const scaled = await createImageBitmap(full, {
+          resizeWidth: size.width,
+          resizeHeight: size.height,
+          resizeQuality: 'high',
+        });
+        const canvas = new OffscreenCanvas(size.width, size.height);
+        canvas.getContext('2d')!.drawImage(scaled, 0, 0);
+        scaled.close();
+        return await canvas.convertToBlob({ type: 'image/webp', quality: 0.85 });
+      } finally {
+        full.close();
+      }
+    });
+  }
+
+  private openCache(): Promise<Cache | undefined> {
+    this.cache ??= (globalThis.caches?.open(this.cacheName) ?? Promise.resolve(undefined)).catch(
+      () => undefined,
+    );
+    return this.cache;
+  }
+
+  private remember(url: string, objectUrl: string): void {
+    this.inMemory.delete(url);
+    this.inMemory.set(url, objectUrl);
+    if (this.inMemory.size <= MAX_IN_MEMORY) return;
+    const [oldestUrl, oldest] = this.inMemory.entries().next().value!;
+    this.inMemory.delete(oldestUrl);
+    URL.revokeObjectURL(oldest);
+  }
+}
+
+async function readBounded(response: Response, address: URL): Promise<Blob> {
+  const tooLarge = () => new Error(`Artwork larger than ${MAX_BYTES} bytes: ${address.href}`);
+  if (Number(response.headers.get('Content-Length') ?? 0) > MAX_BYTES) throw tooLarge();
+  const reader = response.body!.getReader();
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let length = 0;
+  for (let read = await reader.read(); !read.done; read = await reader.read()) {
+    length += read.value.byteLength;
+    if (length > MAX_BYTES) {
+      await reader.cancel();
+      throw tooLarge();
+    }
+    chunks.push(read.value);
+  }
+  return new Blob(chunks, { type: response.headers.get('Content-Type') ?? '' });
+}
+
+/** Runs at most `size` tasks at a time, the others in the order they came. */
+class Slots {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly size: number) {}
+
+  async run<Result>(task: () => Promise<Result>): Promise<Result> {
+    if (this.running < this.size) this.running++;
+    // A finished task hands its slot straight to the next waiting one.
+    else await new Promise<void>((resolve) => this.waiting.push(resolve));
+    try {
+      return await task();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
+}

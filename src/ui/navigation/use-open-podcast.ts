@@ -1,0 +1,23 @@
+import { useIonRouter } from '@ionic/react';
+import { useCallback } from 'react';
+import type { Podcast } from '../../entities/podcast.ts';
+import { navigateWithSharedArtwork, sharedArtworkName } from '../widgets/shared-artwork.ts';
+import { openedPodcast } from './opened-podcast.ts';
+import { podcastDetailsPath } from './routes.ts';
+
+/**
+ * Opens the podcast details screen ("podcastdetails") for a tapped podcast, its artwork (the tapped
+ * tile's) flying into the screen's header.
+ */
+export function useOpenPodcast(): (podcast: Podcast, artwork: HTMLElement | null) => void {
+  const router = useIonRouter();
+  return useCallback(
+    (podcast, artwork) => {
+      openedPodcast.remember(podcast);
+      navigateWithSharedArtwork(artwork, sharedArtworkName(podcast), () =>
+        router.push(podcastDetailsPath(podcast.url), 'forward', 'push'),
+      );
+    },
+    [router],
+  );
+}

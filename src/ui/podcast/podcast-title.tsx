@@ -1,0 +1,31 @@
+import { AppSettings } from '../../entities/app-settings.ts';
+import type { Podcast } from '../../entities/podcast.ts';
+import { useSettingsBloc } from '../use-blocs.ts';
+import { useStream } from '../use-stream.ts';
+import { PodcastHtml } from '../widgets/podcast-html.tsx';
+import { SyncSpinner } from '../widgets/sync-spinner.tsx';
+import { FundingMenu } from './funding-menu.tsx';
+import { PodcastContextMenu } from './podcast-context-menu.tsx';
+import { SubscriptionButton } from './subscription-button.tsx';
+
+const defaults = AppSettings.sensibleDefaults();
+
+/** The loaded podcast's title, author line, description and its buttons. */
+export function PodcastTitle({ podcast, onUnsubscribed }: { podcast: Podcast; onUnsubscribed: () => void }) {
+  const settings = useStream(useSettingsBloc().settings, defaults);
+  return (
+    <div className="ostrel-podcast-title">
+      <h1>{podcast.title ?? ''}</h1>
+      <div className="ostrel-podcast-copyright">{podcast.copyright ?? ''}</div>
+      <PodcastHtml content={podcast.description} />
+      <div className="ostrel-podcast-title-actions">
+        <SubscriptionButton onUnsubscribed={onUnsubscribed} />
+        <PodcastContextMenu podcast={podcast} />
+        {settings.showFunding && <FundingMenu funding={podcast.funding} />}
+        <span className="ostrel-sync">
+          <SyncSpinner />
+        </span>
+      </div>
+    </div>
+  );
+}

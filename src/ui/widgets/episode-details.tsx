@@ -1,0 +1,60 @@
+import { IonContent, IonModal } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import type { Episode } from '../../entities/episode.ts';
+import { useBackClosable } from '../navigation/use-back-closable.ts';
+import { EpisodeArtwork } from './episode-artwork.tsx';
+import './episode-details.css';
+import { EpisodeSubtitle } from './episode-subtitle.tsx';
+import './episode-tile.css';
+import { PlayControl } from './play-control.tsx';
+import { PodcastHtml } from './podcast-html.tsx';
+
+const breakpoints = [0, 0.6, 1];
+
+/** The new-episode marker goes, in memory only, until the episode is next read from storage. */
+function markSeen(episode: Episode): void {
+  episode.highlight = false;
+}
+
+/**
+ * The sheet of one episode, opening at 0.6 of the height: its row as a tile shows it, with a play
+ * button, over the full show notes. Open while `episode` is set; `onClose` when dragged away.
+ */
+export function EpisodeDetails({ episode, onClose }: { episode?: Episode; onClose: () => void }) {
+  const [shown, setShown] = useState(episode);
+  // Keeps the last episode on the sheet while it slides away.
+  if (episode && episode !== shown) setShown(episode);
+  useBackClosable(episode !== undefined, onClose, 'episodedetails');
+  useEffect(() => {
+    if (episode) markSeen(episode);
+  }, [episode]);
+
+  return (
+    <IonModal
+      isOpen={episode !== undefined}
+      breakpoints={breakpoints}
+      initialBreakpoint={0.6}
+      expandToScroll
+      handle
+      onDidDismiss={onClose}
+      aria-label={shown?.title}
+    >
+      {shown && (
+        <IonContent>
+          <div className="ostrel-episode-details-header" key="episodemoreinfo">
+            <EpisodeArtwork episode={shown} highlight={false} />
+            <div className="ostrel-episode-text">
+              <div className="ostrel-episode-title">{shown.title}</div>
+              <EpisodeSubtitle episode={shown} />
+            </div>
+            <PlayControl episode={shown} />
+          </div>
+          <div className="ostrel-episode-details-divider" />
+          <div className="ostrel-episode-details-notes">
+            <PodcastHtml content={shown.description} />
+          </div>
+        </IonContent>
+      )}
+    </IonModal>
+  );
+}

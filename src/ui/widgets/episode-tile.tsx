@@ -1,0 +1,126 @@
+import { IonIcon } from '@ionic/react';
+import {
+  checkmarkCircleOutline,
+  chevronExpandOutline,
+  ellipseOutline,
+  listOutline,
+  removeCircleOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import type { Episode } from '../../entities/episode.ts';
+import { QueueAddEvent, QueueRemoveEvent } from '../../state/queue-event.ts';
+import { useEpisodeBloc, useQueueBloc } from '../use-blocs.ts';
+import { useL } from '../use-l.ts';
+import { EpisodeArtwork } from './episode-artwork.tsx';
+import { EpisodeSubtitle } from './episode-subtitle.tsx';
+import './episode-tile.css';
+import { EpisodeTransportControls } from './episode-transport-controls.tsx';
+import { usePlatformAlert } from './use-platform-alert.ts';
+
+export interface EpisodeTileProps {
+  readonly episode: Episode;
+  /** Show the download button. */
+  readonly download: boolean;
+  /** This episode is the one loaded in the player. */
+  readonly playing: boolean;
+  /** This episode is in Up Next. */
+  readonly queued: boolean;
+  readonly expanded: boolean;
+  readonly onToggle: (episode: Episode) => void;
+  readonly onMore: (episode: Episode) => void;
+}
+
+/** One episode of a list: artwork, title, subtitle and buttons; a tap shows its notes and actions. */
+export function EpisodeTile(props: EpisodeTileProps) {
+  const { episode, download, expanded, onToggle } = props;
+  return (
+    <div className={episode.played ? 'ostrel-episode-tile ostrel-played' : 'ostrel-episode-tile'}>
+      <div className="ostrel-episode-row">
+        <button
+          type="button"
+          className="ostrel-episode-expand"
+          aria-expanded={expanded}
+          onClick={() => onToggle(episode)}
+        >
+          <EpisodeArtwork episode={episode} />
+          <div className="ostrel-episode-text">
+            <div className="ostrel-episode-title">{episode.title}</div>
+            <EpisodeSubtitle episode={episode} />
+          </div>
+        </button>
+        <EpisodeTransportControls episode={episode} download={download} play />
+      </div>
+      {expanded && <EpisodeTileActions {...props} />}
+    </div>
+  );
+}
+
+// Built only for an expanded tile, so collapsed rows stay a handful of elements.
+function EpisodeTileActions({ episode, playing, queued, onMore }: EpisodeTileProps) {
+  const l = useL();
+  const episodeBloc = useEpisodeBloc();
+  const queueBloc = useQueueBloc();
+  const alert = usePlatformAlert();
+
+  const confirmDelete = () =>
+    alert({
+      title: l.delete_episode_title,
+      message: l.delete_episode_confirmation,
+      actions: [
+        { text: l.cancel_button_label, isCancel: true },
+        {
+          text: l.delete_button_label,
+          isDefault: true,
+          isDestructive: true,
+          onPress: () => episodeBloc.deleteDownload(episode),
+        },
+      ],
+    });
+  const toggleQueued = () =>
+    queueBloc.queueEvent(queued ? new QueueRemoveEvent(episode) : new QueueAddEvent(episode));
+
+  return (
+    <>
+      <div className="ostrel-episode-description">{episode.descriptionText}</div>
+      <div className="ostrel-episode-actions">
+        <TileAction
+          icon={trashOutline}
+          label={l.delete_label}
+          disabled={episode.downloadPercentage !== 100}
+          onPress={confirmDelete}
+        />
+        <TileAction
+          icon={queued ? removeCircleOutline : listOutline}
+          label={queued ? 'Remove' : 'Add'}
+          disabled={playing}
+          onPress={toggleQueued}
+        />
+        <TileAction
+          icon={episode.played ? ellipseOutline : checkmarkCircleOutline}
+          label={episode.played ? l.mark_unplayed_label : l.mark_played_label}
+          onPress={() => episodeBloc.togglePlayed(episode)}
+        />
+        <TileAction icon={chevronExpandOutline} label={l.more_label} onPress={() => onMore(episode)} />
+      </div>
+    </>
+  );
+}
+
+function TileAction({
+  icon,
+  label,
+  disabled = false,
+  onPress,
+}: {
+  icon: string;
+  label: string;
+  disabled?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <button type="button" className="ostrel-episode-action" disabled={disabled} onClick={onPress}>
+      <IonIcon icon={icon} aria-hidden="true" />
+      {label}
+    </button>
+  );
+}

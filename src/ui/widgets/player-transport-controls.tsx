@@ -1,0 +1,73 @@
+import { IonButton, IonSpinner } from '@ionic/react';
+import { AudioState } from '../../state/audio-state.ts';
+import { TransitionState } from '../../state/transition-state.ts';
+import { useAudioBloc } from '../use-blocs.ts';
+import { useL } from '../use-l.ts';
+import { useStream } from '../use-stream.ts';
+import { PlayPauseMorphIcon } from './play-pause-morph-icon.tsx';
+import './player-controls.css';
+import { SkipIcon } from './skip-icon.tsx';
+import { SpeedSelectorWidget } from './speed-selector-widget.tsx';
+import { usePlayPauseShape } from './use-play-pause-shape.ts';
+
+/** Back 10 s, play or pause, on 30 s and the speed. Skips wait while the player buffers. */
+export function PlayerTransportControls() {
+  const l = useL();
+  const audio = useAudioBloc();
+  const state = useStream<AudioState, undefined>(audio.playingState, undefined);
+  const skip = (transition: TransitionState) => {
+    if (state !== AudioState.buffering) audio.transitionState(transition);
+  };
+
+  return (
+    <div className="ostrel-transport-controls">
+      <div className="ostrel-transport-spacer" />
+      <IonButton
+        className="ostrel-skip-button"
+        fill="clear"
+        aria-label={l.rewind_button_label}
+        title={l.rewind_button_label}
+        onClick={() => skip(TransitionState.rewind)}
+      >
+        <SkipIcon seconds={10} direction="back" size={48} />
+      </IonButton>
+      <AnimatedPlayButton
+        state={state}
+        onPlay={() => audio.transitionState(TransitionState.play)}
+        onPause={() => audio.transitionState(TransitionState.pause)}
+      />
+      <IonButton
+        className="ostrel-skip-button"
+        fill="clear"
+        onClick={() => skip(TransitionState.fastforward)}
+      >
+        <SkipIcon seconds={30} direction="on" size={48} />
+      </IonButton>
+      <SpeedSelectorWidget />
+    </div>
+  );
+}
+
+// TODO(podcast): replace with the shared AnimatedPlayButton once it lands.
+function AnimatedPlayButton({
+  state,
+  onPlay,
+  onPause,
+}: {
+  state: AudioState | undefined;
+  onPlay: () => void;
+  onPause: () => void;
+}) {
+  const l = useL();
+  const shape = usePlayPauseShape();
+  const playing = state === AudioState.playing;
+  const label = playing ? l.pause_button_label : l.play_button_label;
+  return (
+    <div className="ostrel-animated-play-button">
+      {(state === undefined || state === AudioState.buffering) && <IonSpinner name="circular" />}
+      <button type="button" aria-label={label} title={label} onClick={playing ? onPause : onPlay}>
+        <PlayPauseMorphIcon shape={shape} size={60} />
+      </button>
+    </div>
+  );
+}

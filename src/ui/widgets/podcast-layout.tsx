@@ -1,0 +1,100 @@
+import { useEffect, useState, type RefCallback } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { Podcast } from '../../entities/podcast.ts';
+import { usePageScrollElement } from '../use-page-scroll-element.ts';
+import { useSettingsBloc } from '../use-blocs.ts';
+import { useStream } from '../use-stream.ts';
+import { FillingBlock } from './filling-block.tsx';
+import { PodcastGridTile } from './podcast-grid-tile.tsx';
+import { gridGeometry, gridSpacing, maxGridCellWidth } from './podcast-grid-geometry.ts';
+import { PodcastTile } from './podcast-tile.tsx';
+import './podcast-layout.css';
+
+interface Podcasts {
+  readonly count: number;
+  /** Called only for the podcasts in view, when their tile is built. */
+  readonly podcastAt: (index: number) => Podcast;
+}
+
+/** Rows and cells a little beyond the screen are built ahead, so a fling does not show gaps. */
+const buildAhead = 320;
+
+/**
+ * Podcasts laid out by the library layout setting, a list of tiles or a grid of small or large
+ * cells, switching as soon as the setting changes. Only the rows in view of the page's scroll view
+ * are built; nothing shows until the settings are known.
+ */
+export function PodcastLayout({ count, podcastAt }: Podcasts) {
+  const settings = useStream(useSettingsBloc().settings, undefined);
+  const [pageContent, scrollElement] = usePageScrollElement();
+  if (settings === undefined) return <FillingBlock />;
+  const maxCellWidth = maxGridCellWidth(settings.layout);
+  return (
+    <div ref={pageContent}>
+      {scrollElement &&
+        (maxCellWidth === undefined ? (
+          <Virtuoso
+            customScrollParent={scrollElement}
+            increaseViewportBy={buildAhead}
+            totalCount={count}
+            itemContent={(index) => <PodcastTile podcast={podcastAt(index)} />}
+          />
+        ) : (
+          <PodcastGrid
+            scrollElement={scrollElement}
+            maxCellWidth={maxCellWidth}
+            count={count}
+            podcastAt={podcastAt}
+          />
+        ))}
+    </div>
+  );
+}
+
+function PodcastGrid({
+  scrollElement,
+  maxCellWidth,
+  count,
+  podcastAt,
+}: Podcasts & { scrollElement: HTMLElement; maxCellWidth: number }) {
+  const [measured, width] = useWidth();
+  const { columns, cellSize } = gridGeometry(width, maxCellWidth);
+  const cellsOfRow = (row: number) => {
+    const first = row * columns;
+    return Array.from({ length: Math.min(columns, count - first) }, (_, offset) => first + offset);
+  };
+  return (
+    <div ref={measured}>
+      {width > 0 && (
+        <Virtuoso
+          customScrollParent={scrollElement}
+          increaseViewportBy={buildAhead}
+          totalCount={Math.ceil(count / columns)}
+          itemContent={(row) => (
+            <div
+              className="ostrel-podcast-grid-row"
+              style={{ gap: gridSpacing, paddingTop: row === 0 ? 0 : gridSpacing }}
+            >
+              {cellsOfRow(row).map((index) => (
+                <PodcastGridTile key={index} podcast={podcastAt(index)} size={cellSize} />
+              ))}
+            </div>
+          )}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The width of the element given the ref, followed as it changes. */
+function useWidth(): [RefCallback<HTMLElement>, number] {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    if (!element) return;
+    const observer = new ResizeObserver(([entry]) => setWidth(entry.contentRect.width));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return [setElement, width];
+}

@@ -1,0 +1,56 @@
+import DOMPurify from 'dompurify';
+import { externalLinkAddress } from './open-external-link.ts';
+
+// Feed HTML is written by strangers: frames could load any page inside the app, so they never
+// render, whatever a tag list allows; forms, scripts and styles are not in any list.
+const neverRendered = ['iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'script', 'style'];
+const neverKept = ['style', 'srcset', 'srcdoc', 'autoplay', 'formaction', 'action', 'background', 'ping'];
+const fetchedAddresses = ['src', 'poster'];
+
+const purifier = DOMPurify(window);
+
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (!(node instanceof Element)) return;
+  if (node.hasAttribute('href')) {
+    const address = externalLinkAddress(node.getAttribute('href'));
+    if (address === undefined) node.removeAttribute('href');
+    else node.setAttribute('href', address);
+  }
+  for (const name of fetchedAddresses) {
+    const value = node.getAttribute(name);
+    if (value === null) continue;
+    const address = externalLinkAddress(value);
+    if (address === undefined || address.startsWith('mailto:')) node.removeAttribute(name);
+  }
+  if (node.tagName === 'A') {
+    node.setAttribute('target', '_blank');
+    node.setAttribute('rel', 'noopener noreferrer');
+  }
+  if (node.tagName === 'IMG') {
+    node.setAttribute('loading', 'lazy');
+    node.setAttribute('decoding', 'async');
+  }
+  if (node.tagName === 'AUDIO' || node.tagName === 'VIDEO') {
+    node.setAttribute('preload', 'none');
+    node.setAttribute('controls', '');
+  }
+});
+
+/**
+ * Untrusted HTML from a feed as a fragment of this document holding only `tags`, with no event
+ * handlers, styles, frames, forms, scripts, and no address but absolute http, https (and mailto for
+ * links). Returned as nodes, never as text, so nothing is parsed a second time.
+ */
+export function sanitizeFeedHtml(html: string, tags: readonly string[]): DocumentFragment {
+  return (
+    purifier.sanitize(html, {
+      ALLOWED_TAGS: tags.filter((tag) => !neverRendered.includes(tag)),
+      FORBID_TAGS: neverRendered,
+      FORBID_ATTR: neverKept,
+      ALLOW_DATA_ATTR: false,
+      ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+      SANITIZE_NAMED_PROPS: true,
+      RETURN_DOM_FRAGMENT: true,
+    }) ?? document.createDocumentFragment()
+  );
+}

@@ -1,0 +1,37 @@
+import { IonModal } from '@ionic/react';
+import { useState } from 'react';
+import { AppSettings } from '../../entities/app-settings.ts';
+import { useBackClosable } from '../navigation/use-back-closable.ts';
+import { useSettingsBloc } from '../use-blocs.ts';
+import { useStream } from '../use-stream.ts';
+import { speedSelectorText } from './playback-speed.ts';
+import './player-controls.css';
+import { SpeedSlider } from './speed-slider.tsx';
+
+const defaults = AppSettings.sensibleDefaults();
+
+/** The stored playback speed (x1, x1.25); a tap opens the speed sheet. */
+export function SpeedSelectorWidget() {
+  const settings = useStream(useSettingsBloc().settings, defaults);
+  const [open, setOpen] = useState(false);
+  const close = () => setOpen(false);
+  useBackClosable(open, close, 'speed');
+
+  return (
+    <>
+      <button type="button" className="ostrel-speed-selector" onClick={() => setOpen(true)}>
+        {speedSelectorText(settings.playbackSpeed)}
+      </button>
+      <IonModal
+        className="ostrel-speed-sheet"
+        isOpen={open}
+        onDidDismiss={close}
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        handle={false}
+      >
+        <SpeedSlider />
+      </IonModal>
+    </>
+  );
+}
