@@ -60,6 +60,10 @@ for (const look of PLATFORM_LOOKS) {
       await importFile(page, listing);
       const dialog = dialogTitled(page, 'Import OPML');
       await expect(dialog.getByText(manyFeeds.title(11), { exact: true })).toBeVisible({ timeout: 30_000 });
+      // Back does not close the import.
+      await page.goBack();
+      await expect(dialog.getByText(manyFeeds.title(11), { exact: true })).toBeVisible();
+      await expect(page).toHaveURL(/\/settings/);
       await dialog.getByRole('button', { name: /^cancel$/i }).click();
       await expect(dialog).toBeHidden();
 

@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
-import { chooseFromHomeMenu, openSettings } from './support/settings-screen.ts';
+import { PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
+import { manyFeeds } from './fixtures/many-feeds.ts';
+import {
+  chooseFromHomeMenu,
+  dialogTitled,
+  importFile,
+  manyFeedsListing,
+  openSettings,
+} from './support/settings-screen.ts';
 
 const SWITCHES = [
   'Dark theme',
@@ -96,21 +103,35 @@ for (const look of PLATFORM_LOOKS) {
       await expect(refreshRow(page)).toContainText('Never');
     });
 
-    test('the layout sheet changes the layout at once, stays open, and the choice survives a reload', async ({
+    test('the layout sheet switches the Library at once, stays open, and the choice survives a reload', async ({
       page,
     }) => {
-      await openApp(page, look);
+      await openSettings(page, look);
+      await importFile(page, await manyFeedsListing(page, 6));
+      await expect(dialogTitled(page, 'Import OPML')).toBeHidden({ timeout: 30_000 });
+      await page.goBack();
+      const library = page.locator('.ion-page:not(.ion-page-hidden)');
+      await expect(library.getByText(manyFeeds.title(6), { exact: true })).toBeVisible();
+      const gridRows = library.locator('.ostrel-podcast-grid-row');
+      await expect(gridRows).toHaveCount(0);
+
       await chooseFromHomeMenu(page, look, 'Layout');
-      const largeGrid = page.getByRole('button', { name: 'Large grid' });
-      await expect(page.getByRole('button', { name: 'List' })).toHaveAttribute('aria-pressed', 'true');
-      await largeGrid.click();
-      await expect(largeGrid).toHaveAttribute('aria-pressed', 'true');
+      await page.getByRole('button', { name: 'Small grid' }).click();
+      await expect(page.getByRole('button', { name: 'Small grid' })).toHaveAttribute('aria-pressed', 'true');
+      await expect(gridRows.first()).toBeVisible();
+      const smallCells = await gridRows.first().locator(':scope > *').count();
+      await page.getByRole('button', { name: 'Large grid' }).click();
+      await expect(page.getByRole('button', { name: 'Large grid' })).toHaveAttribute('aria-pressed', 'true');
       await expect(page.getByRole('button', { name: 'List' })).toHaveAttribute('aria-pressed', 'false');
-      expect(await page.evaluate(() => localStorage.getItem('ostrel.layout'))).toContain('"value":2');
+      await expect.poll(() => gridRows.first().locator(':scope > *').count()).toBeLessThan(smallCells);
 
       await page.reload();
+      await expect(gridRows.first()).toBeVisible();
       await chooseFromHomeMenu(page, look, 'Layout');
       await expect(page.getByRole('button', { name: 'Large grid' })).toHaveAttribute('aria-pressed', 'true');
+      await page.getByRole('button', { name: 'List' }).click();
+      await expect(gridRows).toHaveCount(0);
+      await expect(library.getByText(manyFeeds.title(1), { exact: true })).toBeVisible();
     });
   });
 }
