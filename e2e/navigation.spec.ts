@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { HARNESS_ORIGIN } from './support/harness.ts';
+import { podcastDetailsPath } from '../src/ui/navigation/routes.ts';
 import { openApp, PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
+import { FIXTURE_ORIGIN } from './support/ports.ts';
 
 // The app as the dev server serves it, so the test reads the route observer through the same
 // module the app uses; the built app has no way to reach it.
@@ -33,7 +35,7 @@ for (const look of PLATFORM_LOOKS) {
       for (const [path, name] of [
         ['/search?term=history', 'search'],
         ['/settings', 'settings'],
-        ['/podcastdetails?url=http%3A%2F%2F127.0.0.1%2Ffeed.xml', 'podcastdetails'],
+        [podcastDetailsPath(`${FIXTURE_ORIGIN}/feeds/newest-first.xml`), 'podcastdetails'],
       ]) {
         test(path, async ({ page }) => {
           const problems = watchForProblems(page);
