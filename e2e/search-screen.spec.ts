@@ -121,6 +121,7 @@ for (const look of PLATFORM_LOOKS) {
       await field.fill('tales');
       await field.press('Enter');
       await expect(page.getByRole('button', { name: tidewater.name })).toBeVisible();
+      await picturesSettled(page);
       await page.context().setOffline(true);
       const searches = countRequests(page, '%2Fsearch%3F');
       await field.fill('tides');

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { Episode } from '../../entities/episode.ts';
@@ -6,6 +5,7 @@ import { useQueueBloc } from '../use-blocs.ts';
 import { useStream } from '../use-stream.ts';
 import { EpisodeDetails } from './episode-details.tsx';
 import { EpisodeTile } from './episode-tile.tsx';
+import { EmptyOrErrorMessage } from './filling-block.tsx';
 import './episode-tile.css';
 import { useContentScrollElement } from './use-content-scroll-element.ts';
 
@@ -41,14 +41,7 @@ export function PodcastEpisodeList({ episodes, emptyIcon, emptyMessage, download
     [],
   );
 
-  if (episodes.length === 0) {
-    return (
-      <div className="ostrel-episode-list-empty">
-        {emptyIcon && <IonIcon icon={emptyIcon} aria-hidden="true" />}
-        <div>{emptyMessage}</div>
-      </div>
-    );
-  }
+  if (episodes.length === 0) return <EmptyOrErrorMessage icon={emptyIcon} text={emptyMessage ?? ''} />;
   return (
     <div ref={anchor}>
       {scrollParent && (

@@ -1,7 +1,6 @@
-import { useEffect, useState, type RefCallback } from 'react';
+import { useEffect, useRef, useState, type RefCallback } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { Podcast } from '../../entities/podcast.ts';
-import { usePageScrollElement } from '../use-page-scroll-element.ts';
 import { useSettingsBloc } from '../use-blocs.ts';
 import { useStream } from '../use-stream.ts';
 import { FillingBlock } from './filling-block.tsx';
@@ -9,6 +8,7 @@ import { PodcastGridTile } from './podcast-grid-tile.tsx';
 import { gridGeometry, gridSpacing, maxGridCellWidth } from './podcast-grid-geometry.ts';
 import { PodcastTile } from './podcast-tile.tsx';
 import './podcast-layout.css';
+import { useContentScrollElement } from './use-content-scroll-element.ts';
 
 interface Podcasts {
   readonly count: number;
@@ -24,13 +24,18 @@ const buildAhead = 200;
  * cells, switching as soon as the setting changes. Only the rows in view of the page's scroll view
  * are built; nothing shows until the settings are known.
  */
-export function PodcastLayout({ count, podcastAt }: Podcasts) {
+export function PodcastLayout(podcasts: Podcasts) {
   const settings = useStream(useSettingsBloc().settings, undefined);
-  const [pageContent, scrollElement] = usePageScrollElement();
   if (settings === undefined) return <FillingBlock />;
-  const maxCellWidth = maxGridCellWidth(settings.layout);
+  return <LaidOutPodcasts maxCellWidth={maxGridCellWidth(settings.layout)} {...podcasts} />;
+}
+
+/** A list without a cell width, else a grid of cells at most that wide. */
+function LaidOutPodcasts({ maxCellWidth, count, podcastAt }: Podcasts & { maxCellWidth?: number }) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const scrollElement = useContentScrollElement(anchor);
   return (
-    <div ref={pageContent}>
+    <div ref={anchor}>
       {scrollElement &&
         (maxCellWidth === undefined ? (
           <Virtuoso
