@@ -54,6 +54,16 @@ for (const look of PLATFORM_LOOKS) {
       await expect(page).toHaveURL(/\/search\?term=tidewater$/);
 
       await result.click();
+      // The tile's artwork flies into the details screen as the shared element of a view transition.
+      await page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .some((animation) =>
+            (animation.effect as KeyframeEffect | null)?.pseudoElement?.startsWith(
+              '::view-transition-group(ostrel-hero-',
+            ),
+          ),
+      );
       await expect(page).toHaveURL(`/podcastdetails?${new URLSearchParams({ url: tidewater.feed })}`);
       expect(problems).toEqual([]);
     });
