@@ -15,7 +15,6 @@ export function Downloads() {
   const state = useStream(episodes.downloads, undefined);
   if (state instanceof BlocLoadingState) return <CentredSpinner />;
   if (state instanceof BlocPopulatedState) {
-    // Downloaded already: the tiles have no download button.
     return (
       <PodcastEpisodeList
         episodes={state.results ?? []}

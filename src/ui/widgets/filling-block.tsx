@@ -18,10 +18,10 @@ export function CentredSpinner() {
 }
 
 /** Why there is nothing to list: a large icon in the primary colour above the text. */
-export function EmptyOrErrorMessage({ icon, text }: { icon?: string; text: string }) {
+export function EmptyOrErrorMessage({ icon, text }: { icon: string; text: string }) {
   return (
     <FillingBlock>
-      {icon && <IonIcon aria-hidden="true" className="ostrel-message-icon" icon={icon} />}
+      <IonIcon aria-hidden="true" className="ostrel-message-icon" icon={icon} />
       <p className="ostrel-message-text">{text}</p>
     </FillingBlock>
   );

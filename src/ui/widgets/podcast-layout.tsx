@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type RefCallback } from 'react';
+import { useEffect, useState, type RefCallback } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { Podcast } from '../../entities/podcast.ts';
+import { usePageScrollElement } from '../use-page-scroll-element.ts';
 import { useSettingsBloc } from '../use-blocs.ts';
 import { useStream } from '../use-stream.ts';
 import { FillingBlock } from './filling-block.tsx';
@@ -8,7 +9,6 @@ import { PodcastGridTile } from './podcast-grid-tile.tsx';
 import { gridGeometry, gridSpacing, maxGridCellWidth } from './podcast-grid-geometry.ts';
 import { PodcastTile } from './podcast-tile.tsx';
 import './podcast-layout.css';
-import { useContentScrollElement } from './use-content-scroll-element.ts';
 
 interface Podcasts {
   readonly count: number;
@@ -24,18 +24,13 @@ const buildAhead = 200;
  * cells, switching as soon as the setting changes. Only the rows in view of the page's scroll view
  * are built; nothing shows until the settings are known.
  */
-export function PodcastLayout(podcasts: Podcasts) {
+export function PodcastLayout({ count, podcastAt }: Podcasts) {
   const settings = useStream(useSettingsBloc().settings, undefined);
+  const [pageContent, scrollElement] = usePageScrollElement();
   if (settings === undefined) return <FillingBlock />;
-  return <LaidOutPodcasts maxCellWidth={maxGridCellWidth(settings.layout)} {...podcasts} />;
-}
-
-/** A list without a cell width, else a grid of cells at most that wide. */
-function LaidOutPodcasts({ maxCellWidth, count, podcastAt }: Podcasts & { maxCellWidth?: number }) {
-  const anchor = useRef<HTMLDivElement>(null);
-  const scrollElement = useContentScrollElement(anchor);
+  const maxCellWidth = maxGridCellWidth(settings.layout);
   return (
-    <div ref={anchor}>
+    <div ref={pageContent}>
       {scrollElement &&
         (maxCellWidth === undefined ? (
           <Virtuoso
