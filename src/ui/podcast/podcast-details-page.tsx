@@ -38,6 +38,7 @@ import { PlatformProgressIndicator } from '../widgets/platform-progress-indicato
 import { PlaybackErrorListener } from '../widgets/playback-error-listener.tsx';
 import { PodcastEpisodeList } from '../widgets/podcast-episode-list.tsx';
 import { PodcastHeaderImage } from '../widgets/podcast-header-image.tsx';
+import { sharedArtworkTarget } from '../widgets/shared-artwork.ts';
 import { useEachValue } from '../widgets/use-each-value.ts';
 import { collapsedAt } from './header-collapse.ts';
 import './podcast-details-page.css';
@@ -156,7 +157,7 @@ export default function PodcastDetailsPage() {
         <IonRefresher slot="fixed" pullMin={60} onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <div className="ostrel-details-header" aria-hidden="true">
+        <div className="ostrel-details-header" aria-hidden="true" {...sharedArtworkTarget(headerPodcast)}>
           <PodcastHeaderImage podcast={headerPodcast} />
         </div>
         {details instanceof BlocLoadingState && (
