@@ -146,6 +146,10 @@ for (const look of PLATFORM_LOOKS) {
       await expect(sheet.locator('.ostrel-podcast-html')).toBeVisible();
       await expect(sheet.getByRole('button', { name: 'Play episode The Last Ferryman' })).toBeVisible();
       await expect(sheet.locator('.ostrel-podcast-html script')).toHaveCount(0);
+      // Back closes the sheet, not the screen beneath.
+      await page.goBack();
+      await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'Tidewater Tales' })).toBeVisible();
     });
 
     test('asks once before opening a funding link outside the app', async ({ page }) => {
