@@ -85,7 +85,9 @@ function onPopState(): void {
     const firstOnPage = open.findIndex((overlay) => overlay.pageKey === state?.key);
     keep = (firstOnPage < 0 ? 0 : firstOnPage) - 1;
   }
+  // One opened since the history was last brought in line has no entry yet that back could leave.
   for (const overlay of open.slice(keep + 1).reverse()) {
+    if (!overlay.inHistory) continue;
     forget(overlay);
     overlay.close();
   }
