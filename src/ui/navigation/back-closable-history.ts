@@ -77,7 +77,12 @@ function forget(overlay: Overlay): void {
 
 /** Back or forward moved to another entry: every overlay above the one landed on closes, top first. */
 function onPopState(): void {
-  stepping = false;
+  // Our own step over a closed overlay's entry: what was opened meanwhile stays open.
+  if (stepping) {
+    stepping = false;
+    queueSync();
+    return;
+  }
   const state = current();
   const mark = markOf(state);
   let keep = open.findIndex((overlay) => overlay.id === mark);
