@@ -21,16 +21,12 @@ import { TitleWidget } from '../widgets/title-widget.tsx';
 import { HomeMenuButton } from './home-menu-button.tsx';
 import { HomeTabBar } from './home-tab-bar.tsx';
 import './ostrel-home-page.css';
-import { useAudioLifecycle } from './use-audio-lifecycle.ts';
-import { useSubscribeLinks } from './use-subscribe-links.ts';
 
 /** The first screen: the title bar, the selected tab's content, the mini player and the tab bar. */
 export default function OstrelHomePage() {
   const l = useL();
   const pager = usePagerBloc();
   const page = useStream(pager.currentPage, 0);
-  useAudioLifecycle();
-  useSubscribeLinks();
 
   return (
     <IonPage>

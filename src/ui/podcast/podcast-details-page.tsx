@@ -77,6 +77,17 @@ export default function PodcastDetailsPage() {
     else router.push(routes.home, 'back', 'replace');
   }, [router]);
 
+  // A closed dialog takes its history entry away with a back step of its own: leave once that landed.
+  const leaveAfterDialog = useCallback(() => {
+    const settled = () => {
+      removeEventListener('popstate', settled);
+      clearTimeout(timer);
+      leave();
+    };
+    addEventListener('popstate', settled);
+    const timer = setTimeout(settled, 400);
+  }, [leave]);
+
   useEffect(() => {
     log.fine('initState() - load feed');
     podcastBloc.load(new Feed({ podcast, refresh: false, backgroundRefresh: true, silent: true }));
@@ -173,7 +184,7 @@ export default function PodcastDetailsPage() {
         )}
         {details instanceof BlocPopulatedState && details.results && (
           <PlaybackErrorListener>
-            <PodcastTitle podcast={details.results} onUnsubscribed={leave} />
+            <PodcastTitle podcast={details.results} onUnsubscribed={leaveAfterDialog} />
             <div className="ostrel-details-divider" />
           </PlaybackErrorListener>
         )}
