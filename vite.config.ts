@@ -1,10 +1,42 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompress } from './tools/build/precompress.ts';
+import { writeServiceWorker } from './tools/build/service-worker.ts';
+
+const IONIC_MODULE = /\/node_modules\/(@ionic\/(core|react)|@stencil\/core|ionicons)\//;
+
+function hasSideEffects(id: string): boolean {
+  return !IONIC_MODULE.test(id) || id.endsWith('.css');
+}
+
+/** After the bundle is written: the service worker over the finished build, then compressed copies. */
+function shellOutput(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'ostrel-shell-output',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async closeBundle() {
+      await writeServiceWorker(outDir);
+      precompress(outDir);
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), shellOutput()],
   // The toolkit alone is a large first chunk; the first-load budget is the real check.
-  build: { target: 'es2022', sourcemap: true, manifest: true, chunkSizeWarningLimit: 1600 },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    manifest: true,
+    chunkSizeWarningLimit: 1600,
+    // Ionic's packages declare no side-effect freedom, so every component its React layer imports
+    // would stay; its modules only define elements when asked (CSS excepted), so unused ones may go.
+    rolldownOptions: { treeshake: { moduleSideEffects: hasSideEffects } },
+  },
   worker: { format: 'es' },
   // Pre-bundle every dependency up front, so the dev server never reloads a page mid-test.
   optimizeDeps: { entries: ['index.html', 'e2e/harness/index.html', 'src/**/*.ts', '!src/**/*.test.ts'] },

@@ -1,5 +1,6 @@
-// Sums the gzipped JS and CSS the first screen needs (the entry with its static imports, and the
-// home page chunk with its own) and fails when that exceeds the budget kept in first-load-budget.json.
+// Sums the gzipped JS and CSS the first screen needs (the entry with its static imports) and fails
+// when that exceeds the budget kept in first-load-budget.json, or when the home page has become a
+// chunk of its own that the first screen would wait for.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,9 +10,10 @@ interface ManifestChunk {
   css?: string[];
   imports?: string[];
   isEntry?: boolean;
+  isDynamicEntry?: boolean;
 }
 
-const FIRST_SCREEN = 'src/ui/ostrel-home-page.tsx';
+const FIRST_SCREEN = 'src/ui/home/ostrel-home-page.tsx';
 const dist = 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
   string,
@@ -29,7 +31,10 @@ function collect(key: string): void {
   for (const imported of chunk.imports ?? []) collect(imported);
 }
 for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) collect(key);
-collect(FIRST_SCREEN);
+if (manifest[FIRST_SCREEN]?.isDynamicEntry) {
+  console.error(`${FIRST_SCREEN} is loaded on demand; the first screen must come with the first load`);
+  process.exit(1);
+}
 
 const gzipped = [...files].reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
 const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;

@@ -16,6 +16,9 @@ const files: Record<string, string> = {
   'sw.js': 'self.addEventListener("fetch", () => {});',
   'manifest.webmanifest': '{"name":"Ostrel"}',
   'assets/index-Di-foPFs.js': script,
+  // Stand-ins for the build's compressed copies: the server passes their bytes on as they are.
+  'assets/index-Di-foPFs.js.br': 'brotli bytes',
+  'assets/index-Di-foPFs.js.gz': 'gzip bytes',
   'assets/ca/lets-encrypt-r3.pem': '-----BEGIN CERTIFICATE-----',
   '.vite/manifest.json': JSON.stringify({
     'index.html': { file: 'assets/index-Di-foPFs.js', css: ['assets/index-B_c9Xx1z.css'], isEntry: true },
@@ -98,6 +101,35 @@ describe('static files', () => {
     const beyond = await get('/sw.js', { range: 'bytes=9999-' });
     expect(beyond.status).toBe(416);
     expect(beyond.headers['content-range']).toBe(`bytes */${files['sw.js'].length}`);
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'br', 'brotli bytes'],
+    ['gzip', 'gzip', 'gzip bytes'],
+    ['br;q=0, gzip', 'gzip', 'gzip bytes'],
+    ['identity', undefined, script],
+    [undefined, undefined, script],
+  ])('for Accept-Encoding %j sends the %s copy of a file', async (acceptEncoding, encoding, body) => {
+    const response = await get(
+      '/assets/index-Di-foPFs.js',
+      acceptEncoding ? { 'accept-encoding': acceptEncoding } : {},
+    );
+    expect(response).toMatchObject({ status: 200, body });
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers).toMatchObject({
+      vary: 'Accept-Encoding',
+      'content-type': 'text/javascript; charset=utf-8',
+      'content-length': String(body.length),
+    });
+  });
+
+  it('answers a byte range from the file as it is, and a file without copies without Vary', async () => {
+    const partial = await get('/assets/index-Di-foPFs.js', { range: 'bytes=0-6', 'accept-encoding': 'br' });
+    expect(partial).toMatchObject({ status: 206, body: script.slice(0, 7) });
+    expect(partial.headers['content-encoding']).toBeUndefined();
+    const plain = await get('/sw.js', { 'accept-encoding': 'br' });
+    expect(plain.headers.vary).toBeUndefined();
+    expect(plain.headers['content-encoding']).toBeUndefined();
   });
 
   it('answers HEAD with the headers alone', async () => {

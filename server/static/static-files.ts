@@ -1,6 +1,7 @@
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, posix, resolve } from 'node:path';
+import { acceptedEncodings, PRECOMPRESSED, type Precompressed } from './content-encoding.ts';
 import { contentTypeFor } from './content-type.ts';
 import { readHashedAssets } from './hashed-assets.ts';
 import { sendFile, type FileToSend } from './send-file.ts';
@@ -32,10 +33,30 @@ export class StaticFiles {
     let found = await this.find(relativePath);
     if (!found && !posix.basename(relativePath).includes('.')) found = await this.find('index.html');
     if (!found) return answer(response, 404, 'Not found');
-    await sendFile(request, response, found.file, {
+    const headers = {
       'content-type': contentTypeFor(found.relativePath),
       'cache-control': this.hashedAssets.has(found.relativePath) ? forever : revalidate,
-    });
+    };
+    const variants = await this.compressedCopies(found.relativePath);
+    if (variants.size === 0) return sendFile(request, response, found.file, headers);
+    // A byte range counts in the file as it is, so ranges are answered from the file itself.
+    const encoding =
+      request.headers.range === undefined
+        ? acceptedEncodings(request.headers['accept-encoding']).find((accepted) => variants.has(accepted))
+        : undefined;
+    const varied = { ...headers, vary: 'Accept-Encoding' };
+    if (encoding === undefined) return sendFile(request, response, found.file, varied);
+    await sendFile(request, response, variants.get(encoding)!, { ...varied, 'content-encoding': encoding });
+  }
+
+  /** The compressed copies the build wrote beside a file. */
+  private async compressedCopies(relativePath: string): Promise<Map<Precompressed, FileToSend>> {
+    const copies = new Map<Precompressed, FileToSend>();
+    for (const [encoding, extension] of Object.entries(PRECOMPRESSED) as [Precompressed, string][]) {
+      const copy = await this.find(relativePath + extension);
+      if (copy) copies.set(encoding, copy.file);
+    }
+    return copies;
   }
 
   private async find(relativePath: string): Promise<{ file: FileToSend; relativePath: string } | undefined> {
