@@ -1,29 +1,45 @@
-// Feed parsing against the best-known JavaScript peers: generated feeds of 100, 1,000 and 10,000
-// realistic items become records with our loader, rss-parser and podcast-partytime. Each parser
-// runs in a child process of its own (`--measure`), so heaps and JIT state never mix: a first,
-// cold parse gives the peak memory (resident set sampled from a worker thread, since a parse
-// blocks the main one), then timed runs give the median time. The floor is a bare pass of saxes,
-// the tokeniser under our loader, over the same text.
+// Feed parsing against JavaScript peers: generated feeds of 100, 1,000 and 10,000 items that look like
+// real ones (bench/realistic-feed.ts) become records with our loader, with rss-parser and
+// podcast-partytime, and with small adapters (bench/*-feed-adapter.ts) over the fastest parsers that
+// take the same fields: a bare strict saxes pass (the tokeniser under our loader), txml and
+// htmlparser2. A saxes pass that only tokenises shows the floor of all. Two repair cases put a bare
+// "&" in the first and in the last item of the 10,000-item feed.
+// Each contender runs in a child process of its own (`--measure`), so heaps and JIT state never mix:
+// a first, cold parse gives the peak resident set of a fresh process, input included, then timed runs
+// give the median time. A repair case takes turns with the clean feed in one process, so that the
+// load of a busy machine weighs on both alike. Targets: at most 0.2 of the faster of rss-parser and
+// podcast-partytime, at most 1.0 of the bare saxes pass, and a repair case at most 1.3 of the clean
+// feed.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { Worker } from 'node:worker_threads';
 import { parseFeed } from 'podcast-partytime';
 import RssParser from 'rss-parser';
 import { SaxesParser } from 'saxes';
 import { FeedParser } from '../src/directory/feed-parser.ts';
+import { htmlparser2Feed } from './htmlparser2-feed-adapter.ts';
+import { peakResidentSetMb } from './peak-resident-set.ts';
+import { realisticFeed } from './realistic-feed.ts';
+import { saxesFeed } from './saxes-feed-adapter.ts';
+import { txmlFeed } from './txml-feed-adapter.ts';
 
 const SIZES = [100, 1_000, 10_000];
-const PEERS = ['rss-parser', 'podcast-partytime'] as const;
+const RSS_PEERS = ['rss-parser', 'podcast-partytime'] as const;
+const PEERS = [...RSS_PEERS, 'saxes', 'txml', 'htmlparser2', 'saxes tokenising'] as const;
+const REPAIR_ITEMS = 10_000;
+const REPAIRS = [
+  ['bare & near the start', 0],
+  ['bare & near the end', REPAIR_ITEMS - 1],
+] as const;
 const MEGABYTE = 1024 * 1024;
 
-type Contender = 'ours' | (typeof PEERS)[number] | 'floor';
+type Contender = 'ours' | (typeof PEERS)[number];
 
 interface Measurement {
   ms: number;
-  peakMb: number;
+  peakRssMb: number;
 }
 
 const rssParser = new RssParser({
@@ -37,155 +53,122 @@ const PARSE: Record<Contender, (text: string) => unknown> = {
   ours: (text) => new FeedParser().parse(text, 'https://bench.example/feed.xml'),
   'rss-parser': (text) => rssParser.parseString(text),
   'podcast-partytime': (text) => parseFeed(text),
-  floor: (text) => new SaxesParser({ xmlns: true }).write(text).close(),
+  saxes: saxesFeed,
+  txml: txmlFeed,
+  htmlparser2: htmlparser2Feed,
+  'saxes tokenising': (text) => new SaxesParser({ xmlns: true }).write(text).close(),
 };
 
-function showNotes(item: number): string {
-  const paragraph =
-    `<p>In episode ${item} we talk about <b>listening</b> &amp; making, with <a href="https://example.com/notes/${item}?a=1&amp;b=2">links</a>. ` +
-    'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ut labore et dolore.</p>';
-  return paragraph.repeat(6);
-}
+const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
 
-/** A feed as podcast hosts write them: every field the loader reads, plus the usual noise. */
-function generateFeed(items: number): string {
-  const parts = [
-    `<?xml version="1.0" encoding="UTF-8"?>
-<rss version="2.0" xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd" xmlns:podcast="https://podcastindex.org/namespace/1.0" xmlns:content="http://purl.org/rss/1.0/modules/content/" xmlns:dc="http://purl.org/dc/elements/1.1/" xmlns:atom="http://www.w3.org/2005/Atom">
-  <channel>
-    <atom:link href="https://bench.example/feed.xml" rel="self" type="application/rss+xml"/>
-    <title>The Bench Show</title>
-    <link>https://bench.example/</link>
-    <description><![CDATA[${showNotes(0)}]]></description>
-    <language>en</language>
-    <copyright>2024 Bench Media</copyright>
-    <image><url>https://bench.example/art.jpg</url><title>The Bench Show</title><link>https://bench.example/</link></image>
-    <itunes:image href="https://bench.example/art.jpg"/>
-    <itunes:author>Bench Media</itunes:author>
-    <itunes:category text="Technology"/>
-    <itunes:explicit>false</itunes:explicit>
-    <podcast:funding url="https://bench.example/support">Support the show</podcast:funding>
-`,
-  ];
-  const start = Date.UTC(2024, 0, 1, 10);
-  for (let item = items; item > 0; item--) {
-    parts.push(`    <item>
-      <title>Episode ${item}: Notes on benchmarks</title>
-      <link>https://bench.example/episodes/${item}</link>
-      <guid isPermaLink="false">bench-${item}-5f1c2e</guid>
-      <pubDate>${new Date(start - (items - item) * 86_400_000).toUTCString()}</pubDate>
-      <description><![CDATA[${showNotes(item)}]]></description>
-      <content:encoded><![CDATA[${showNotes(item)}]]></content:encoded>
-      <enclosure url="https://cdn.bench.example/audio/${item}.mp3" length="${31_000_000 + item}" type="audio/mpeg"/>
-      <author>host@bench.example (Host)</author>
-      <dc:creator>Host</dc:creator>
-      <itunes:image href="https://bench.example/episodes/${item}.jpg"/>
-      <itunes:author>Bench Media</itunes:author>
-      <itunes:summary>Episode ${item} in short.</itunes:summary>
-      <itunes:season>${Math.ceil(item / 50)}</itunes:season>
-      <itunes:episode>${item}</itunes:episode>
-      <itunes:duration>${1 + (item % 2)}:${String(item % 60).padStart(2, '0')}:07</itunes:duration>
-      <itunes:explicit>false</itunes:explicit>
-      <itunes:episodeType>full</itunes:episodeType>
-      <podcast:chapters url="https://bench.example/episodes/${item}/chapters.json" type="application/json+chapters"/>
-    </item>
-`);
+/** Median times of parsing each text, taking turns so that the machine's load weighs on each alike. */
+async function timeInTurns(parse: (text: string) => unknown, texts: string[]): Promise<number[]> {
+  for (let run = 0; run < 3; run++) for (const text of texts) await parse(text);
+  const times = texts.map((): number[] => []);
+  const spent = () => times.flat().reduce((sum, time) => sum + time, 0);
+  while (times[0].length < 7 || (times[0].length < 200 && spent() < 1_000 * texts.length)) {
+    for (const [index, text] of texts.entries()) {
+      const started = performance.now();
+      await parse(text);
+      times[index].push(performance.now() - started);
+    }
   }
-  parts.push('  </channel>\n</rss>\n');
-  return parts.join('');
-}
-
-/** Peak resident set while `work` runs, sampled from a worker thread. */
-async function peakResidentSet<T>(
-  work: () => T | Promise<T>,
-): Promise<{ peak: number; baseline: number; records: T }> {
-  const sampler = new Worker(
-    `const { parentPort } = require('node:worker_threads');
-     let peak = 0;
-     const sample = () => { peak = Math.max(peak, process.memoryUsage.rss()); };
-     const timer = setInterval(sample, 1);
-     parentPort.on('message', () => { sample(); clearInterval(timer); parentPort.postMessage(peak); });
-     sample();
-     parentPort.postMessage('ready');`,
-    { eval: true },
-  );
-  const next = () => new Promise<unknown>((resolve) => sampler.once('message', resolve));
-  await next();
-  const baseline = process.memoryUsage.rss();
-  const records = await work();
-  sampler.postMessage('stop');
-  const peak = (await next()) as number;
-  await sampler.terminate();
-  // The records go back with the peak, so they are alive, and counted, until it is read.
-  return { peak, baseline, records };
+  return times.map(median);
 }
 
 async function measure(contender: Contender, file: string): Promise<Measurement> {
   const parse = PARSE[contender];
   const text = readFileSync(file, 'utf8');
-  const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
-  collect();
-  const { peak, baseline } = await peakResidentSet(() => parse(text));
-  const times: number[] = [];
-  for (let run = 0; run < 3; run++) await parse(text);
-  while (times.length < 7 || (times.length < 200 && times.reduce((sum, time) => sum + time, 0) < 1_000)) {
-    const started = performance.now();
-    await parse(text);
-    times.push(performance.now() - started);
-  }
-  times.sort((a, b) => a - b);
-  return { ms: times[Math.floor(times.length / 2)], peakMb: Math.max(0, peak - baseline) / MEGABYTE };
+  await parse(text);
+  const peakRssMb = peakResidentSetMb();
+  const [ms] = await timeInTurns(parse, [text]);
+  return { ms, peakRssMb };
+}
+
+/** A repair case, timed in turns with the clean feed it was made from. */
+async function measureRepair(file: string, cleanFile: string): Promise<Measurement & { cleanMs: number }> {
+  const text = readFileSync(file, 'utf8');
+  await PARSE.ours(text);
+  const peakRssMb = peakResidentSetMb();
+  const [ms, cleanMs] = await timeInTurns(PARSE.ours, [text, readFileSync(cleanFile, 'utf8')]);
+  return { ms, peakRssMb, cleanMs };
 }
 
 const thisFile = fileURLToPath(import.meta.url);
 
-function measureInChild(contender: Contender, file: string): Measurement {
+function measureInChild<T = Measurement>(...args: string[]): T {
   const output = execFileSync(
     process.execPath,
-    ['--expose-gc', '--import', 'tsx', thisFile, '--measure', contender, file],
+    ['--expose-gc', '--import', 'tsx', thisFile, '--measure', ...args],
     { encoding: 'utf8', maxBuffer: MEGABYTE },
   );
-  return JSON.parse(output) as Measurement;
+  return JSON.parse(output) as T;
 }
 
 const round = (value: number, digits: number) => Number(value.toFixed(digits));
 const rate = (items: number, ms: number) => `${Math.round((items * 1000) / ms).toLocaleString('en')} items/s`;
 
+function line(name: string, items: number, result: Measurement): string {
+  return (
+    `    ${name.padEnd(22)} ${result.ms.toFixed(1).padStart(9)} ms  ${rate(items, result.ms).padStart(16)}  ` +
+    `${result.peakRssMb.toFixed(0).padStart(5)} MB peak`
+  );
+}
+
 export default async function run(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'ostrel-feed-bench-'));
   try {
-    console.log('feed: our loader against rss-parser and podcast-partytime (median time, peak memory)');
+    console.log('feed: our loader against its peers (median time, peak resident set of a fresh process)');
+    let cleanFile = '';
     for (const items of SIZES) {
       const file = join(folder, `feed-${items}.xml`);
-      writeFileSync(file, generateFeed(items));
+      writeFileSync(file, realisticFeed(items));
       const ours = measureInChild('ours', file);
-      const floor = measureInChild('floor', file);
+      if (items === REPAIR_ITEMS) cleanFile = file;
       const peers = Object.fromEntries(PEERS.map((peer) => [peer, measureInChild(peer, file)]));
-      const fastest = Math.min(...PEERS.map((peer) => peers[peer].ms));
-      const ratio = ours.ms / fastest;
-
-      console.log(`  ${items.toLocaleString('en')} items`);
-      for (const [name, result] of [
-        ['ours', ours],
-        ...Object.entries(peers),
-        ['saxes pass', floor],
-      ] as const) {
+      const megabytes = readFileSync(file).length / MEGABYTE;
+      console.log(`  ${items.toLocaleString('en')} items (${megabytes.toFixed(1)} MB)`);
+      console.log(line('ours', items, ours));
+      for (const peer of PEERS) console.log(line(peer, items, peers[peer]));
+      const fastestRss = Math.min(...RSS_PEERS.map((peer) => peers[peer].ms));
+      console.log(
+        `    ours / faster of rss-parser and podcast-partytime: ${(ours.ms / fastestRss).toFixed(2)} (target ≤ 0.2)`,
+      );
+      console.log(`    ours / saxes: ${(ours.ms / peers.saxes.ms).toFixed(2)} (target ≤ 1.0)`);
+      for (const peer of PEERS) {
         console.log(
-          `    ${name.padEnd(18)} ${result.ms.toFixed(1).padStart(9)} ms  ${rate(items, result.ms).padStart(16)}  ` +
-            `${result.peakMb.toFixed(1).padStart(7)} MB peak`,
+          JSON.stringify({
+            bench: 'feed',
+            items,
+            peer,
+            ours_ms: round(ours.ms, 2),
+            peer_ms: round(peers[peer].ms, 2),
+            ratio: round(ours.ms / peers[peer].ms, 3),
+            ours_peak_rss_mb: round(ours.peakRssMb, 0),
+            peer_peak_rss_mb: round(peers[peer].peakRssMb, 0),
+          }),
         );
       }
-      console.log(`    ratio to the fastest peer: ${ratio.toFixed(2)}`);
+    }
+    console.log(`feed: repair cases of the ${REPAIR_ITEMS.toLocaleString('en')}-item feed`);
+    for (const [name, item] of REPAIRS) {
+      const file = join(folder, `feed-repair-${item}.xml`);
+      writeFileSync(file, realisticFeed(REPAIR_ITEMS, { bareAmpersandInItem: item }));
+      const repaired = measureInChild<Measurement & { cleanMs: number }>('repair', file, cleanFile);
+      console.log(line(name, REPAIR_ITEMS, repaired));
+      console.log(
+        `    / clean, timed in turns (${repaired.cleanMs.toFixed(1)} ms): ` +
+          `${(repaired.ms / repaired.cleanMs).toFixed(2)} (target ≤ 1.3)`,
+      );
       console.log(
         JSON.stringify({
-          bench: 'feed',
-          items,
-          ours_ms: round(ours.ms, 2),
-          peer_ms: Object.fromEntries(PEERS.map((peer) => [peer, round(peers[peer].ms, 2)])),
-          ratio: round(ratio, 3),
-          floor_ms: round(floor.ms, 2),
-          ours_peak_mb: round(ours.peakMb, 1),
-          peer_peak_mb: Object.fromEntries(PEERS.map((peer) => [peer, round(peers[peer].peakMb, 1)])),
+          bench: 'feed-repair',
+          items: REPAIR_ITEMS,
+          case: name,
+          ours_ms: round(repaired.ms, 2),
+          clean_ms: round(repaired.cleanMs, 2),
+          ratio_clean: round(repaired.ms / repaired.cleanMs, 3),
+          peak_rss_mb: round(repaired.peakRssMb, 0),
         }),
       );
     }
@@ -195,5 +178,8 @@ export default async function run(): Promise<void> {
 }
 
 if (process.argv[2] === '--measure' && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  process.stdout.write(JSON.stringify(await measure(process.argv[3] as Contender, process.argv[4])));
+  const [what, file, cleanFile] = process.argv.slice(3);
+  const result =
+    what === 'repair' ? await measureRepair(file, cleanFile) : await measure(what as Contender, file);
+  process.stdout.write(JSON.stringify(result));
 }

@@ -292,7 +292,8 @@ test.describe('background audio', () => {
     );
     expect(outcomes).toEqual(['fulfilled', 'fulfilled']);
     expect(await page.evaluate(() => window.audioUnderTest.handler.mediaItem.value?.id)).toBe(bare);
-    await expect.poll(() => position(page)).toBeGreaterThan(1_000);
+    // The state's position runs ahead of the element's clock between events: wait well past 1 s.
+    await expect.poll(() => position(page)).toBeGreaterThan(1_500);
 
     await page.evaluate(() => window.audioUnderTest.handler.stop());
     const stopped = await playback(page);

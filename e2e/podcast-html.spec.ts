@@ -1,27 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { xssPayloads } from './fixtures/xss-payloads.ts';
 import { openHarness } from './support/harness.ts';
-
-/** Fails the test on anything a payload could do once it runs. */
-function watchForScript(page: Page): string[] {
-  const ran: string[] = [];
-  page.on('dialog', (dialog) => {
-    ran.push(`dialog: ${dialog.message()}`);
-    dialog.dismiss().catch(() => undefined);
-  });
-  page.on('console', (message) => {
-    if (message.text().includes('XSS-MARKER')) ran.push(`console: ${message.text()}`);
-  });
-  page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame() && !frame.url().includes('/e2e/harness/'))
-      ran.push(`navigated: ${frame.url()}`);
-  });
-  page.on('popup', (popup) => ran.push(`popup: ${popup.url()}`));
-  return ran;
-}
+import { watchForScript } from './support/script-watch.ts';
 
 test('show notes keep their text and drop everything that could run script', async ({ page }) => {
-  const ran = watchForScript(page);
+  const ran = watchForScript(page, /\/e2e\/harness\//);
   await openHarness(page);
   const found = await page.evaluate(async (payloads) => {
     const { mountPodcastHtml } = await import('/e2e/harness/podcast-html.harness.tsx');

@@ -41,6 +41,22 @@ beforeAll(async () => {
   server = createServer((request, response) => {
     lastHeaders = request.headers;
     if (request.url === '/stall') return;
+    if (request.url === '/huge.xml') {
+      // A length past any feed is refused before a byte of it is read.
+      response.writeHead(200, { 'Content-Type': 'application/rss+xml', 'Content-Length': 100 * 1024 * 1024 });
+      response.write('<rss>');
+      return;
+    }
+    if (request.url === '/endless-chapters.json') {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      const chunk = ' '.repeat(1024 * 1024);
+      const write = () => {
+        while (!response.destroyed && response.write(chunk));
+        if (!response.destroyed) response.once('drain', write);
+      };
+      write();
+      return;
+    }
     const route = routes[request.url ?? ''] ?? { status: 404 };
     if (request.url === '/moved') response.setHeader('Location', '/feed.xml');
     response.statusCode = route.status ?? 200;
@@ -90,6 +106,17 @@ describe('FeedLoader.loadFeed', () => {
     const stalled = loader.loadFeed(`${base}/stall`, 'ua', cancel.signal);
     setTimeout(() => cancel.abort(), 10);
     await expect(stalled).rejects.toBeInstanceOf(PodcastCancelledException);
+  });
+});
+
+describe('FeedLoader body limits', () => {
+  it('fails clearly on a feed past 64 MB and on chapters past 8 MB', async () => {
+    await expect(loader.loadFeed(`${base}/huge.xml`, 'ua')).rejects.toThrow(
+      new PodcastFailedException(`${base}/huge.xml answered more than 64 MB`),
+    );
+    await expect(loader.loadChaptersByUrl(`${base}/endless-chapters.json`)).rejects.toThrow(
+      new PodcastFailedException(`${base}/endless-chapters.json answered more than 8 MB`),
+    );
   });
 });
 

@@ -1,5 +1,6 @@
 import { FetchHttpClient } from '../platform/http/fetch-http-client.ts';
 import {
+  HttpBodyTooLargeException,
   HttpCancelledException,
   HttpException,
   type HttpClient,
@@ -18,11 +19,17 @@ import {
 } from './podcast-exception.ts';
 
 const TIMEOUT_MS = 20_000;
+const MEGABYTE = 1024 * 1024;
+// Well above the largest real feeds (tens of MB) and chapters files (well below one); a body past
+// them is hostile, and reading it whole would cost a worker many times its size.
+const FEED_MAX_BYTES = 64 * MEGABYTE;
+const CHAPTERS_MAX_BYTES = 8 * MEGABYTE;
 const JSON_TYPE = /^[^;]*\bjson\b/i;
 
 /**
  * Loads feeds and JSON chapters files over HTTP. Transport failures fail with
- * {@link PodcastTimeoutException}, statuses outside 2xx with {@link PodcastFailedException},
+ * {@link PodcastTimeoutException}, statuses outside 2xx and bodies past 64 MB (feeds) or 8 MB
+ * (chapters) with {@link PodcastFailedException},
  * cancelled loads with {@link PodcastCancelledException}; unreadable documents with the parser's
  * `PodcastFormatException`. Nothing is retried or cached.
  */
@@ -38,6 +45,7 @@ export class FeedLoader {
       url,
       headers: { 'User-Agent': userAgent || DEFAULT_USER_AGENT },
       signal,
+      maxBodyBytes: FEED_MAX_BYTES,
     });
     return this.parser.parseBytes(response.body, url, response.headers['content-type']);
   }
@@ -47,7 +55,7 @@ export class FeedLoader {
    * body gives chapters; any other 2xx answer gives none.
    */
   async loadChaptersByUrl(url: string, signal?: AbortSignal): Promise<Chapters> {
-    const response = await this.get({ url, signal });
+    const response = await this.get({ url, signal, maxBodyBytes: CHAPTERS_MAX_BYTES });
     const contentType = response.headers['content-type'] ?? '';
     if (response.status !== 200 || !JSON_TYPE.test(contentType)) return { url: '', chapters: [] };
     let json: unknown;
@@ -72,6 +80,12 @@ export class FeedLoader {
     } catch (error) {
       if (error instanceof HttpCancelledException) {
         throw new PodcastCancelledException(`cancelled: ${request.url}`, { cause: error });
+      }
+      if (error instanceof HttpBodyTooLargeException) {
+        const megabytes = request.maxBodyBytes! / MEGABYTE;
+        throw new PodcastFailedException(`${request.url} answered more than ${megabytes} MB`, {
+          cause: error,
+        });
       }
       if (!(error instanceof HttpException)) throw error;
       throw new PodcastTimeoutException(`no answer from ${request.url}`, { cause: error });

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
+import { SaxesXmlReader } from '../platform/xml/saxes-xml-reader.ts';
 import { FeedParser } from './feed-parser.ts';
 import type { Podcast } from './model/podcast.ts';
 import { PodcastFormatException } from './podcast-exception.ts';
@@ -128,9 +129,61 @@ describe('FeedParser', () => {
     ]);
   });
 
+  it.each(['http://www.itunes.com/DTDs/PodCast-1.0.dtd', 'HTTPS://WWW.ITUNES.COM/DTDS/PODCAST-1.0.DTD'])(
+    'takes the iTunes namespace in any casing, here %s',
+    (uri) => {
+      const feed = rss(
+        '<itunes:author> Caser </itunes:author><item><itunes:duration>1:00</itunes:duration></item>',
+        `xmlns:itunes="${uri}"`,
+      );
+      const podcast = parser.parse(feed, 'u');
+      expect([podcast.copyright, podcast.episodes[0].duration]).toEqual(['Caser', 60]);
+    },
+  );
+
+  it.each(['http://backend.userland.com/rss2', 'http://blogs.law.harvard.edu/tech/rss'])(
+    'reads a feed whose rss element declares the default namespace %s',
+    (uri) => {
+      const podcast = parser.parse(
+        rss('<title>Old school</title><item><guid>g</guid><title>One</title></item>', `xmlns="${uri}"`),
+        'u',
+      );
+      expect([podcast.title, podcast.episodes.map((episode) => [episode.guid, episode.title])]).toEqual([
+        'Old school',
+        [['g', 'One']],
+      ]);
+    },
+  );
+
   it('fails the whole feed on a publication date with an unknown zone', () => {
     const feed = rss('<item><pubDate>Tue, 04 May 2021 10:00:00 AEST</pubDate></item>');
     expect(() => parser.parse(feed, 'u')).toThrow(PodcastFormatException);
+  });
+
+  it.each([
+    ['a document cut short', (feed: string) => feed.slice(0, feed.length / 2)],
+    ['mismatched tags', (feed: string) => feed.replace('</title>', '</link>')],
+    ['a bare ampersand near the start', (feed: string) => feed.replace('<title>', '<title>Q & A ')],
+    [
+      'a bare ampersand near the end',
+      (feed: string) => feed.replace(/<\/item>(?![\s\S]*<\/item>)/, '&</item>'),
+    ],
+    ['prefixes used undeclared', () => fixture('feed-undeclared-prefixes.xml').toString('utf8')],
+  ])('reads a document with %s in one pass', (_case, change) => {
+    let reads = 0;
+    const reader = new SaxesXmlReader();
+    const counting = new FeedParser({
+      read: (...args) => {
+        reads++;
+        reader.read(...args);
+      },
+    });
+    try {
+      counting.parse(change(fixture('feed-every-field.xml').toString('utf8')), 'u');
+    } catch (error) {
+      expect(error).toBeInstanceOf(PodcastFormatException);
+    }
+    expect(reads).toBe(1);
   });
 
   describe('mends what other readers accept', () => {

@@ -1,4 +1,3 @@
-import { Logger } from '../platform/logging/logger.ts';
 import { decodeXmlText } from '../platform/xml/decode-xml-text.ts';
 import { SaxesXmlReader } from '../platform/xml/saxes-xml-reader.ts';
 import { XmlFormatException, type XmlReader } from '../platform/xml/xml-reader.ts';
@@ -6,8 +5,6 @@ import { FeedReader } from './feed-reader.ts';
 import type { Podcast } from './model/podcast.ts';
 import { PodcastFormatException } from './podcast-exception.ts';
 import { readWithRepairs } from './read-with-repairs.ts';
-
-const log = Logger.named('FeedParser');
 
 /** Turns a feed document into a feed {@link Podcast}. Uses no DOM, so it runs in workers too. */
 export class FeedParser {
@@ -19,19 +16,13 @@ export class FeedParser {
   }
 
   /**
-   * Parses a feed strictly. Only when that fails is the text mended (space before the declaration,
-   * stray ampersands, well-known prefixes used undeclared) and parsed once more; whatever else is
-   * wrong fails with {@link PodcastFormatException}, as does a document without a channel.
+   * Parses a feed, mending as it reads what other readers accept (space before the declaration,
+   * stray ampersands, well-known prefixes used undeclared); whatever else is wrong fails with
+   * {@link PodcastFormatException}, as does a document without a channel.
    */
   parse(text: string, url: string): Podcast {
     try {
-      const reader = readWithRepairs(
-        this.xml,
-        text,
-        () => new FeedReader(url),
-        (fault) => log.fine(`repairing ${url}: ${fault.message}`),
-      );
-      return reader.podcast();
+      return readWithRepairs(this.xml, text, new FeedReader(url)).podcast();
     } catch (error) {
       if (!(error instanceof XmlFormatException)) throw error;
       throw new PodcastFormatException(`${url}: ${error.message}`, { cause: error });

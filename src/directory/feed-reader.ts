@@ -73,20 +73,42 @@ const ITEM_FIELDS: ReadonlySet<Field> = new Set([
 ]);
 const ATTRIBUTES: Partial<Record<Field, string>> = { enclosure: 'url', itunesImage: 'href', chapters: 'url' };
 
+// Every field present from the start, so that all records share one shape and field reads stay fast.
+const noFields = (): Fields => ({
+  title: undefined,
+  link: undefined,
+  description: undefined,
+  guid: undefined,
+  pubDate: undefined,
+  author: undefined,
+  enclosure: undefined,
+  image: undefined,
+  url: undefined,
+  itunesImage: undefined,
+  itunesAuthor: undefined,
+  season: undefined,
+  episode: undefined,
+  duration: undefined,
+  chapters: undefined,
+  creator: undefined,
+});
+
 interface Capture {
   readonly depth: number;
   readonly fields: Fields;
   readonly field: Field;
 }
 
-function fieldOf({ uri, local }: XmlElement): Field | undefined {
-  if (uri === '') return PLAIN_FIELDS.get(local);
-  if (FeedNamespaces.itunes.has(uri)) return ITUNES_FIELDS.get(local);
-  if (FeedNamespaces.podcast.has(uri)) return PODCAST_FIELDS.get(local);
-  if (FeedNamespaces.dc.has(uri)) return DC_FIELDS.get(local);
+/** The fields of the elements of namespace `uri`, by local name. */
+function fieldsIn(uri: string): ReadonlyMap<string, Field> | undefined {
+  if (FeedNamespaces.rss.has(uri)) return PLAIN_FIELDS;
+  if (FeedNamespaces.isItunes(uri)) return ITUNES_FIELDS;
+  if (FeedNamespaces.podcast.has(uri)) return PODCAST_FIELDS;
+  if (FeedNamespaces.dc.has(uri)) return DC_FIELDS;
   return undefined;
 }
 
+const isRss = ({ uri, local }: XmlElement, name: string) => local === name && FeedNamespaces.rss.has(uri);
 const isFunding = ({ uri, local }: XmlElement) => local === 'funding' && FeedNamespaces.podcast.has(uri);
 
 const trimmed = (text: string | null | undefined) => text?.trim();
@@ -101,7 +123,7 @@ export class FeedReader implements XmlContentHandler {
   private depth = 0;
   private channelDepth = -1;
   private channelClosed = false;
-  private readonly channel: Fields = {};
+  private readonly channel: Fields = noFields();
   private imageDepth = -1;
   private item: Fields | undefined;
   private readonly episodes: Episode[] = [];
@@ -109,18 +131,20 @@ export class FeedReader implements XmlContentHandler {
   private fundingDepth = -1;
   private fundingText = '';
   private readonly captures: Capture[] = [];
+  // A document uses a handful of namespaces: each is looked up once.
+  private readonly namespaceFields = new Map<string, ReadonlyMap<string, Field> | undefined>();
 
   constructor(private readonly url: string) {}
 
   startElement(element: XmlElement): void {
     const depth = ++this.depth;
     if (this.channelDepth === -1) {
-      if (!this.channelClosed && element.uri === '' && element.local === 'channel') this.channelDepth = depth;
+      if (!this.channelClosed && isRss(element, 'channel')) this.channelDepth = depth;
       return;
     }
     if (depth === this.channelDepth + 1) {
-      if (element.uri === '' && element.local === 'item') {
-        this.item = {};
+      if (isRss(element, 'item')) {
+        this.item = noFields();
         return;
       }
       if (isFunding(element) && element.attributes.url !== undefined) {
@@ -130,7 +154,7 @@ export class FeedReader implements XmlContentHandler {
         return;
       }
     }
-    const field = fieldOf(element);
+    const field = this.fieldOf(element);
     if (field === undefined) return;
     if (field === 'image') {
       if (this.channel.image === undefined) {
@@ -183,6 +207,15 @@ export class FeedReader implements XmlContentHandler {
       funding: this.funding,
       episodes: this.episodes,
     };
+  }
+
+  private fieldOf({ uri, local }: XmlElement): Field | undefined {
+    let fields = this.namespaceFields.get(uri);
+    if (fields === undefined && !this.namespaceFields.has(uri)) {
+      fields = fieldsIn(uri);
+      this.namespaceFields.set(uri, fields);
+    }
+    return fields?.get(local);
   }
 
   private take(fields: Fields, field: Field, element: XmlElement, depth: number): void {

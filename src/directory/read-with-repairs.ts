@@ -1,30 +1,22 @@
-import { XmlFormatException, type XmlContentHandler, type XmlReader } from '../platform/xml/xml-reader.ts';
+import type { XmlContentHandler, XmlReader } from '../platform/xml/xml-reader.ts';
 import { FeedNamespaces } from './feed-namespaces.ts';
-import { repairFeedText } from './repair-feed-text.ts';
+import { mendFeedText } from './repair-feed-text.ts';
 
 /**
- * Reads `text` strictly into a handler from `newHandler`. Only when that fails as XML is the text
- * mended ({@link repairFeedText}) and read once more into a fresh handler, with the well-known
- * prefixes bound for documents that use them undeclared; `onRepair` hears why the strict read failed.
+ * Reads `text` into `handler` in one pass, mending as it reads what other readers
+ * accept ({@link mendFeedText}): the text goes to the reader as it is up to its first fault, and
+ * mended from there on. The well-known prefixes are bound for documents that use them undeclared;
+ * a document's own declarations override them. A fault the mending does not address (a document
+ * cut short, tags that do not match) fails at once: there is nothing a second pass could do.
  *
- * @returns the handler that read the whole document
- * @throws XmlFormatException when the mended text is not XML either, e.g. a document cut short
+ * @returns `handler`, once it has read the whole document
+ * @throws XmlFormatException when the text is not XML even where mended
  */
 export function readWithRepairs<Handler extends XmlContentHandler>(
   xml: XmlReader,
   text: string,
-  newHandler: () => Handler,
-  onRepair: (fault: XmlFormatException) => void = () => {},
+  handler: Handler,
 ): Handler {
-  const strict = newHandler();
-  try {
-    xml.read(text, strict);
-    return strict;
-  } catch (error) {
-    if (!(error instanceof XmlFormatException)) throw error;
-    onRepair(error);
-  }
-  const mended = newHandler();
-  xml.read(repairFeedText(text), mended, { knownPrefixes: FeedNamespaces.usualPrefixes });
-  return mended;
+  xml.read(mendFeedText(text), handler, { knownPrefixes: FeedNamespaces.usualPrefixes });
+  return handler;
 }

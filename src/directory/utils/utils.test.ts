@@ -82,7 +82,9 @@ describe('Utils.parseDuration', () => {
     ['', 0],
     ['-5', 0],
     ['9'.repeat(400), 0],
-  ])('reads %j as %i seconds', (text, seconds) => {
+    ['99999999999999:99:99', undefined],
+    ['2501999792983:59:59', undefined],
+  ])('reads %j as %s seconds', (text, seconds) => {
     expect(Utils.parseDuration(text)).toBe(seconds);
   });
 });

@@ -43,12 +43,21 @@ function parseIsoDateTime(text: string): Date | undefined {
     date.setFullYear(Number(year), Number(month) - 1, Number(day));
     date.setHours(Number(hour ?? 0), Number(minute ?? 0), Number(second ?? 0), milliseconds);
   } else {
-    date.setUTCFullYear(Number(year), Number(month) - 1, Number(day));
-    date.setUTCHours(Number(hour ?? 0), Number(minute ?? 0), Number(second ?? 0), milliseconds);
-    if (sign) {
-      const offset = Number(zoneHours) * 60 + Number(zoneMinutes ?? 0);
-      date.setTime(date.getTime() - (sign === '-' ? -offset : offset) * 60_000);
-    }
+    // One computation instead of Date's setters, which cost more than the rest of a feed's dates.
+    const offset = sign ? (sign === '-' ? -1 : 1) * (Number(zoneHours) * 60 + Number(zoneMinutes ?? 0)) : 0;
+    date.setTime(
+      Date.UTC(
+        Number(year),
+        Number(month) - 1,
+        Number(day),
+        Number(hour ?? 0),
+        Number(minute ?? 0) - offset,
+        Number(second ?? 0),
+        milliseconds,
+      ),
+    );
+    // Date.UTC takes the years 0 to 99 for 1900 to 1999.
+    if (Number(year) >= 0 && Number(year) < 100) date.setUTCFullYear(date.getUTCFullYear() - 1900);
   }
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
@@ -83,12 +92,13 @@ export const Utils = {
 
   /**
    * Reads an episode length in whole seconds from `s`, `m:s` or `h:m:s`. A piece that is not a
-   * decimal integer counts as 0.
+   * decimal integer counts as 0; a total beyond exact integers gives no length.
    */
-  parseDuration(text: string): number {
+  parseDuration(text: string): number | undefined {
     const pieces = text.split(':');
     const piece = (fromEnd: number) => Utils.parseInteger(pieces[pieces.length - fromEnd] ?? '') ?? 0;
-    return piece(3) * 3600 + piece(2) * 60 + piece(1);
+    const total = piece(3) * 3600 + piece(2) * 60 + piece(1);
+    return Number.isSafeInteger(total) ? total : undefined;
   },
 
   /** Reads a decimal integer made of digits only, or nothing. */

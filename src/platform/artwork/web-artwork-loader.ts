@@ -49,24 +49,35 @@ export class WebArtworkLoader implements ArtworkLoader {
     if (known !== undefined) return Promise.resolve(known);
     let pending = this.pending.get(url);
     if (!pending) {
-      pending = this.picture(url)
-        .then((picture) => {
-          const objectUrl = URL.createObjectURL(picture);
-          this.remember(url, objectUrl);
-          return objectUrl;
-        })
-        .finally(() => this.pending.delete(url));
+      pending = this.decoded(url).finally(() => this.pending.delete(url));
       this.pending.set(url, pending);
     }
     return pending;
   }
 
-  private async picture(url: string): Promise<Blob> {
+  /** The picture's object address once the browser has decoded it, so it shows without a gap. */
+  private async decoded(url: string): Promise<string> {
     const address = webAddress(url);
     if (!address) throw new Error(`Artwork address is not http(s): ${url}`);
     const cache = await this.openCache();
     const stored = await cache?.match(address.href).catch(() => undefined);
-    if (stored) return stored.blob();
+    const picture = stored ? await stored.blob() : await this.stored(address, cache);
+    const objectUrl = URL.createObjectURL(picture);
+    try {
+      const image = new Image();
+      image.src = objectUrl;
+      await image.decode();
+    } catch (error) {
+      // A damaged stored picture is dropped, so the next load fetches it again.
+      URL.revokeObjectURL(objectUrl);
+      await cache?.delete(address.href).catch(() => undefined);
+      throw error;
+    }
+    this.remember(url, objectUrl);
+    return objectUrl;
+  }
+
+  private async stored(address: URL, cache: Cache | undefined): Promise<Blob> {
     const picture = await this.scaled(await this.fetched(address));
     // A full or unavailable cache keeps the picture for this visit only.
     await cache

@@ -217,4 +217,20 @@ describe('starting again over an earlier table', () => {
     ]);
     await engine.cancel(taskId);
   });
+
+  it('drops the held reports of a task removed before the callback is registered', async () => {
+    const engine = new DownloadEngine({
+      table: new MemoryTaskTable([stored('cut', Status.running, '/audio.mp3', 1)]),
+      files: new MemoryDownloadFiles(),
+      locks: new MemoryTaskLocks(),
+      fetch,
+      relayOrigin: null,
+    });
+    // As at a page's start: the manager reports the failed task from the table, then removes it.
+    expect((await engine.loadTasks()).map(({ status }) => status)).toEqual([Status.failed]);
+    await engine.remove('cut', false);
+    const reports = new Reports();
+    engine.registerCallback(reports.send);
+    expect(reports.all).toEqual([]);
+  });
 });

@@ -111,8 +111,10 @@ export class DownloadEngine {
     }
   }
 
+  /** Forgets the task, with any report of it still held back: a removed task reports nothing more. */
   async remove(taskId: string, shouldDeleteContent: boolean): Promise<void> {
     await this.initialize();
+    this.held = this.held.filter(([heldId]) => heldId !== taskId);
     const task = this.live.get(taskId);
     if (task !== undefined && !task.stopped) {
       task.stopped = 'removed';

@@ -3,7 +3,12 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FetchHttpClient } from './fetch-http-client.ts';
 import { RELAY_USER_AGENT_HEADER } from './relay-headers.ts';
-import { HttpCancelledException, HttpConnectionException, HttpTimeoutException } from './http-client.ts';
+import {
+  HttpBodyTooLargeException,
+  HttpCancelledException,
+  HttpConnectionException,
+  HttpTimeoutException,
+} from './http-client.ts';
 
 let server: Server;
 let base: string;
@@ -21,6 +26,14 @@ function answer(request: IncomingMessage, response: ServerResponse): void {
       return;
     case '/moved':
       response.writeHead(302, { Location: '/echo?from=moved' });
+      response.end();
+      return;
+    case '/declared-1000':
+      response.setHeader('Content-Length', 1000);
+      response.end('x'.repeat(1000));
+      return;
+    case '/streamed-1800':
+      for (let piece = 0; piece < 3; piece++) response.write('y'.repeat(600));
       response.end();
       return;
     case '/stall-head':
@@ -82,6 +95,17 @@ describe('FetchHttpClient', () => {
   ])('fails with a time-out on %s', async (_name, path, timeouts) => {
     await expect(direct.get({ url: `${base}${path}`, ...timeouts })).rejects.toBeInstanceOf(
       HttpTimeoutException,
+    );
+  });
+
+  it.each([
+    ['a declared length', '/declared-1000', 1000],
+    ['a streamed body', '/streamed-1800', 1800],
+  ])('takes a body of %s up to its limit and refuses one past it', async (_case, path, length) => {
+    const whole = await direct.get({ url: `${base}${path}`, maxBodyBytes: length });
+    expect(whole.body.length).toBe(length);
+    await expect(direct.get({ url: `${base}${path}`, maxBodyBytes: length - 1 })).rejects.toThrow(
+      HttpBodyTooLargeException,
     );
   });
 

@@ -1,5 +1,6 @@
 import { Logger } from '../logging/logger.ts';
 import {
+  HttpBodyTooLargeException,
   HttpCancelledException,
   HttpConnectionException,
   HttpException,
@@ -64,7 +65,7 @@ export class FetchHttpClient implements HttpClient {
       });
       arm('receive', request.receiveTimeoutMs);
       throwRelayFailure(response);
-      const body = await readBody(response, () => arm('receive', request.receiveTimeoutMs));
+      const body = await readBody(response, request, () => arm('receive', request.receiveTimeoutMs));
       const responseHeaders: Record<string, string> = {};
       response.headers.forEach((value, name) => (responseHeaders[name.toLowerCase()] = value));
       return { status: response.status, headers: responseHeaders, body };
@@ -101,8 +102,15 @@ function target(request: HttpRequest): URL {
   return url;
 }
 
-async function readBody(response: Response, onChunk: () => void): Promise<Uint8Array> {
+async function readBody(response: Response, request: HttpRequest, onChunk: () => void): Promise<Uint8Array> {
   if (!response.body) return new Uint8Array(0);
+  const limit = request.maxBodyBytes ?? Infinity;
+  const tooLarge = () =>
+    new HttpBodyTooLargeException(`the answer is larger than ${limit} bytes: ${request.url}`);
+  if (Number(response.headers.get('content-length') ?? 0) > limit) {
+    await response.body.cancel();
+    throw tooLarge();
+  }
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
   let length = 0;
@@ -110,8 +118,12 @@ async function readBody(response: Response, onChunk: () => void): Promise<Uint8A
     const { done, value } = await reader.read();
     if (done) break;
     onChunk();
-    chunks.push(value);
     length += value.byteLength;
+    if (length > limit) {
+      await reader.cancel();
+      throw tooLarge();
+    }
+    chunks.push(value);
   }
   if (chunks.length === 1) return chunks[0];
   const body = new Uint8Array(length);

@@ -13,6 +13,8 @@ export interface HttpRequest {
   readonly receiveTimeoutMs?: number;
   /** Cancels the request; the promise then fails with {@link HttpCancelledException}. */
   readonly signal?: AbortSignal;
+  /** Largest body taken; a longer one fails with {@link HttpBodyTooLargeException}. Unlimited without. */
+  readonly maxBodyBytes?: number;
 }
 
 /**
@@ -42,6 +44,9 @@ export class HttpConnectionException extends HttpException {}
 
 /** The caller's signal aborted the request. */
 export class HttpCancelledException extends HttpException {}
+
+/** The body is longer than the request's `maxBodyBytes`; reading it stopped there. */
+export class HttpBodyTooLargeException extends HttpException {}
 
 /**
  * The HTTP layer: performs GET requests and answers with the whole body.

@@ -12,7 +12,7 @@ const MAX_DEPTH = 256;
 
 /** {@link XmlReader} over the saxes tokeniser; works in pages, workers and Node. */
 export class SaxesXmlReader implements XmlReader {
-  read(text: string, handler: XmlContentHandler, options: XmlReadOptions = {}): void {
+  read(text: string | Iterable<string>, handler: XmlContentHandler, options: XmlReadOptions = {}): void {
     let depth = 0;
     const parser = new SaxesParser({ xmlns: true, additionalNamespaces: { ...options.knownPrefixes } });
     // Entities declared in a document type could only be expanded (bombs) or fetched (external
@@ -34,6 +34,7 @@ export class SaxesXmlReader implements XmlReader {
     parser.on('text', (characters) => handler.characters(characters));
     parser.on('cdata', (characters) => handler.characters(characters));
     // Failures of the handler itself pass through unchanged.
-    parser.write(text).close();
+    for (const chunk of typeof text === 'string' ? [text] : text) parser.write(chunk);
+    parser.close();
   }
 }

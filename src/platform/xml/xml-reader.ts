@@ -43,6 +43,9 @@ export class XmlFormatException extends Error {
  * 256 levels are refused too, so that reading time stays in proportion to the document's length.
  */
 export interface XmlReader {
-  /** Reads a whole document into `handler`; fails with {@link XmlFormatException} at the first fault. */
-  read(text: string, handler: XmlContentHandler, options?: XmlReadOptions): void;
+  /**
+   * Reads a whole document, given whole or as consecutive pieces, into `handler`; fails with
+   * {@link XmlFormatException} at the first fault.
+   */
+  read(text: string | Iterable<string>, handler: XmlContentHandler, options?: XmlReadOptions): void;
 }

@@ -508,7 +508,10 @@ describe('subscriptions', () => {
     },
   );
 
-  it('cancels a download still running, and a report that comes after changes nothing', async () => {
+  it.each([
+    ['as it is cancelled', true],
+    ['after the unsubscribe', false],
+  ])('cancels a download still running; a report that comes %s changes nothing', async (_, asCancelled) => {
     const library = await subscribedLibrary();
     const manager = new MobileDownloaderManager(library.downloader, library.ports, () => 0);
     const downloads = new MobileDownloadService({ ...library, manager, progress: new ReplayingSubject() });
@@ -517,9 +520,16 @@ describe('subscriptions', () => {
     });
     library.downloader.nextTaskId = 'task-9';
     expect(await downloads.downloadEpisode(byGuid(library.podcast, 'e1'))).toBe(true);
+    const cancel = library.downloader.cancel.bind(library.downloader);
+    // The platform reports a cancelled task as it ends it, while the unsubscribe goes on.
+    library.downloader.cancel = async (taskId) => {
+      await cancel(taskId);
+      if (asCancelled) library.downloader.report(taskId, DownloadTaskStatus.canceled, 40);
+    };
 
     await library.service.unsubscribe(library.podcast);
-    // Reports are stored in order: once the marker's is stored, the late one has been handled.
+    if (!asCancelled) library.downloader.report('task-9', DownloadTaskStatus.complete, 100);
+    // Reports are stored in order: once the marker's is stored, the one before has been handled.
     const marker = await library.repository.saveEpisode(
       new Episode({
         guid: 'marker',
@@ -530,7 +540,6 @@ describe('subscriptions', () => {
         downloadTaskId: 'marker',
       }),
     );
-    library.downloader.report('task-9', DownloadTaskStatus.complete, 100);
     library.downloader.report('marker', DownloadTaskStatus.failed, 0);
     await vi.waitFor(
       async () =>

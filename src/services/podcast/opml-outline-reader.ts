@@ -23,9 +23,9 @@ class OutlineCollector implements XmlContentHandler {
 
 /**
  * Reads the outlines of an OPML file: every "outline" element at any depth, in document order, so
- * a grouping outline comes before the outlines inside it. The file is read as strictly as a feed,
- * and mended the same way when that fails: text before the declaration, well-known prefixes used
- * undeclared, and ampersands that begin no reference (exports from other players often have them).
+ * a grouping outline comes before the outlines inside it. The file is read as a feed is, mended the
+ * same way: text before the declaration, well-known prefixes used undeclared, and ampersands that
+ * begin no reference (exports from other players often have them).
  */
 export class OpmlOutlineReader {
   constructor(private readonly xml: XmlReader = new SaxesXmlReader()) {}
@@ -37,6 +37,6 @@ export class OpmlOutlineReader {
 
   /** @throws XmlFormatException when the file is not XML even once mended, e.g. cut short. */
   read(text: string): OmplOutlineTag[] {
-    return readWithRepairs(this.xml, text, () => new OutlineCollector()).outlines;
+    return readWithRepairs(this.xml, text, new OutlineCollector()).outlines;
   }
 }

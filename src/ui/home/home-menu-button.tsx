@@ -1,42 +1,18 @@
-import { IonActionSheet, IonButton, IonIcon, IonPopover, useIonRouter } from '@ionic/react';
-import { ellipsisVertical, grid, informationCircleOutline, logoRss, settings } from 'ionicons/icons';
-import { useState } from 'react';
-import { useBackClosable } from '../navigation/use-back-closable.ts';
-import { routes } from '../navigation/routes.ts';
-import { isAndroidLook } from '../platform-look.ts';
+import { IonButton, IonIcon } from '@ionic/react';
+import { ellipsisVertical } from 'ionicons/icons';
+import { lazy, Suspense, useState } from 'react';
 import { useL } from '../use-l.ts';
-import { AboutBox } from './about-box.tsx';
-import { AddFeedDialog } from './add-feed-dialog.tsx';
-import { LayoutSheet } from './layout-sheet.tsx';
-import './home-menu-button.css';
+import type { HomeMenuOpened } from './home-menu.tsx';
 
-type MenuEntry = 'layout' | 'rss' | 'settings' | 'about';
-/** What the menu has opened: itself, or the sheet or dialog of one of its entries. */
-type Opened = 'menu' | Exclude<MenuEntry, 'settings'> | undefined;
+// The menu and what it opens load on the first tap, not with the home page.
+const HomeMenu = lazy(() => import('./home-menu.tsx'));
 
-/** The home page's overflow menu: a popover on Android, an action sheet on iOS. */
+/** The home page's vertical-dots button, which opens its overflow menu. */
 export function HomeMenuButton() {
   const l = useL();
-  const router = useIonRouter();
-  const [opened, setOpened] = useState<Opened>();
+  const [opened, setOpened] = useState<HomeMenuOpened>();
   const [menuEvent, setMenuEvent] = useState<MouseEvent>();
-  const close = () => setOpened(undefined);
-  useBackClosable(opened === 'menu', close, '');
-
-  const entries: readonly { value: MenuEntry; icon: string; label: string }[] = [
-    { value: 'layout', icon: grid, label: l.layout_label },
-    { value: 'rss', icon: logoRss, label: l.add_rss_feed_option },
-    { value: 'settings', icon: settings, label: l.settings_label },
-    { value: 'about', icon: informationCircleOutline, label: l.about_label },
-  ];
-
-  const choose = (entry: MenuEntry) => {
-    if (entry === 'settings') {
-      close();
-      router.push(routes.settings, 'forward', 'push');
-    } else setOpened(entry);
-  };
-
+  const [used, setUsed] = useState(false);
   return (
     <>
       <IonButton
@@ -44,50 +20,17 @@ export function HomeMenuButton() {
         title={l.more_label}
         onClick={(event) => {
           setMenuEvent(event.nativeEvent);
+          setUsed(true);
           setOpened('menu');
         }}
       >
         <IonIcon slot="icon-only" icon={ellipsisVertical} />
       </IonButton>
-      {isAndroidLook() ? (
-        <IonPopover
-          isOpen={opened === 'menu'}
-          event={menuEvent}
-          className="ostrel-home-menu"
-          onDidDismiss={() => setOpened((now) => (now === 'menu' ? undefined : now))}
-        >
-          <div role="menu">
-            {entries.map((entry) => (
-              <button
-                key={entry.value}
-                type="button"
-                role="menuitem"
-                className="ostrel-home-menu-entry"
-                onClick={() => choose(entry.value)}
-              >
-                <IonIcon icon={entry.icon} aria-hidden="true" />
-                <span>{entry.label}</span>
-              </button>
-            ))}
-          </div>
-        </IonPopover>
-      ) : (
-        <IonActionSheet
-          isOpen={opened === 'menu'}
-          buttons={[
-            ...entries.map((entry) => ({
-              text: entry.label,
-              icon: entry.icon,
-              handler: () => choose(entry.value),
-            })),
-            { text: l.cancel_option_label, role: 'cancel' },
-          ]}
-          onDidDismiss={() => setOpened((now) => (now === 'menu' ? undefined : now))}
-        />
+      {used && (
+        <Suspense>
+          <HomeMenu opened={opened} setOpened={setOpened} menuEvent={menuEvent} />
+        </Suspense>
       )}
-      <LayoutSheet isOpen={opened === 'layout'} onClose={close} />
-      <AddFeedDialog isOpen={opened === 'rss'} onClose={close} />
-      <AboutBox isOpen={opened === 'about'} onClose={close} />
     </>
   );
 }

@@ -3,8 +3,8 @@ import type { Chapter } from '../../entities/chapter.ts';
 import type { Episode } from '../../entities/episode.ts';
 import { PlatformProgressIndicator } from '../widgets/platform-progress-indicator.tsx';
 import { useAudioBloc } from '../use-blocs.ts';
-import { useStream } from '../use-stream.ts';
 import { chapterStartTimeText } from './chapter-start-time-text.ts';
+import { useNowPlaying } from './use-now-playing.ts';
 import './now-playing.css';
 import { scrollIntoView } from './scroll-into-view.ts';
 
@@ -15,7 +15,7 @@ const indexOf = (chapters: readonly Chapter[], chapter: Chapter | undefined): nu
 
 /** The Chapters page: a spinner while chapters load, then the list that follows the playing chapter. */
 export function ChapterSelector() {
-  const episode = useStream<Episode | undefined, undefined>(useAudioBloc().nowPlaying, undefined);
+  const episode = useNowPlaying();
   if (!episode || episode.chaptersLoading) {
     return (
       <div className="ostrel-now-playing-centred">

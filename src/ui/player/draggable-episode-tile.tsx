@@ -1,5 +1,6 @@
 import { IonItem, IonLabel, IonReorder } from '@ionic/react';
 import type { Episode } from '../../entities/episode.ts';
+import { EpisodeSubtitle } from '../widgets/episode-subtitle.tsx';
 import { TileImage } from '../widgets/tile-image.tsx';
 import { useAudioBloc } from '../use-blocs.ts';
 import './up-next.css';
@@ -31,16 +32,9 @@ export function DraggableEpisodeTile({
       </div>
       <IonLabel>
         <h3 className="ostrel-up-next-title">{episode.title}</h3>
-        <p>
-          <EpisodeSubtitle episode={episode} />
-        </p>
+        <EpisodeSubtitle episode={episode} />
       </IonLabel>
       {draggable && <IonReorder slot="end" />}
     </IonItem>
   );
-}
-
-// TODO(podcast): the shared EpisodeSubtitle (date, length, time left) replaces this once it lands.
-function EpisodeSubtitle({ episode }: { episode: Episode }) {
-  return <>{episode.podcast}</>;
 }

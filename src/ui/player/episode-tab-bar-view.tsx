@@ -5,6 +5,7 @@ import { NowPlayingEpisode } from './now-playing-episode.tsx';
 import { NowPlayingShowNotes } from './now-playing-show-notes.tsx';
 import './now-playing.css';
 import type { NowPlayingTab } from './now-playing-tabs.ts';
+import { useElementSize } from './use-element-size.ts';
 
 /**
  * The pages side by side, one in view at a time: a swipe moves to the next page and reports it, a
@@ -22,16 +23,19 @@ export function EpisodeTabBarView({
   onSwipe: (index: number) => void;
 }) {
   const pages = useRef<HTMLDivElement>(null);
-  const opened = useRef(false);
+  const { width } = useElementSize(pages);
+  const shown = useRef<{ selected: number; width: number }>(undefined);
 
+  // A new tab glides to its page; a new width (the first layout among them) jumps there.
   useLayoutEffect(() => {
     const view = pages.current;
-    if (!view) return;
-    const left = selected * view.clientWidth;
-    const behavior = opened.current ? 'smooth' : 'instant';
-    opened.current = true;
-    if (Math.abs(view.scrollLeft - left) >= 1) view.scrollTo({ left, behavior });
-  }, [selected]);
+    if (!view || width === 0) return;
+    const glide = shown.current?.width === width;
+    shown.current = { selected, width };
+    const left = selected * width;
+    if (Math.abs(view.scrollLeft - left) >= 1)
+      view.scrollTo({ left, behavior: glide ? 'smooth' : 'instant' });
+  }, [selected, width]);
 
   const page: Record<NowPlayingTab, ReactNode> = {
     chapters: <ChapterSelector />,

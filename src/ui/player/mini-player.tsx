@@ -1,14 +1,13 @@
-import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { useIonViewWillEnter } from '@ionic/react';
 import { useState } from 'react';
 import type { AudioState } from '../../state/audio-state.ts';
 import type { PositionState } from '../../state/position-state.ts';
 import { TransitionState } from '../../state/transition-state.ts';
-import { routes } from '../navigation/routes.ts';
+import { useOpenNowPlaying } from '../navigation/use-open-now-playing.ts';
 import { useAudioBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
 import { useStream } from '../use-stream.ts';
 import './compact-players.css';
-import { fullScreenDialogAnimation } from './full-screen-dialog-animation.ts';
 import { isPlayerShown } from './is-player-shown.ts';
 import { PlayerEpisodeRow } from './player-episode-row.tsx';
 import { progressLineWidth } from './progress-line-width.ts';
@@ -24,7 +23,7 @@ export function MiniPlayer() {
 function MiniPlayerBuilder() {
   const l = useL();
   const audio = useAudioBloc();
-  const router = useIonRouter();
+  const openAsDialog = useOpenNowPlaying();
   // The icon follows the playing state only while this page shows; coming back, it jumps to it.
   const [listening, setListening] = useState(true);
   useIonViewWillEnter(() => setListening(true));
@@ -35,7 +34,7 @@ function MiniPlayerBuilder() {
 
   const openNowPlaying = () => {
     setListening(false);
-    router.push(routes.nowPlaying, 'forward', 'push', undefined, fullScreenDialogAnimation);
+    openAsDialog();
   };
 
   return (

@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { linkOutline } from 'ionicons/icons';
 import { Logger } from '../../platform/logging/logger.ts';
 import type { Episode } from '../../entities/episode.ts';
+import { openExternalLink } from '../widgets/open-external-link.ts';
 import './now-playing.css';
 
 const log = Logger.named('NowPlayingEpisodeDetails');
@@ -33,16 +34,4 @@ export function NowPlayingEpisodeDetails({ episode }: { episode: Episode }) {
       )}
     </div>
   );
-}
-
-// TODO(podcast): the shared openExternalLink replaces this once it lands.
-function openExternalLink(address: string): boolean {
-  try {
-    const url = new URL(address);
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-    window.open(url.href, '_blank', 'noopener,noreferrer');
-    return true;
-  } catch {
-    return false;
-  }
 }

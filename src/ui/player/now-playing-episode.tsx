@@ -1,6 +1,6 @@
-import { IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { Episode } from '../../entities/episode.ts';
+import { DelayedCircularProgressIndicator } from '../widgets/delayed-circular-progress-indicator.tsx';
 import { PodcastImage, placeholderImageUrl } from '../widgets/podcast-image.tsx';
 import { NowPlayingEpisodeDetails } from './now-playing-episode-details.tsx';
 import './now-playing.css';
@@ -29,7 +29,7 @@ export function NowPlayingEpisode({ imageUrl, episode }: { imageUrl: string; epi
             height={side}
             fit="contain"
             cornerRadius={landscape ? 8 : 6}
-            placeholder={<DelayedSpinner />}
+            placeholder={<DelayedCircularProgressIndicator />}
             errorPlaceholder={logo}
           />
         )}
@@ -37,18 +37,4 @@ export function NowPlayingEpisode({ imageUrl, episode }: { imageUrl: string; epi
       <NowPlayingEpisodeDetails episode={episode} />
     </div>
   );
-}
-
-// TODO(look): the shared DelayedCircularProgressIndicator replaces this once it lands.
-function DelayedSpinner() {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setShown(true), 1000);
-    return () => clearTimeout(timer);
-  }, []);
-  return shown ? (
-    <div className="ostrel-now-playing-centred">
-      <IonSpinner name="circular" />
-    </div>
-  ) : null;
 }

@@ -17,13 +17,14 @@ import { AudioState } from '../../state/audio-state.ts';
 import { routes } from '../navigation/routes.ts';
 import { useAudioBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
-import { useStream } from '../use-stream.ts';
+import { PlaybackErrorListener } from '../widgets/playback-error-listener.tsx';
 import { EpisodeTabBar } from './episode-tab-bar.tsx';
 import { EpisodeTabBarView } from './episode-tab-bar-view.tsx';
 import { FloatingPlayer } from './floating-player.tsx';
 import { NowPlayingOptionsSelector } from './now-playing-options-selector.tsx';
 import { nowPlayingTabs, openingTab } from './now-playing-tabs.ts';
 import { NowPlayingTransport } from './now-playing-transport.tsx';
+import { useNowPlaying } from './use-now-playing.ts';
 import './now-playing.css';
 import { overlayOpacity } from './overlay-opacity.ts';
 import { useUpNextSheetSizes } from './use-up-next-sheet-sizes.ts';
@@ -36,7 +37,7 @@ export default function NowPlayingPage() {
   const l = useL();
   const audio = useAudioBloc();
   const router = useIonRouter();
-  const episode = useStream<Episode | undefined, undefined>(audio.nowPlaying, undefined);
+  const episode = useNowPlaying();
   const sizes = useUpNextSheetSizes();
   const [sheetSize, setSheetSize] = useState(sizes.resting);
   // The sheet belongs to this screen only while it is the one in view.
@@ -107,9 +108,4 @@ function EpisodePages({ episode }: { episode: Episode }) {
       <div className="ostrel-up-next-resting-space" />
     </div>
   );
-}
-
-// TODO(podcast): the shared PlaybackErrorListener (a message bar per error code) replaces this.
-function PlaybackErrorListener({ children }: { children: React.ReactNode }) {
-  return <>{children}</>;
 }

@@ -1,3 +1,4 @@
+import { PodcastHtml } from '../widgets/podcast-html.tsx';
 import './now-playing.css';
 
 /** The Notes page: the episode's show notes, scrolling within the page. */
@@ -7,10 +8,4 @@ export function NowPlayingShowNotes({ description }: { description: string }) {
       <PodcastHtml content={description} />
     </div>
   );
-}
-
-// TODO(podcast): the shared PodcastHtml (sanitised feed HTML) replaces this plain-text stand-in.
-function PodcastHtml({ content }: { content: string }) {
-  const text = new DOMParser().parseFromString(content, 'text/html').body.textContent ?? '';
-  return <p>{text}</p>;
 }

@@ -1,4 +1,3 @@
-import type { Episode } from '../../entities/episode.ts';
 import { AudioState } from '../../state/audio-state.ts';
 import { TransitionState } from '../../state/transition-state.ts';
 import { PlayPauseMorphIcon } from '../widgets/play-pause-morph-icon.tsx';
@@ -7,6 +6,7 @@ import { usePlayPauseShape } from '../widgets/use-play-pause-shape.ts';
 import { useAudioBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
 import { useStream } from '../use-stream.ts';
+import { useNowPlaying } from './use-now-playing.ts';
 import './compact-players.css';
 
 const logo = <img src={placeholderImageUrl} alt="" width={58} height={58} />;
@@ -24,7 +24,7 @@ export function PlayerEpisodeRow({
 }) {
   const l = useL();
   const audio = useAudioBloc();
-  const episode = useStream<Episode | undefined, undefined>(audio.nowPlaying, undefined);
+  const episode = useNowPlaying();
   const state = useStream<AudioState, undefined>(audio.playingState, undefined);
   const shape = usePlayPauseShape(listening);
   const playing = state === AudioState.playing;

@@ -1,4 +1,11 @@
-import { useRef, useState, type MouseEvent, type PointerEvent, type TransitionEvent } from 'react';
+import {
+  useRef,
+  useState,
+  type DragEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type TransitionEvent,
+} from 'react';
 
 /** A drag shorter than this is still a tap. */
 const tapSlop = 8;
@@ -21,7 +28,7 @@ export function useSwipeAway(onAway: () => void) {
 
   const handlers = {
     onPointerDown: (event: PointerEvent<HTMLElement>) => {
-      if (phase !== 'resting') return;
+      if (phase === 'going' || phase === 'gone') return;
       drag.current = { x: event.clientX, width: event.currentTarget.clientWidth, moved: false };
       swallowClick.current = false;
     },
@@ -57,6 +64,8 @@ export function useSwipeAway(onAway: () => void) {
       setPhase('settling');
       setOffset(0);
     },
+    // The artwork would otherwise start a drag of its own and cancel the swipe.
+    onDragStart: (event: DragEvent<HTMLElement>) => event.preventDefault(),
     onClickCapture: (event: MouseEvent<HTMLElement>) => {
       if (!swallowClick.current) return;
       swallowClick.current = false;

@@ -19,8 +19,20 @@ export function useFundingLink(): (url: string, consent: boolean) => Promise<boo
           title: l.podcast_funding_dialog_header,
           message: l.consent_message,
           actions: [
-            { text: l.go_back_button_label, onPress: () => (allowed = false) },
-            { text: l.continue_button_label, isDefault: true, onPress: () => (allowed = true) },
+            // Block bodies: a handler that returns false keeps the dialog open.
+            {
+              text: l.go_back_button_label,
+              onPress: () => {
+                allowed = false;
+              },
+            },
+            {
+              text: l.continue_button_label,
+              isDefault: true,
+              onPress: () => {
+                allowed = true;
+              },
+            },
           ],
         });
       }

@@ -10,7 +10,7 @@ import {
   useIonViewWillLeave,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { alertCircleOutline, arrowBack, close } from 'ionicons/icons';
+import { addCircleOutline, alertCircleOutline, arrowBack, close } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { PodcastEvent } from '../../bloc/podcast/podcast-event.ts';
@@ -28,7 +28,9 @@ import {
 import { openedPodcast } from '../navigation/opened-podcast.ts';
 import { routes } from '../navigation/routes.ts';
 import { isAndroidLook } from '../platform-look.ts';
-import { usePodcastBloc } from '../use-blocs.ts';
+import { useShellPlatform } from '../shell-platform-context.ts';
+import { themeFor } from '../theme/themes.ts';
+import { usePodcastBloc, useSettingsBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
 import { useStream } from '../use-stream.ts';
 import { DecoratedIconButton } from '../widgets/decorated-icon-button.tsx';
@@ -36,6 +38,7 @@ import { PlatformProgressIndicator } from '../widgets/platform-progress-indicato
 import { PlaybackErrorListener } from '../widgets/playback-error-listener.tsx';
 import { PodcastEpisodeList } from '../widgets/podcast-episode-list.tsx';
 import { PodcastHeaderImage } from '../widgets/podcast-header-image.tsx';
+import { sharedArtworkTarget } from '../widgets/shared-artwork.ts';
 import { useEachValue } from '../widgets/use-each-value.ts';
 import { collapsedAt } from './header-collapse.ts';
 import './podcast-details-page.css';
@@ -61,6 +64,9 @@ export default function PodcastDetailsPage() {
   const offset = useRef(0);
   const shown = useRef(true);
   const [collapsed, setCollapsed] = useState(false);
+  const { statusBar } = useShellPlatform();
+  const settingsBloc = useSettingsBloc();
+  const theme = themeFor(useStream(settingsBloc.settings, settingsBloc.currentSettings));
   const details = useStream(podcastBloc.details, nothingYet);
   const episodes = useEachValue(podcastBloc.episodes, noEpisodes);
   // A fresh list for each value: the bloc sends the same list again after changing its episodes.
@@ -70,6 +76,17 @@ export default function PodcastDetailsPage() {
     if (router.canGoBack()) router.goBack();
     else router.push(routes.home, 'back', 'replace');
   }, [router]);
+
+  // A closed dialog takes its history entry away with a back step of its own: leave once that landed.
+  const leaveAfterDialog = useCallback(() => {
+    const settled = () => {
+      removeEventListener('popstate', settled);
+      clearTimeout(timer);
+      leave();
+    };
+    addEventListener('popstate', settled);
+    const timer = setTimeout(settled, 400);
+  }, [leave]);
 
   useEffect(() => {
     log.fine('initState() - load feed');
@@ -81,7 +98,13 @@ export default function PodcastDetailsPage() {
   });
   useIonViewWillLeave(() => {
     shown.current = false;
+    statusBar.setColor(theme.statusBarColor);
   });
+  // Over the artwork the status bar lets half of it through; over the toolbar it is the toolbar's.
+  useEffect(() => {
+    if (shown.current) statusBar.setColor(collapsed ? theme.statusBarColor : `${theme.statusBarColor}80`);
+  }, [collapsed, statusBar, theme]);
+  useEffect(() => () => statusBar.setColor(theme.statusBarColor), [statusBar, theme]);
 
   useEffect(() => {
     const subscription = podcastBloc.backgroundLoading.subscribe((state) => {
@@ -118,7 +141,7 @@ export default function PodcastDetailsPage() {
     details instanceof BlocLoadingState || details instanceof BlocPopulatedState
       ? ((details instanceof BlocLoadingState ? details.data : details.results) ?? podcast)
       : podcast;
-  const dark = document.documentElement.classList.contains('ion-palette-dark');
+  const dark = theme.brightness === 'dark';
 
   return (
     <IonPage className="ostrel-podcast-details">
@@ -145,7 +168,7 @@ export default function PodcastDetailsPage() {
         <IonRefresher slot="fixed" pullMin={60} onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <div className="ostrel-details-header" aria-hidden="true">
+        <div className="ostrel-details-header" aria-hidden="true" {...sharedArtworkTarget(headerPodcast)}>
           <PodcastHeaderImage podcast={headerPodcast} />
         </div>
         {details instanceof BlocLoadingState && (
@@ -161,11 +184,13 @@ export default function PodcastDetailsPage() {
         )}
         {details instanceof BlocPopulatedState && details.results && (
           <PlaybackErrorListener>
-            <PodcastTitle podcast={details.results} onUnsubscribed={leave} />
+            <PodcastTitle podcast={details.results} onUnsubscribed={leaveAfterDialog} />
             <div className="ostrel-details-divider" />
           </PlaybackErrorListener>
         )}
-        {episodeList.length > 0 && <PodcastEpisodeList episodes={episodeList} download />}
+        {episodeList.length > 0 && (
+          <PodcastEpisodeList episodes={episodeList} emptyIcon={addCircleOutline} emptyMessage="" download />
+        )}
       </IonContent>
     </IonPage>
   );

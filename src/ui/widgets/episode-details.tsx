@@ -34,6 +34,8 @@ export function EpisodeDetails({ episode, onClose }: { episode?: Episode; onClos
       isOpen={episode !== undefined}
       breakpoints={breakpoints}
       initialBreakpoint={0.6}
+      backdropBreakpoint={0}
+      className="ostrel-episode-details"
       expandToScroll
       handle
       onDidDismiss={onClose}

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useArtwork } from './use-artwork.ts';
 import './fading-artwork.css';
 
@@ -30,6 +30,8 @@ export function FadingArtwork({
   errorClassName,
 }: FadingArtworkProps) {
   const artwork = useArtwork(url);
+  // Once faded out, the placeholder goes, and with it any spinner it holds.
+  const [fadedSrc, setFadedSrc] = useState<string>();
   if (artwork.status === 'failed') {
     return (
       <div className={`${className} ${errorClassName ?? ''}`} style={style} data-artwork="failed">
@@ -37,7 +39,7 @@ export function FadingArtwork({
       </div>
     );
   }
-  const fade = artwork.status === 'ready' && artwork.fade;
+  const fade = artwork.status === 'ready' && artwork.fade && fadedSrc !== artwork.src;
   const fadeStyle = { '--ostrel-artwork-fade': `${fadeMs}ms` } as CSSProperties;
   return (
     <div className={className} style={{ ...style, ...fadeStyle }} data-artwork={artwork.status}>
@@ -54,6 +56,7 @@ export function FadingArtwork({
             alt={alt}
             draggable={false}
             style={{ objectFit: fit }}
+            onAnimationEnd={() => setFadedSrc(artwork.src)}
           />
         )}
       </div>

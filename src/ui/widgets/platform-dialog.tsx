@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBackClosable } from '../navigation/use-back-closable.ts';
 import { isAndroidLook } from '../platform-look.ts';
 import { actionText } from './action-text.ts';
@@ -22,7 +22,11 @@ export interface PlatformDialogProps {
   readonly children: ReactNode;
 }
 
-const stayOpen = () => {};
+/** The dialog's entry in the back history; a dialog has no route name. */
+function BackEntry({ isOpen, onBack }: { readonly isOpen: boolean; readonly onBack: () => void }) {
+  useBackClosable(isOpen, onBack, '');
+  return null;
+}
 
 /**
  * An alert-styled dialog around content of its own (progress, an about box): a material dialog on
@@ -30,34 +34,52 @@ const stayOpen = () => {};
  * on Android.
  */
 export function PlatformDialog({ isOpen, title, actions = [], onDismiss, children }: PlatformDialogProps) {
-  useBackClosable(isOpen, onDismiss ?? stayOpen, '');
+  // A dialog that back may not close takes a new back entry each time back uses one up.
+  const [backUses, setBackUses] = useState(0);
+  const modal = useRef<HTMLIonModalElement>(null);
+  const open = useRef(isOpen);
+  useEffect(() => {
+    open.current = isOpen;
+  }, [isOpen]);
+  // A dialog closed before it had finished opening (work that ended at once) still opens: close it then.
+  const closeIfClosed = () => {
+    if (!open.current) void modal.current?.dismiss();
+  };
   return (
-    <IonModal
-      isOpen={isOpen}
-      className="ostrel-dialog"
-      backdropDismiss={onDismiss !== undefined && !isAndroidLook()}
-      onDidDismiss={onDismiss}
-      aria-label={title}
-      role="dialog"
-    >
-      <div className="ostrel-dialog-body">
-        {title && <h2 className="ostrel-dialog-title">{title}</h2>}
-        {children}
-        {actions.length > 0 && (
-          <div className="ostrel-dialog-actions">
-            {actions.map((action) => (
-              <button
-                key={action.text}
-                type="button"
-                className="ostrel-dialog-action"
-                onClick={action.onPress}
-              >
-                {actionText(action.text)}
-              </button>
-            ))}
-          </div>
-        )}
-      </div>
-    </IonModal>
+    <>
+      <BackEntry
+        key={backUses}
+        isOpen={isOpen}
+        onBack={onDismiss ?? (() => setBackUses((uses) => uses + 1))}
+      />
+      <IonModal
+        ref={modal}
+        isOpen={isOpen}
+        onDidPresent={closeIfClosed}
+        className="ostrel-dialog"
+        backdropDismiss={onDismiss !== undefined && !isAndroidLook()}
+        onDidDismiss={onDismiss}
+        aria-label={title}
+      >
+        <div className="ostrel-dialog-body">
+          {title && <h2 className="ostrel-dialog-title">{title}</h2>}
+          {children}
+          {actions.length > 0 && (
+            <div className="ostrel-dialog-actions">
+              {actions.map((action) => (
+                <button
+                  key={action.text}
+                  type="button"
+                  className="ostrel-dialog-action"
+                  onClick={action.onPress}
+                >
+                  {actionText(action.text)}
+                </button>
+              ))}
+            </div>
+          )}
+        </div>
+      </IonModal>
+    </>
   );
 }

@@ -1,14 +1,13 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { AudioState } from '../../state/audio-state.ts';
 import { TransitionState } from '../../state/transition-state.ts';
 import { useAudioBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
 import { useStream } from '../use-stream.ts';
-import { PlayPauseMorphIcon } from './play-pause-morph-icon.tsx';
+import { AnimatedPlayButton } from './animated-play-button.tsx';
 import './player-controls.css';
 import { SkipIcon } from './skip-icon.tsx';
 import { SpeedSelectorWidget } from './speed-selector-widget.tsx';
-import { usePlayPauseShape } from './use-play-pause-shape.ts';
 
 /** Back 10 s, play or pause, on 30 s and the speed. Skips wait while the player buffers. */
 export function PlayerTransportControls() {
@@ -32,7 +31,7 @@ export function PlayerTransportControls() {
         <SkipIcon seconds={10} direction="back" size={48} />
       </IonButton>
       <AnimatedPlayButton
-        state={state}
+        audioState={state}
         onPlay={() => audio.transitionState(TransitionState.play)}
         onPause={() => audio.transitionState(TransitionState.pause)}
       />
@@ -44,30 +43,6 @@ export function PlayerTransportControls() {
         <SkipIcon seconds={30} direction="on" size={48} />
       </IonButton>
       <SpeedSelectorWidget />
-    </div>
-  );
-}
-
-// TODO(podcast): replace with the shared AnimatedPlayButton once it lands.
-function AnimatedPlayButton({
-  state,
-  onPlay,
-  onPause,
-}: {
-  state: AudioState | undefined;
-  onPlay: () => void;
-  onPause: () => void;
-}) {
-  const l = useL();
-  const shape = usePlayPauseShape();
-  const playing = state === AudioState.playing;
-  const label = playing ? l.pause_button_label : l.play_button_label;
-  return (
-    <div className="ostrel-animated-play-button">
-      {(state === undefined || state === AudioState.buffering) && <IonSpinner name="circular" />}
-      <button type="button" aria-label={label} title={label} onClick={playing ? onPause : onPlay}>
-        <PlayPauseMorphIcon shape={shape} size={60} />
-      </button>
     </div>
   );
 }

@@ -1,19 +1,19 @@
-import { IonIcon } from '@ionic/react';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { Episode } from '../../entities/episode.ts';
 import { useQueueBloc } from '../use-blocs.ts';
+import { usePageScrollElement } from '../use-page-scroll-element.ts';
 import { useStream } from '../use-stream.ts';
 import { EpisodeDetails } from './episode-details.tsx';
 import { EpisodeTile } from './episode-tile.tsx';
+import { EmptyOrErrorMessage } from './filling-block.tsx';
 import './episode-tile.css';
-import { useContentScrollElement } from './use-content-scroll-element.ts';
 
 export interface PodcastEpisodeListProps {
   readonly episodes: readonly Episode[];
   /** Shown, with the message, when there are no episodes. */
-  readonly emptyIcon?: string;
-  readonly emptyMessage?: string;
+  readonly emptyIcon: string;
+  readonly emptyMessage: string;
   /** Show each episode's download button. */
   readonly download: boolean;
 }
@@ -23,8 +23,7 @@ export interface PodcastEpisodeListProps {
  * state by the episode's guid as the list changes around it.
  */
 export function PodcastEpisodeList({ episodes, emptyIcon, emptyMessage, download }: PodcastEpisodeListProps) {
-  const anchor = useRef<HTMLDivElement>(null);
-  const scrollParent = useContentScrollElement(anchor);
+  const [anchor, scrollParent] = usePageScrollElement();
   const queue = useStream(useQueueBloc().queue, undefined);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   const [detailsOf, setDetailsOf] = useState<Episode>();
@@ -42,12 +41,7 @@ export function PodcastEpisodeList({ episodes, emptyIcon, emptyMessage, download
   );
 
   if (episodes.length === 0) {
-    return (
-      <div className="ostrel-episode-list-empty">
-        {emptyIcon && <IonIcon icon={emptyIcon} aria-hidden="true" />}
-        <div>{emptyMessage}</div>
-      </div>
-    );
+    return <EmptyOrErrorMessage icon={emptyIcon} text={emptyMessage} />;
   }
   return (
     <div ref={anchor}>
@@ -56,7 +50,6 @@ export function PodcastEpisodeList({ episodes, emptyIcon, emptyMessage, download
           customScrollParent={scrollParent}
           data={episodes}
           computeItemKey={(_index, episode) => `PT${episode.guid}`}
-          increaseViewportBy={200}
           itemContent={(_index, episode) => (
             <EpisodeTile
               episode={episode}

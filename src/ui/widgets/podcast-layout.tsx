@@ -17,7 +17,7 @@ interface Podcasts {
 }
 
 /** Rows and cells a little beyond the screen are built ahead, so a fling does not show gaps. */
-const buildAhead = 320;
+const buildAhead = 200;
 
 /**
  * Podcasts laid out by the library layout setting, a list of tiles or a grid of small or large
@@ -64,7 +64,7 @@ function PodcastGrid({
     return Array.from({ length: Math.min(columns, count - first) }, (_, offset) => first + offset);
   };
   return (
-    <div ref={measured}>
+    <div ref={measured} style={{ padding: gridSpacing }}>
       {width > 0 && (
         <Virtuoso
           customScrollParent={scrollElement}

@@ -1,0 +1,81 @@
+import { IonActionSheet, IonButton, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
+import { useRef, useState, type MouseEvent } from 'react';
+import { useBackClosable } from '../navigation/use-back-closable.ts';
+import { isAndroidLook } from '../platform-look.ts';
+import { useL } from '../use-l.ts';
+import './podcast-menus.css';
+
+export interface PlatformMenuItem {
+  readonly text: string;
+  /** Android only: a disabled item shows but cannot be chosen. */
+  readonly disabled?: boolean;
+  readonly onSelect: () => void;
+}
+
+/**
+ * An icon button with a menu: a popup menu on Android, an action sheet with "Cancel" on iOS. The
+ * chosen item runs once the menu has gone, so a dialog it opens is not closed with the menu.
+ */
+export function PlatformMenu({
+  icon,
+  label,
+  items,
+  routeName,
+}: {
+  icon: string;
+  label: string;
+  items: readonly PlatformMenuItem[];
+  routeName: string;
+}) {
+  const l = useL();
+  const [openedBy, setOpenedBy] = useState<MouseEvent>();
+  const chosen = useRef<PlatformMenuItem>(undefined);
+  const open = openedBy !== undefined;
+  const close = () => setOpenedBy(undefined);
+  const choose = (item: PlatformMenuItem) => {
+    chosen.current = item;
+    close();
+  };
+  const dismissed = () => {
+    close();
+    const item = chosen.current;
+    chosen.current = undefined;
+    item?.onSelect();
+  };
+  useBackClosable(open, close, routeName);
+
+  return (
+    <>
+      <IonButton fill="clear" aria-label={label} title={label} onClick={(event) => setOpenedBy(event)}>
+        <IonIcon slot="icon-only" icon={icon} />
+      </IonButton>
+      {isAndroidLook() ? (
+        <IonPopover isOpen={open} event={openedBy?.nativeEvent} onDidDismiss={dismissed} showBackdrop={false}>
+          <IonList lines="none">
+            {items.map((item) => (
+              <IonItem
+                key={item.text}
+                button
+                detail={false}
+                className="ostrel-menu-item"
+                disabled={item.disabled}
+                onClick={() => choose(item)}
+              >
+                {item.text}
+              </IonItem>
+            ))}
+          </IonList>
+        </IonPopover>
+      ) : (
+        <IonActionSheet
+          isOpen={open}
+          onDidDismiss={dismissed}
+          buttons={[
+            ...items.map((item) => ({ text: item.text, handler: () => choose(item) })),
+            { text: l.cancel_option_label, role: 'cancel' },
+          ]}
+        />
+      )}
+    </>
+  );
+}
