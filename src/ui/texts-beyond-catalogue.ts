@@ -10,6 +10,8 @@ const texts = {
     layout_small_grid: 'Small grid',
     layout_large_grid: 'Large grid',
     handed_over: 'The link was opened in the tab where the app is already running.',
+    loading: 'Loading',
+    fast_forward_button_label: 'Fast-forward episode 30 seconds',
   },
   de: {
     opml_import_failed:
@@ -19,6 +21,8 @@ const texts = {
     layout_small_grid: 'Kleines Raster',
     layout_large_grid: 'Großes Raster',
     handed_over: 'Der Link wurde in dem Tab geöffnet, in dem die App bereits läuft.',
+    loading: 'Wird geladen',
+    fast_forward_button_label: 'Episode 30 Sekunden vorspulen',
   },
 } as const;
 

@@ -48,6 +48,7 @@ export default function HomeMenu({ opened, setOpened, menuEvent }: HomeMenuProps
           isOpen={opened === 'menu'}
           event={menuEvent}
           className="ostrel-home-menu"
+          htmlAttributes={{ role: 'dialog', 'aria-label': l.more_label }}
           onDidDismiss={() => setOpened((now) => (now === 'menu' ? undefined : now))}
         >
           <div role="menu">
@@ -68,6 +69,7 @@ export default function HomeMenu({ opened, setOpened, menuEvent }: HomeMenuProps
       ) : (
         <IonActionSheet
           isOpen={opened === 'menu'}
+          htmlAttributes={{ 'aria-label': l.more_label }}
           buttons={[
             ...entries.map((entry) => ({
               text: entry.label,

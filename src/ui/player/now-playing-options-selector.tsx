@@ -75,6 +75,7 @@ export function NowPlayingOptionsSelector({
     <IonModal
       ref={sheet}
       className="ostrel-up-next-sheet"
+      aria-label={l.up_next_queue_label}
       isOpen={open}
       breakpoints={[sizes.resting, sizes.largest]}
       initialBreakpoint={sizes.resting}
@@ -116,7 +117,7 @@ export function NowPlayingOptionsSelector({
                       onIonSwipe={() => queueBloc.queueEvent(new QueueRemoveEvent(episode))}
                     >
                       <IonItemOption expandable color="danger" aria-label={removeLabel}>
-                        <IonIcon slot="icon-only" icon={trashOutline} />
+                        <IonIcon slot="icon-only" aria-hidden="true" icon={trashOutline} />
                       </IonItemOption>
                     </IonItemOptions>
                   </IonItemSliding>

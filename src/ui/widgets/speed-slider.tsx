@@ -47,7 +47,7 @@ export function SpeedSlider() {
           aria-label={`${speedSheetText(speed - speedStep)}`}
           onClick={() => changeSpeed(speed - speedStep)}
         >
-          <IonIcon slot="icon-only" icon={removeCircleOutline} style={{ fontSize: 28 }} />
+          <IonIcon slot="icon-only" aria-hidden="true" icon={removeCircleOutline} style={{ fontSize: 28 }} />
         </IonButton>
         <IonRange
           aria-label={l.audio_settings_playback_speed_label}
@@ -66,7 +66,7 @@ export function SpeedSlider() {
           aria-label={`${speedSheetText(speed + speedStep)}`}
           onClick={() => changeSpeed(speed + speedStep)}
         >
-          <IonIcon slot="icon-only" icon={addCircleOutline} style={{ fontSize: 28 }} />
+          <IonIcon slot="icon-only" aria-hidden="true" icon={addCircleOutline} style={{ fontSize: 28 }} />
         </IonButton>
       </div>
       <hr className="ostrel-speed-divider" />
