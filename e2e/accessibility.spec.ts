@@ -75,7 +75,7 @@ for (const look of PLATFORM_LOOKS) {
         page.getByRole(look.mode === 'md' ? 'menuitem' : 'button', { name: 'About' }),
       ).toBeVisible();
       await expectAccessible(page, 'the home menu');
-      await page.keyboard.press('Escape');
+      await page.goBack();
 
       await chooseFromHomeMenu(page, look, 'Layout');
       await expect(page.getByRole('button', { name: 'List' })).toBeVisible();

@@ -48,7 +48,6 @@ export default function HomeMenu({ opened, setOpened, menuEvent }: HomeMenuProps
           isOpen={opened === 'menu'}
           event={menuEvent}
           className="ostrel-home-menu"
-          htmlAttributes={{ role: 'dialog', 'aria-label': l.more_label }}
           onDidDismiss={() => setOpened((now) => (now === 'menu' ? undefined : now))}
         >
           <div role="menu">

@@ -50,13 +50,7 @@ export function PlatformMenu({
         <IonIcon slot="icon-only" aria-hidden="true" icon={icon} />
       </IonButton>
       {isAndroidLook() ? (
-        <IonPopover
-          isOpen={open}
-          event={openedBy?.nativeEvent}
-          onDidDismiss={dismissed}
-          showBackdrop={false}
-          htmlAttributes={{ role: 'dialog', 'aria-label': label }}
-        >
+        <IonPopover isOpen={open} event={openedBy?.nativeEvent} onDidDismiss={dismissed} showBackdrop={false}>
           <IonList lines="none">
             {items.map((item) => (
               <IonItem
