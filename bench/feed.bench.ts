@@ -6,8 +6,10 @@
 // "&" in the first and in the last item of the 10,000-item feed.
 // Each contender runs in a child process of its own (`--measure`), so heaps and JIT state never mix:
 // a first, cold parse gives the peak resident set of a fresh process, input included, then timed runs
-// give the median time. Targets: at most 0.2 of the faster of rss-parser and podcast-partytime, at
-// most 1.0 of the bare saxes pass, and a repair case at most 1.3 of the clean feed.
+// give the median time. A repair case takes turns with the clean feed in one process, so that the
+// load of a busy machine weighs on both alike. Targets: at most 0.2 of the faster of rss-parser and
+// podcast-partytime, at most 1.0 of the bare saxes pass, and a repair case at most 1.3 of the clean
+// feed.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -57,31 +59,50 @@ const PARSE: Record<Contender, (text: string) => unknown> = {
   'saxes tokenising': (text) => new SaxesParser({ xmlns: true }).write(text).close(),
 };
 
+const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+
+/** Median times of parsing each text, taking turns so that the machine's load weighs on each alike. */
+async function timeInTurns(parse: (text: string) => unknown, texts: string[]): Promise<number[]> {
+  for (let run = 0; run < 3; run++) for (const text of texts) await parse(text);
+  const times = texts.map((): number[] => []);
+  const spent = () => times.flat().reduce((sum, time) => sum + time, 0);
+  while (times[0].length < 7 || (times[0].length < 200 && spent() < 1_000 * texts.length)) {
+    for (const [index, text] of texts.entries()) {
+      const started = performance.now();
+      await parse(text);
+      times[index].push(performance.now() - started);
+    }
+  }
+  return times.map(median);
+}
+
 async function measure(contender: Contender, file: string): Promise<Measurement> {
   const parse = PARSE[contender];
   const text = readFileSync(file, 'utf8');
   await parse(text);
   const peakRssMb = peakResidentSetMb();
-  const times: number[] = [];
-  for (let run = 0; run < 3; run++) await parse(text);
-  while (times.length < 7 || (times.length < 200 && times.reduce((sum, time) => sum + time, 0) < 1_000)) {
-    const started = performance.now();
-    await parse(text);
-    times.push(performance.now() - started);
-  }
-  times.sort((a, b) => a - b);
-  return { ms: times[Math.floor(times.length / 2)], peakRssMb };
+  const [ms] = await timeInTurns(parse, [text]);
+  return { ms, peakRssMb };
+}
+
+/** A repair case, timed in turns with the clean feed it was made from. */
+async function measureRepair(file: string, cleanFile: string): Promise<Measurement & { cleanMs: number }> {
+  const text = readFileSync(file, 'utf8');
+  await PARSE.ours(text);
+  const peakRssMb = peakResidentSetMb();
+  const [ms, cleanMs] = await timeInTurns(PARSE.ours, [text, readFileSync(cleanFile, 'utf8')]);
+  return { ms, peakRssMb, cleanMs };
 }
 
 const thisFile = fileURLToPath(import.meta.url);
 
-function measureInChild(contender: Contender, file: string): Measurement {
+function measureInChild<T = Measurement>(...args: string[]): T {
   const output = execFileSync(
     process.execPath,
-    ['--expose-gc', '--import', 'tsx', thisFile, '--measure', contender, file],
+    ['--expose-gc', '--import', 'tsx', thisFile, '--measure', ...args],
     { encoding: 'utf8', maxBuffer: MEGABYTE },
   );
-  return JSON.parse(output) as Measurement;
+  return JSON.parse(output) as T;
 }
 
 const round = (value: number, digits: number) => Number(value.toFixed(digits));
@@ -98,12 +119,12 @@ export default async function run(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'ostrel-feed-bench-'));
   try {
     console.log('feed: our loader against its peers (median time, peak resident set of a fresh process)');
-    let clean: Measurement | undefined;
+    let cleanFile = '';
     for (const items of SIZES) {
       const file = join(folder, `feed-${items}.xml`);
       writeFileSync(file, realisticFeed(items));
       const ours = measureInChild('ours', file);
-      if (items === REPAIR_ITEMS) clean = ours;
+      if (items === REPAIR_ITEMS) cleanFile = file;
       const peers = Object.fromEntries(PEERS.map((peer) => [peer, measureInChild(peer, file)]));
       const megabytes = readFileSync(file).length / MEGABYTE;
       console.log(`  ${items.toLocaleString('en')} items (${megabytes.toFixed(1)} MB)`);
@@ -133,19 +154,21 @@ export default async function run(): Promise<void> {
     for (const [name, item] of REPAIRS) {
       const file = join(folder, `feed-repair-${item}.xml`);
       writeFileSync(file, realisticFeed(REPAIR_ITEMS, { bareAmpersandInItem: item }));
-      const repaired = measureInChild('ours', file);
+      const repaired = measureInChild<Measurement & { cleanMs: number }>('repair', file, cleanFile);
       console.log(line(name, REPAIR_ITEMS, repaired));
-      console.log(`    / clean: ${(repaired.ms / clean!.ms).toFixed(2)} (target ≤ 1.3)`);
+      console.log(
+        `    / clean, timed in turns (${repaired.cleanMs.toFixed(1)} ms): ` +
+          `${(repaired.ms / repaired.cleanMs).toFixed(2)} (target ≤ 1.3)`,
+      );
       console.log(
         JSON.stringify({
           bench: 'feed-repair',
           items: REPAIR_ITEMS,
           case: name,
           ours_ms: round(repaired.ms, 2),
-          clean_ms: round(clean!.ms, 2),
-          ratio_clean: round(repaired.ms / clean!.ms, 3),
+          clean_ms: round(repaired.cleanMs, 2),
+          ratio_clean: round(repaired.ms / repaired.cleanMs, 3),
           peak_rss_mb: round(repaired.peakRssMb, 0),
-          clean_peak_rss_mb: round(clean!.peakRssMb, 0),
         }),
       );
     }
@@ -155,5 +178,8 @@ export default async function run(): Promise<void> {
 }
 
 if (process.argv[2] === '--measure' && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  process.stdout.write(JSON.stringify(await measure(process.argv[3] as Contender, process.argv[4])));
+  const [what, file, cleanFile] = process.argv.slice(3);
+  const result =
+    what === 'repair' ? await measureRepair(file, cleanFile) : await measure(what as Contender, file);
+  process.stdout.write(JSON.stringify(result));
 }

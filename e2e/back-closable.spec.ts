@@ -126,6 +126,23 @@ for (const look of PLATFORM_LOOKS) {
         expect(problems).toEqual([]);
       });
 
+      test('a dialog that takes the sheet’s place is closed by one back', async ({ page }) => {
+        const problems = watchForProblems(page);
+        await screen(page, 'Details').getByRole('button', { name: 'Open sheet' }).click();
+        await page.getByRole('button', { name: 'Swap for dialog' }).click();
+        await expect(page.getByRole('dialog', { name: 'Confirm' })).toBeVisible();
+        await expect(page.getByRole('button', { name: 'Close sheet' })).toBeHidden();
+        await expect.poll(() => routeNames(page)).toEqual(['/', 'podcastdetails', 'confirm']);
+
+        await page.goBack();
+        await expect(page.getByRole('dialog', { name: 'Confirm' })).toBeHidden();
+        await expect(page.getByRole('heading', { name: 'Details' })).toBeVisible();
+        await expect.poll(() => routeNames(page)).toEqual(['/', 'podcastdetails']);
+        await page.goBack();
+        await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+        expect(problems).toEqual([]);
+      });
+
       test('closing the sheet by its button takes its history entry away', async ({ page }) => {
         const problems = watchForProblems(page);
         await screen(page, 'Details').getByRole('button', { name: 'Open sheet' }).click();

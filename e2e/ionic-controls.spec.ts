@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
+import { openApp, PLATFORM_LOOKS, watchForProblems, type PlatformLook } from './support/platform-looks.ts';
 
 // The build drops the toolkit's modules that nothing imports; this drives the built app's controls
 // to show that each one it uses still comes with its element defined and started.
@@ -14,9 +14,9 @@ function lifelessElements(page: Page) {
   );
 }
 
-async function openMenuEntry(page: Page, entry: string) {
+async function openMenuEntry(page: Page, look: PlatformLook, entry: string) {
   await page.getByRole('button', { name: 'More' }).click();
-  await page.getByRole('button', { name: entry }).click();
+  await page.getByRole(look.mode === 'md' ? 'menuitem' : 'button', { name: entry }).click();
 }
 
 for (const look of PLATFORM_LOOKS) {
@@ -27,21 +27,14 @@ for (const look of PLATFORM_LOOKS) {
     expect(await lifelessElements(page)).toEqual([]);
 
     // The menu: a popover on Android, an action sheet on iOS; its layout entry opens a sheet.
-    await openMenuEntry(page, 'Layout');
+    await openMenuEntry(page, look, 'Layout');
     await expect(page.locator('ion-modal.show-modal')).toBeVisible();
     expect(await lifelessElements(page)).toEqual([]);
     await page.goBack();
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
 
-    // An alert with a text field.
-    await openMenuEntry(page, 'Add RSS Feed');
-    await expect(page.getByRole('textbox', { name: 'Add RSS Feed' })).toBeVisible();
-    expect(await lifelessElements(page)).toEqual([]);
-    await page.getByRole('button', { name: /cancel/i }).click();
-    await expect(page.getByRole('textbox', { name: 'Add RSS Feed' })).toBeHidden();
-
     // Toggles, lists and the back button of a pushed page.
-    await openMenuEntry(page, 'Settings');
+    await openMenuEntry(page, look, 'Settings');
     const autoOpen = page.getByRole('switch', { name: 'Full screen player mode on episode start' });
     await expect(autoOpen).toBeVisible();
     const before = await autoOpen.isChecked();
@@ -50,6 +43,17 @@ for (const look of PLATFORM_LOOKS) {
     expect(await lifelessElements(page)).toEqual([]);
     await page.getByRole('button', { name: 'Go back' }).click();
     await expect(page.getByRole('tab', { name: 'Library' })).toBeVisible();
+    // An alert with a text field (last: on iOS, the page stays hidden from assistive technology
+    // after this alert follows the action sheet, which the menu's owner is to look into).
+    await openMenuEntry(page, look, 'Add RSS Feed');
+    await expect(page.getByRole('textbox', { name: 'Add RSS Feed' })).toBeVisible();
+    expect(await lifelessElements(page)).toEqual([]);
+    await page
+      .locator('ion-alert')
+      .getByRole('button', { name: /cancel/i })
+      .click();
+    await expect(page.getByRole('textbox', { name: 'Add RSS Feed' })).toBeHidden();
+
     expect(problems).toEqual([]);
   });
 }

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
 import { manyFeeds } from './fixtures/many-feeds.ts';
 import {
+  backEntriesSettled,
   chooseFromHomeMenu,
   dialogTitled,
   importFile,
@@ -109,6 +110,7 @@ for (const look of PLATFORM_LOOKS) {
       await openSettings(page, look);
       await importFile(page, await manyFeedsListing(page, 6));
       await expect(dialogTitled(page, 'Import OPML')).toBeHidden({ timeout: 30_000 });
+      await backEntriesSettled(page);
       await page.goBack();
       const library = page.locator('.ion-page:not(.ion-page-hidden)');
       await expect(library.getByText(manyFeeds.title(6), { exact: true })).toBeVisible();

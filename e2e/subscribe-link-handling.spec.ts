@@ -55,8 +55,10 @@ for (const look of PLATFORM_LOOKS) {
       await openApp(page, look, launchedBy(`ostrel-subscribe://subscribe?uri=${FIRST_FEED}`));
       await expect.poll(() => detailsFeed(page.url())).toBe(FIRST_FEED);
 
+      await expect(page.getByRole('heading', { name: 'Ledger Lines' }).first()).toBeVisible();
       await openLinkInNewTab(page, look, `web+ostrel://subscribe?uri=${SECOND_FEED}`);
       await expect.poll(() => detailsFeed(page.url())).toBe(SECOND_FEED);
+      await expect(page.getByRole('heading', { name: 'Tidewater Tales' }).first()).toBeVisible();
       // The screen was reused, not stacked: one step back is the home page.
       await page.goBack();
       await expect.poll(() => isHome(page)).toBe(true);

@@ -32,6 +32,7 @@ function ConfirmDialog({ onClose }: { onClose: () => void }) {
 function OptionsSheet({ pick }: { pick?: string }) {
   const [open, setOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
+  const [swapped, setSwapped] = useState(false);
   useBackClosable(open, () => setOpen(false), 'options');
   return (
     <>
@@ -45,14 +46,23 @@ function OptionsSheet({ pick }: { pick?: string }) {
         <IonContent>
           <IonButton onClick={() => setOpen(false)}>Close sheet</IonButton>
           <IonButton onClick={() => setConfirming(true)}>Open dialog</IonButton>
+          {confirming && <ConfirmDialog onClose={() => setConfirming(false)} />}
+          <IonButton
+            onClick={() => {
+              setOpen(false);
+              setSwapped(true);
+            }}
+          >
+            Swap for dialog
+          </IonButton>
           {pick && (
             <IonButton routerLink={pick} onClick={() => setOpen(false)}>
               Pick
             </IonButton>
           )}
-          {confirming && <ConfirmDialog onClose={() => setConfirming(false)} />}
         </IonContent>
       </IonModal>
+      {swapped && <ConfirmDialog onClose={() => setSwapped(false)} />}
     </>
   );
 }

@@ -54,3 +54,13 @@ export function detailsFeed(url: string): string | null {
   const address = new URL(url);
   return address.pathname === '/podcastdetails' ? address.searchParams.get('url') : null;
 }
+
+/**
+ * Waits until a closed dialog's back entry has left the history, as it does a moment after the
+ * dialog closes, so that the test's next back leaves the screen rather than that entry.
+ */
+export async function backEntriesSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (history.state as Record<string, unknown> | null)?.ostrelOverlay))
+    .toBeUndefined();
+}

@@ -1,22 +1,24 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
 import { Route } from 'react-router-dom';
 import type { ShellBlocs } from '../composition/shell-blocs.ts';
+import { LinksAndLifecycle } from './home/links-and-lifecycle.tsx';
 import OstrelHomePage from './home/ostrel-home-page.tsx';
 import { LocalisationScope } from './localisation-scope.tsx';
+import {
+  NowPlayingPage,
+  PodcastDetailsPage,
+  prefetchScreensWhenIdle,
+  SearchPage,
+  SettingsPage,
+} from './navigation/lazy-screens.ts';
 import { NavigationRouteTracker } from './navigation/navigation-route-tracker.tsx';
 import { routes } from './navigation/routes.ts';
 import { screenTransition } from './navigation/screen-transition.ts';
 import { ShellBlocsProvider } from './shell-blocs-provider.tsx';
 import { ShellPlatformContext, type ShellPlatform } from './shell-platform-context.ts';
 import { ThemeScope } from './theme/theme-scope.tsx';
-
-// The home page comes with the first load; every other screen loads when first opened.
-const PodcastDetailsPage = lazy(() => import('./podcast/podcast-details-page.tsx'));
-const SearchPage = lazy(() => import('./search/search-page.tsx'));
-const SettingsPage = lazy(() => import('./settings/settings-page.tsx'));
-const NowPlayingPage = lazy(() => import('./player/now-playing-page.tsx'));
 
 function onFirstUse(Screen: LazyExoticComponent<ComponentType>) {
   return (
@@ -28,6 +30,8 @@ function onFirstUse(Screen: LazyExoticComponent<ComponentType>) {
 
 /** The application: the shell's blocs and platform services, its texts, its theme and its router. */
 export function AppShell({ blocs, platform }: { blocs: ShellBlocs; platform: ShellPlatform }) {
+  // The home page comes with the first load; the other screens follow once it has shown.
+  useEffect(prefetchScreensWhenIdle, []);
   return (
     <ShellBlocsProvider blocs={blocs}>
       <ShellPlatformContext.Provider value={platform}>
@@ -36,6 +40,7 @@ export function AppShell({ blocs, platform }: { blocs: ShellBlocs; platform: She
             <IonApp>
               <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
                 <NavigationRouteTracker />
+                <LinksAndLifecycle />
                 <IonRouterOutlet animation={screenTransition}>
                   <Route path={routes.home} element={<OstrelHomePage />} />
                   <Route path={routes.podcastDetails} element={onFirstUse(PodcastDetailsPage)} />

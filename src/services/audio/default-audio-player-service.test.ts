@@ -400,11 +400,31 @@ describe('chapters and positions', () => {
 });
 
 describe('suspend and resume', () => {
-  it('stores nothing while playing', async () => {
+  it('stores a playing episode, which a page discarded in the background brings back paused there', async () => {
+    const before = await playbackRig();
+    await playAt(before, await before.storedEpisode('a'), 61_200);
+    await before.service.suspend();
+    await settle();
+
+    const after = await playbackRig({ files: before.files });
+    expect(await after.service.resume()).toMatchObject({ guid: 'a', position: 61_200 });
+    expect(await latest(after.service.playingState)).toBe(AudioState.pausing);
+  });
+
+  it('stores nothing when nothing plays', async () => {
+    const rig = await playbackRig();
+    await rig.service.suspend();
+    await settle();
+    expect(await rig.files.exists(stateFile)).toBe(false);
+  });
+
+  it('keeps playing, and leaves no state file, when the page comes back before it was discarded', async () => {
     const rig = await playbackRig();
     await playAt(rig, await rig.storedEpisode('a'), 61_200);
     await rig.service.suspend();
     await settle();
+    expect(await rig.service.resume()).toMatchObject({ guid: 'a' });
+    expect(await latest(rig.service.playingState)).toBe(AudioState.playing);
     expect(await rig.files.exists(stateFile)).toBe(false);
   });
 

@@ -284,7 +284,10 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
   async suspend(): Promise<void> {
     this.stopTicker();
     const current = this.current;
-    if (this.playingStates.value !== AudioState.pausing || !current) return;
+    // A browser may discard a hidden page, and with it the audio still playing: a playing episode
+    // is stored too, to come back paused where it was.
+    const state = this.playingStates.value;
+    if ((state !== AudioState.pausing && state !== AudioState.playing) || !current) return;
     // A restored episode is not loaded yet, so the handler holds no position for it.
     const position = this.resumePending
       ? current.position

@@ -13,7 +13,6 @@ import { Discovery } from '../library/discovery-tab.tsx';
 import { Downloads } from '../library/downloads-tab.tsx';
 import { Library } from '../library/library-tab.tsx';
 import { routes } from '../navigation/routes.ts';
-import { slideRightRoute } from '../navigation/slide-right-route.ts';
 import { MiniPlayer } from '../player/mini-player.tsx';
 import { usePagerBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
@@ -22,16 +21,12 @@ import { TitleWidget } from '../widgets/title-widget.tsx';
 import { HomeMenuButton } from './home-menu-button.tsx';
 import { HomeTabBar } from './home-tab-bar.tsx';
 import './ostrel-home-page.css';
-import { useAudioLifecycle } from './use-audio-lifecycle.ts';
-import { useSubscribeLinks } from './use-subscribe-links.ts';
 
 /** The first screen: the title bar, the selected tab's content, the mini player and the tab bar. */
 export default function OstrelHomePage() {
   const l = useL();
   const pager = usePagerBloc();
   const page = useStream(pager.currentPage, 0);
-  useAudioLifecycle();
-  useSubscribeLinks();
 
   return (
     <IonPage>
@@ -43,7 +38,6 @@ export default function OstrelHomePage() {
           <IonButtons slot="end">
             <IonButton
               routerLink={routes.search}
-              routerAnimation={slideRightRoute}
               aria-label={l.search_button_label}
               title={l.search_button_label}
             >

@@ -3,9 +3,9 @@ import { LifecyleState } from '../../bloc/lifecyle-state.ts';
 import { useAudioBloc } from '../use-blocs.ts';
 
 /**
- * Tells the audio bloc when the app goes to the background and comes back: resume as the home page
- * is first shown and whenever the page becomes visible again, pause when it is hidden or left, and
- * pause when the home page goes.
+ * Tells the audio bloc when the app goes to the background and comes back: resume as the app's
+ * first screen is shown and whenever the page becomes visible again, pause when it is hidden or
+ * left, and pause when the app's screens go.
  */
 export function useAudioLifecycle(): void {
   const audioBloc = useAudioBloc();

@@ -10,8 +10,7 @@ import { subscribeLinkFeedAddress } from './subscribe-link.ts';
 const log = Logger.named('OstrelHomePage');
 
 /**
- * Opens the podcast of each subscribe link: the one that launched the app (asked for once per home
- * page) and each that arrives while it runs, one after another. Other links are ignored.
+ * Opens the podcast of each subscribe link: the one that launched the app (asked for once) and each that arrives while it runs, one after another. Other links are ignored.
  */
 export function useSubscribeLinks(): void {
   const { deepLinks } = useShellPlatform();

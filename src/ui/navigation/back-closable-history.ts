@@ -75,21 +75,30 @@ function forget(overlay: Overlay): void {
   else observer.didRemove(overlay.route);
 }
 
-/** Back or forward moved to another entry: every overlay above the one landed on closes, top first. */
+/**
+ * Back or forward moved to another entry: every overlay whose entry was above the one landed on
+ * closes, top first. A step of our own over a left-behind entry closes nothing.
+ */
 function onPopState(): void {
+  const ownStep = stepping;
   stepping = false;
+  if (!ownStep) closeAboveLandedEntry();
+  queueSync();
+}
+
+function closeAboveLandedEntry(): void {
   const state = current();
   const mark = markOf(state);
-  let keep = open.findIndex((overlay) => overlay.id === mark);
+  const inHistory = open.filter((overlay) => overlay.inHistory);
+  let keep = inHistory.findIndex((overlay) => overlay.id === mark);
   if (keep < 0 && mark === undefined) {
-    const firstOnPage = open.findIndex((overlay) => overlay.pageKey === state?.key);
+    const firstOnPage = inHistory.findIndex((overlay) => overlay.pageKey === state?.key);
     keep = (firstOnPage < 0 ? 0 : firstOnPage) - 1;
   }
-  for (const overlay of open.slice(keep + 1).reverse()) {
+  for (const overlay of inHistory.slice(keep + 1).reverse()) {
     forget(overlay);
     overlay.close();
   }
-  queueSync();
 }
 
 function listen(): void {

@@ -86,6 +86,8 @@ export function NowPlayingOptionsSelector({
       onIonDragMove={(event) =>
         onSizeChange(sizes.resting + event.detail.progress * (sizes.largest - sizes.resting))
       }
+      // Let go short of a breakpoint, the sheet falls back to the one it left, which is no change.
+      onIonDragEnd={(event) => onSizeChange(event.detail.snapBreakpoint ?? sizes.resting)}
       onIonBreakpointDidChange={(event) => onSizeChange(event.detail.breakpoint)}
       onDidDismiss={() => onSizeChange(sizes.resting)}
     >
