@@ -75,6 +75,7 @@ export default function HomeMenu({ opened, setOpened, menuEvent }: HomeMenuProps
       ) : (
         <IonActionSheet
           isOpen={opened === 'menu'}
+          htmlAttributes={{ 'aria-label': l.more_label }}
           buttons={[
             ...entries.map((entry) => ({
               text: entry.label,

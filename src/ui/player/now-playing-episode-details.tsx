@@ -30,7 +30,7 @@ export function NowPlayingEpisodeDetails({ episode }: { episode: Episode }) {
                   log.warning(`Could not launch chapter link: ${chapter.url}`);
               }}
             >
-              <IonIcon slot="icon-only" icon={linkOutline} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={linkOutline} />
             </IonButton>
           )}
         </div>

@@ -76,6 +76,7 @@ export function NowPlayingOptionsSelector({
     <IonModal
       ref={sheet}
       className="ostrel-up-next-sheet"
+      aria-label={l.up_next_queue_label}
       isOpen={open}
       breakpoints={[sizes.resting, sizes.largest]}
       initialBreakpoint={sizes.resting}
@@ -118,12 +119,8 @@ export function NowPlayingOptionsSelector({
                       side="end"
                       onIonSwipe={() => queueBloc.queueEvent(new QueueRemoveEvent(episode))}
                     >
-                      <IonItemOption
-                        expandable
-                        color="danger"
-                        aria-label={textBeyondCatalogue(l.localeName, 'remove_from_queue_label')}
-                      >
-                        <IonIcon slot="icon-only" icon={trashOutline} />
+                      <IonItemOption expandable color="danger" aria-label={removeLabel}>
+                        <IonIcon slot="icon-only" aria-hidden="true" icon={trashOutline} />
                       </IonItemOption>
                     </IonItemOptions>
                   </IonItemSliding>

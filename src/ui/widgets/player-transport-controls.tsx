@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { AudioState } from '../../state/audio-state.ts';
 import { TransitionState } from '../../state/transition-state.ts';
+import { textBeyondCatalogue } from '../texts-beyond-catalogue.ts';
 import { useAudioBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
 import { textBeyondCatalogue } from '../texts-beyond-catalogue.ts';

@@ -48,7 +48,7 @@ export function SpeedSlider() {
           aria-label={textBeyondCatalogue(l.localeName, 'slower_button_label')}
           onClick={() => changeSpeed(speed - speedStep)}
         >
-          <IonIcon slot="icon-only" icon={removeCircleOutline} style={{ fontSize: 28 }} />
+          <IonIcon slot="icon-only" aria-hidden="true" icon={removeCircleOutline} style={{ fontSize: 28 }} />
         </IonButton>
         <IonRange
           aria-label={l.audio_settings_playback_speed_label}
@@ -67,7 +67,7 @@ export function SpeedSlider() {
           aria-label={textBeyondCatalogue(l.localeName, 'faster_button_label')}
           onClick={() => changeSpeed(speed + speedStep)}
         >
-          <IonIcon slot="icon-only" icon={addCircleOutline} style={{ fontSize: 28 }} />
+          <IonIcon slot="icon-only" aria-hidden="true" icon={addCircleOutline} style={{ fontSize: 28 }} />
         </IonButton>
       </div>
       <hr className="ostrel-speed-divider" />
