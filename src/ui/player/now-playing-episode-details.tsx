@@ -2,7 +2,6 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { linkOutline } from 'ionicons/icons';
 import { Logger } from '../../platform/logging/logger.ts';
 import type { Episode } from '../../entities/episode.ts';
-import { textBeyondCatalogue } from '../texts-beyond-catalogue.ts';
 import { useL } from '../use-l.ts';
 import { openExternalLink } from '../widgets/open-external-link.ts';
 import './now-playing.css';
@@ -24,7 +23,7 @@ export function NowPlayingEpisodeDetails({ episode }: { episode: Episode }) {
           {chapter && chapter.url !== '' && (
             <IonButton
               fill="clear"
-              aria-label={textBeyondCatalogue(l.localeName, 'chapter_link_button_label')}
+              aria-label={l.chapter_link_button_label}
               onClick={() => {
                 if (!openExternalLink(chapter.url))
                   log.warning(`Could not launch chapter link: ${chapter.url}`);

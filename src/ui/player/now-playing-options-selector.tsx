@@ -15,7 +15,6 @@ import type { Episode } from '../../entities/episode.ts';
 import { QueueClearEvent, QueueMoveEvent, QueueRemoveEvent } from '../../state/queue-event.ts';
 import { QueueEmptyState, type QueueState } from '../../state/queue-state.ts';
 import { useBackClosable } from '../navigation/use-back-closable.ts';
-import { textBeyondCatalogue } from '../texts-beyond-catalogue.ts';
 import { useQueueBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
 import { useStream } from '../use-stream.ts';
@@ -119,7 +118,7 @@ export function NowPlayingOptionsSelector({
                       side="end"
                       onIonSwipe={() => queueBloc.queueEvent(new QueueRemoveEvent(episode))}
                     >
-                      <IonItemOption expandable color="danger" aria-label={removeLabel}>
+                      <IonItemOption expandable color="danger" aria-label={l.queue_remove_label}>
                         <IonIcon slot="icon-only" aria-hidden="true" icon={trashOutline} />
                       </IonItemOption>
                     </IonItemOptions>
