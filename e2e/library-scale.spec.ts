@@ -24,10 +24,6 @@ async function mostRowsWhileScrolling(content: Locator, rows: Locator): Promise<
   throw new Error('the list never reached its end');
 }
 
-/** A row scrolled out of the document takes its loading artwork with it: that load is cut, rightly. */
-const notScrolledAway = (problem: string) =>
-  !/^failed: .*(\/|%2F)artwork(\/|%2F).* net::ERR_ABORTED$/.test(problem);
-
 for (const look of PLATFORM_LOOKS) {
   test.describe(`long lists (${look.name})`, () => {
     for (const { layout, rows, last } of [
@@ -47,7 +43,7 @@ for (const look of PLATFORM_LOOKS) {
         await expect(tiles.first()).toHaveAccessibleName(/^Subscription 001/);
         expect(await mostRowsWhileScrolling(page.locator('ion-content'), tiles)).toBeLessThan(rowBound);
         await expect(page.getByRole('button', { name: last, exact: true })).toBeVisible();
-        expect(problems.filter(notScrolledAway)).toEqual([]);
+        expect(problems).toEqual([]);
       });
     }
 
@@ -59,7 +55,7 @@ for (const look of PLATFORM_LOOKS) {
       await expect(tiles.first()).toHaveText(/^Many Feeds 1Many/);
       expect(await mostRowsWhileScrolling(content, tiles)).toBeLessThan(rowBound);
       await expect(page.getByRole('button', { name: 'Many Feeds 200 Many Feeds Network' })).toBeVisible();
-      expect(problems.filter(notScrolledAway)).toEqual([]);
+      expect(problems).toEqual([]);
     });
   });
 }

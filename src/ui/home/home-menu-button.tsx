@@ -24,7 +24,7 @@ export function HomeMenuButton() {
           setOpened('menu');
         }}
       >
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        <IonIcon slot="icon-only" aria-hidden="true" icon={ellipsisVertical} />
       </IonButton>
       {used && (
         <Suspense>

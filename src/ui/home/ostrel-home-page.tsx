@@ -41,7 +41,7 @@ export default function OstrelHomePage() {
               aria-label={l.search_button_label}
               title={l.search_button_label}
             >
-              <IonIcon slot="icon-only" icon={search} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={search} />
             </IonButton>
             <HomeMenuButton />
           </IonButtons>

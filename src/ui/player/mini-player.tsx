@@ -45,15 +45,12 @@ function MiniPlayerBuilder() {
       <div
         className={`ostrel-mini-player${swipe.settling ? ' ostrel-settling' : ''}`}
         style={{ transform: `translateX(${swipe.translateX}px)` }}
-        role="button"
-        tabIndex={0}
-        aria-label={l.now_playing_queue_label}
         onClick={openNowPlaying}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') openNowPlaying();
-        }}
         {...swipe.handlers}
       >
+        {/* The panel's own button lies under the play button, so the two controls are not nested;
+            its click reaches the panel like a tap anywhere else on it. */}
+        <button type="button" className="ostrel-mini-player-open" aria-label={l.now_playing_queue_label} />
         <PlayerEpisodeRow imageKey="mini" listening={listening} />
         <ProgressLine />
       </div>

@@ -75,6 +75,7 @@ export function NowPlayingOptionsSelector({
     <IonModal
       ref={sheet}
       className="ostrel-up-next-sheet"
+      aria-label={l.up_next_queue_label}
       isOpen={open}
       breakpoints={[sizes.resting, sizes.largest]}
       initialBreakpoint={sizes.resting}
@@ -117,8 +118,8 @@ export function NowPlayingOptionsSelector({
                       side="end"
                       onIonSwipe={() => queueBloc.queueEvent(new QueueRemoveEvent(episode))}
                     >
-                      <IonItemOption expandable color="danger" aria-label={removeLabel}>
-                        <IonIcon slot="icon-only" icon={trashOutline} />
+                      <IonItemOption expandable color="danger" aria-label={l.queue_remove_label}>
+                        <IonIcon slot="icon-only" aria-hidden="true" icon={trashOutline} />
                       </IonItemOption>
                     </IonItemOptions>
                   </IonItemSliding>
@@ -131,9 +132,6 @@ export function NowPlayingOptionsSelector({
     </IonModal>
   );
 }
-
-/** The caption of Up Next's remove action, a fixed text in every language as on the episode rows. */
-const removeLabel = 'Remove';
 
 /**
  * Entries are known by their episode's guid, so each keeps its place and state as the queue changes;

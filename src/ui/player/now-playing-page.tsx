@@ -73,7 +73,7 @@ export default function NowPlayingPage() {
               title={l.minimise_player_window_button_label}
               onClick={close}
             >
-              <IonIcon slot="icon-only" icon={chevronDown} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={chevronDown} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -47,7 +47,7 @@ export function PlatformMenu({
   return (
     <>
       <IonButton fill="clear" aria-label={label} title={label} onClick={(event) => setOpenedBy(event)}>
-        <IonIcon slot="icon-only" icon={icon} />
+        <IonIcon slot="icon-only" aria-hidden="true" icon={icon} />
       </IonButton>
       {isAndroidLook() ? (
         <IonPopover isOpen={open} event={openedBy?.nativeEvent} onDidDismiss={dismissed} showBackdrop={false}>
@@ -69,6 +69,7 @@ export function PlatformMenu({
       ) : (
         <IonActionSheet
           isOpen={open}
+          htmlAttributes={{ 'aria-label': label }}
           onDidDismiss={dismissed}
           buttons={[
             ...items.map((item) => ({ text: item.text, handler: () => choose(item) })),

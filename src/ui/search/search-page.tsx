@@ -87,7 +87,7 @@ export default function SearchPage() {
               title={l.clear_search_button_label}
               onClick={clear}
             >
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={close} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

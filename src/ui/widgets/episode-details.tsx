@@ -29,8 +29,11 @@ export function EpisodeDetails({ episode, onClose }: { episode?: Episode; onClos
     if (episode) markSeen(episode);
   }, [episode]);
 
+  // The toolkit reads a sheet's spoken name once, when the sheet is made: one sheet per episode.
+  if (!shown) return null;
   return (
     <IonModal
+      key={shown.guid}
       isOpen={episode !== undefined}
       breakpoints={breakpoints}
       initialBreakpoint={0.6}
@@ -39,24 +42,22 @@ export function EpisodeDetails({ episode, onClose }: { episode?: Episode; onClos
       expandToScroll
       handle
       onDidDismiss={onClose}
-      aria-label={shown?.title}
+      aria-label={shown.title}
     >
-      {shown && (
-        <IonContent>
-          <div className="ostrel-episode-details-header" key="episodemoreinfo">
-            <EpisodeArtwork episode={shown} highlight={false} />
-            <div className="ostrel-episode-text">
-              <div className="ostrel-episode-title">{shown.title}</div>
-              <EpisodeSubtitle episode={shown} />
-            </div>
-            <PlayControl episode={shown} />
+      <IonContent>
+        <div className="ostrel-episode-details-header" key="episodemoreinfo">
+          <EpisodeArtwork episode={shown} highlight={false} />
+          <div className="ostrel-episode-text">
+            <div className="ostrel-episode-title">{shown.title}</div>
+            <EpisodeSubtitle episode={shown} />
           </div>
-          <div className="ostrel-episode-details-divider" />
-          <div className="ostrel-episode-details-notes">
-            <PodcastHtml content={shown.description} />
-          </div>
-        </IonContent>
-      )}
+          <PlayControl episode={shown} />
+        </div>
+        <div className="ostrel-episode-details-divider" />
+        <div className="ostrel-episode-details-notes">
+          <PodcastHtml content={shown.description} />
+        </div>
+      </IonContent>
     </IonModal>
   );
 }

@@ -38,6 +38,7 @@ export function PlayerTransportControls() {
       <IonButton
         className="ostrel-skip-button"
         fill="clear"
+        aria-label={l.fast_forward_button_label}
         onClick={() => skip(TransitionState.fastforward)}
       >
         <SkipIcon seconds={30} direction="on" size={48} />

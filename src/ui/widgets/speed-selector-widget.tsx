@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { AppSettings } from '../../entities/app-settings.ts';
 import { useBackClosable } from '../navigation/use-back-closable.ts';
 import { useSettingsBloc } from '../use-blocs.ts';
+import { useL } from '../use-l.ts';
 import { useStream } from '../use-stream.ts';
 import { speedSelectorText } from './playback-speed.ts';
 import './player-controls.css';
@@ -12,6 +13,7 @@ const defaults = AppSettings.sensibleDefaults();
 
 /** The stored playback speed (x1, x1.25); a tap opens the speed sheet. */
 export function SpeedSelectorWidget() {
+  const l = useL();
   const settings = useStream(useSettingsBloc().settings, defaults);
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
@@ -24,6 +26,7 @@ export function SpeedSelectorWidget() {
       </button>
       <IonModal
         className="ostrel-speed-sheet"
+        aria-label={l.audio_settings_playback_speed_label}
         isOpen={open}
         onDidDismiss={close}
         breakpoints={[0, 1]}

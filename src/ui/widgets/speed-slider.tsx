@@ -44,10 +44,10 @@ export function SpeedSlider() {
         <IonButton
           fill="clear"
           disabled={!canSlowDown(speed)}
-          aria-label={`${speedSheetText(speed - speedStep)}`}
+          aria-label={l.slower_button_label}
           onClick={() => changeSpeed(speed - speedStep)}
         >
-          <IonIcon slot="icon-only" icon={removeCircleOutline} style={{ fontSize: 28 }} />
+          <IonIcon slot="icon-only" aria-hidden="true" icon={removeCircleOutline} style={{ fontSize: 28 }} />
         </IonButton>
         <IonRange
           aria-label={l.audio_settings_playback_speed_label}
@@ -63,10 +63,10 @@ export function SpeedSlider() {
         <IonButton
           fill="clear"
           disabled={!canSpeedUp(speed)}
-          aria-label={`${speedSheetText(speed + speedStep)}`}
+          aria-label={l.faster_button_label}
           onClick={() => changeSpeed(speed + speedStep)}
         >
-          <IonIcon slot="icon-only" icon={addCircleOutline} style={{ fontSize: 28 }} />
+          <IonIcon slot="icon-only" aria-hidden="true" icon={addCircleOutline} style={{ fontSize: 28 }} />
         </IonButton>
       </div>
       <hr className="ostrel-speed-divider" />
