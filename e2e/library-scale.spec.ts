@@ -1,6 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { openApp, PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
-import { picturesSettled } from './support/pictures-settled.ts';
 import { numberedPodcasts, seedLibrary, storeLayout } from './support/seeded-library.ts';
 
 /** Fewer than this many rows (or grid cells) may be in the document at any point of the scroll. */
@@ -25,32 +24,28 @@ async function mostRowsWhileScrolling(content: Locator, rows: Locator): Promise<
   throw new Error('the list never reached its end');
 }
 
-/** A row scrolled out of the document takes its loading artwork with it: that load is cut, rightly. */
-const notScrolledAway = (problem: string) => !/^failed: .*\/artwork\/.* net::ERR_ABORTED$/.test(problem);
-
 for (const look of PLATFORM_LOOKS) {
   test.describe(`long lists (${look.name})`, () => {
-    test('a library of 500 keeps few rows in the document from top to bottom, as a list and as a grid', async ({
-      page,
-    }) => {
-      const problems = watchForProblems(page);
-      await seedLibrary(page, numberedPodcasts(500));
-      await openApp(page, look);
-      const content = page.locator('ion-content');
-      const tiles = page.locator('.ostrel-podcast-tile');
-      await expect(tiles.first()).toHaveText(/^Subscription 001/);
-      expect(await mostRowsWhileScrolling(content, tiles)).toBeLessThan(rowBound);
-      await expect(page.getByRole('button', { name: 'Subscription 500 Numbered Network' })).toBeVisible();
-
-      await picturesSettled(page);
-      await storeLayout(page, 1);
-      await page.reload();
-      const cells = page.locator('.ostrel-podcast-grid-tile');
-      await expect(cells.first()).toHaveAccessibleName('Subscription 001');
-      expect(await mostRowsWhileScrolling(content, cells)).toBeLessThan(rowBound);
-      await expect(page.getByRole('button', { name: 'Subscription 500', exact: true })).toBeVisible();
-      expect(problems.filter(notScrolledAway)).toEqual([]);
-    });
+    for (const { layout, rows, last } of [
+      { layout: 0, rows: '.ostrel-podcast-tile', last: 'Subscription 500 Numbered Network' },
+      { layout: 1, rows: '.ostrel-podcast-grid-tile', last: 'Subscription 500' },
+    ]) {
+      test(`a library of 500 in layout ${layout} keeps few rows in the document from top to bottom`, async ({
+        page,
+      }) => {
+        // Five hundred pieces of artwork to fetch and scale on the way down.
+        test.slow();
+        const problems = watchForProblems(page);
+        await seedLibrary(page, numberedPodcasts(500));
+        await storeLayout(page, layout);
+        await openApp(page, look);
+        const tiles = page.locator(rows);
+        await expect(tiles.first()).toHaveAccessibleName(/^Subscription 001/);
+        expect(await mostRowsWhileScrolling(page.locator('ion-content'), tiles)).toBeLessThan(rowBound);
+        await expect(page.getByRole('button', { name: last, exact: true })).toBeVisible();
+        expect(problems).toEqual([]);
+      });
+    }
 
     test('a search that finds 200 keeps few rows in the document from top to bottom', async ({ page }) => {
       const problems = watchForProblems(page);
@@ -60,7 +55,7 @@ for (const look of PLATFORM_LOOKS) {
       await expect(tiles.first()).toHaveText(/^Many Feeds 1Many/);
       expect(await mostRowsWhileScrolling(content, tiles)).toBeLessThan(rowBound);
       await expect(page.getByRole('button', { name: 'Many Feeds 200 Many Feeds Network' })).toBeVisible();
-      expect(problems.filter(notScrolledAway)).toEqual([]);
+      expect(problems).toEqual([]);
     });
   });
 }

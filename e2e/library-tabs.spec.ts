@@ -4,6 +4,7 @@ import type { CoreSession } from './support/core-session.ts';
 import { HARNESS_ORIGIN } from './support/harness.ts';
 import { openApp, PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
 import { picturesSettled } from './support/pictures-settled.ts';
+import { failRelayed } from './support/relayed-fault.ts';
 import { cataloguePodcasts, seedLibrary, storeLayout } from './support/seeded-library.ts';
 
 type Harness = typeof globalThis & { core: CoreSession; subscriptionLoads: number };
@@ -65,6 +66,17 @@ for (const look of PLATFORM_LOOKS) {
       await expect(tiles).toHaveCount(chartOrder.length);
       expect(requests).toEqual(firstVisit);
       expect(problems).toEqual([]);
+    });
+
+    test('a chart the directory fails to give says no podcasts were found', async ({ page }) => {
+      const problems = watchForProblems(page);
+      await failRelayed(page, '/rss/toppodcasts/', 503);
+      await openApp(page, look);
+      await page.getByRole('tab', { name: 'Discover' }).click();
+      await expect(page.getByText('No podcasts found')).toBeVisible();
+      await expect(page.locator('.ostrel-podcast-tile')).toHaveCount(0);
+      // The relay passes the directory's failure on.
+      expect(problems.filter((problem) => !problem.includes('503'))).toEqual([]);
     });
 
     test('layout 0, 1 and 2 show the library as a list, a grid of small cells and a grid of large cells', async ({

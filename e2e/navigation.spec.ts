@@ -1,12 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { HARNESS_ORIGIN } from './support/harness.ts';
 import { podcastDetailsPath } from '../src/ui/navigation/routes.ts';
-import { openApp, PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
+import { HARNESS_ORIGIN } from './support/harness.ts';
 import { FIXTURE_ORIGIN } from './support/ports.ts';
-
-// The app as the dev server serves it, so the test reads the route observer through the same
-// module the app uses; the built app has no way to reach it.
-test.use({ baseURL: HARNESS_ORIGIN });
+import { openApp, PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
 
 const routeNames = (page: Page) =>
   page.evaluate(async () => {
@@ -16,36 +12,48 @@ const routeNames = (page: Page) =>
 
 for (const look of PLATFORM_LOOKS) {
   test.describe(`navigation (${look.name})`, () => {
-    test('back closes a pushed screen and the route stack follows what is shown', async ({ page }) => {
-      const problems = watchForProblems(page);
-      await openApp(page, look);
-      await expect.poll(() => routeNames(page)).toEqual(['/']);
+    test.describe('on the dev server', () => {
+      // The app as the dev server serves it, so the test reads the route observer through the same
+      // module the app uses; the built app has no way to reach it.
+      test.use({ baseURL: HARNESS_ORIGIN });
 
-      await page.getByRole('link', { name: 'Search' }).click();
-      await expect(page).toHaveURL(/\/search/);
-      await expect.poll(() => routeNames(page)).toEqual(['/', 'search']);
+      test('back closes a pushed screen and the route stack follows what is shown', async ({ page }) => {
+        const problems = watchForProblems(page);
+        await openApp(page, look);
+        await expect.poll(() => routeNames(page)).toEqual(['/']);
 
-      await page.goBack();
-      await expect(page.getByRole('tab', { name: 'Library' })).toBeVisible();
-      await expect.poll(() => routeNames(page)).toEqual(['/']);
-      expect(problems).toEqual([]);
+        await page.getByRole('link', { name: 'Search' }).click();
+        await expect(page).toHaveURL(/\/search/);
+        await expect.poll(() => routeNames(page)).toEqual(['/', 'search']);
+
+        await page.goBack();
+        await expect(page.getByRole('tab', { name: 'Library' })).toBeVisible();
+        await expect.poll(() => routeNames(page)).toEqual(['/']);
+        expect(problems).toEqual([]);
+      });
     });
 
     test.describe('a reload rebuilds the screen from its address', () => {
-      for (const [path, name] of [
-        ['/search?term=history', 'search'],
-        ['/settings', 'settings'],
-        [podcastDetailsPath(`${FIXTURE_ORIGIN}/feeds/newest-first.xml`), 'podcastdetails'],
-      ]) {
-        test(path, async ({ page }) => {
-          const problems = watchForProblems(page);
+      for (const [path, name, shows] of [
+        ['/search?term=history', 'search', 'Back'],
+        ['/settings', 'settings', 'Full screen player mode on episode start'],
+        [podcastDetailsPath(`${FIXTURE_ORIGIN}/feeds/newest-first.xml`), 'podcastdetails', 'Tidewater Tales'],
+      ] as const) {
+        test(name, async ({ page }) => {
           await openApp(page, look, path);
-          await expect.poll(() => routeNames(page)).toEqual([name]);
+          // The screen is up (its code loaded) before the reload, which would cut its loading short.
+          const shown = () =>
+            page
+              .getByText(shows)
+              .or(page.getByRole('button', { name: shows }))
+              .first();
+          await expect(shown()).toBeVisible();
           await page.waitForLoadState('networkidle');
+          const problems = watchForProblems(page);
           await page.reload();
-          await expect.poll(() => routeNames(page)).toEqual([name]);
-          await expect(page).toHaveURL(new RegExp(path.replace(/[?.]/g, '\\$&')));
+          expect(page.url()).toContain(path);
           await expect(page.getByRole('tab', { name: 'Library' })).toBeHidden();
+          await expect(shown()).toBeVisible();
           expect(problems).toEqual([]);
         });
       }

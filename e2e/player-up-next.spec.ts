@@ -2,6 +2,30 @@ import { expect, test, type Page } from '@playwright/test';
 import { PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
 import { drag, miniPlayer, openPlayerApp } from './support/player-app.ts';
 
+/** Waits until the Up Next sheet has glided to its resting or its largest size. */
+async function sheetSettlesAt(page: Page, size: 'resting' | 'largest') {
+  const sheet = page.locator('ion-modal.ostrel-up-next-sheet');
+  await expect
+    .poll(() =>
+      sheet.evaluate(async (modal: HTMLIonModalElement, largest) => {
+        const breakpoints = modal.breakpoints ?? [];
+        return (await modal.getCurrentBreakpoint()) === breakpoints[largest ? breakpoints.length - 1 : 0];
+      }, size === 'largest'),
+    )
+    .toBe(true);
+}
+
+/** Pulls the Up Next sheet up from its resting strip, once the sheet has come to rest and takes a drag. */
+async function pullUpNext(page: Page) {
+  const overlay = page.locator('.ostrel-now-playing-overlay');
+  await expect(async () => {
+    await drag(page, page.getByText('UP NEXT', { exact: true }), 0, -700);
+    await expect(overlay).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await sheetSettlesAt(page, 'largest');
+  return overlay;
+}
+
 const queueEntry = (page: Page, title: string) => page.locator('ion-item-sliding').filter({ hasText: title });
 
 /** Drags an entry by its handle to just past the edge of `target`'s row: `below` or above it. */
@@ -19,6 +43,7 @@ async function reorder(page: Page, title: string, target: string, side: 'above' 
 for (const look of PLATFORM_LOOKS) {
   test.describe(`Up Next (${look.name})`, () => {
     test('is pulled over now playing, reordered, trimmed and cleared', async ({ page }, testInfo) => {
+      test.setTimeout(60_000);
       const problems = watchForProblems(page);
       const app = await openPlayerApp(page, look);
       await app.play('long');
@@ -26,12 +51,9 @@ for (const look of PLATFORM_LOOKS) {
       await expect.poll(app.playingState).toBe('playing');
       await app.enqueue('first', 'second', 'third');
       await miniPlayer(page).click();
-      const strip = page.getByText('UP NEXT', { exact: true });
-      await expect(strip).toBeVisible();
+      await expect(page.getByText('UP NEXT', { exact: true })).toBeVisible();
 
-      await drag(page, strip, 0, -700);
-      const overlay = page.locator('.ostrel-now-playing-overlay');
-      await expect(overlay).toBeVisible();
+      const overlay = await pullUpNext(page);
       await expect(overlay).toContainText('A Long Steady Tone');
       await expect
         .poll(() => overlay.evaluate((element) => Number(getComputedStyle(element).opacity)))
@@ -41,6 +63,12 @@ for (const look of PLATFORM_LOOKS) {
       await expect(playing.locator('ion-reorder')).toHaveCount(0);
       await expect(page.locator('ion-item-sliding')).toHaveText([/First/, /Second/, /Third/]);
       await page.screenshot({ path: testInfo.outputPath(`up-next-${look.mode}.png`) });
+
+      // Back lets the pulled sheet fall to rest and leaves now playing open.
+      await page.goBack();
+      await expect(overlay).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Minimise player window' })).toBeVisible();
+      await pullUpNext(page);
 
       await reorder(page, 'First Short Tone', 'Third Short Tone', 'below');
       await expect.poll(app.queueRequests).toEqual(['move First Short Tone 0 → 2']);
@@ -77,6 +105,20 @@ for (const look of PLATFORM_LOOKS) {
 
       await drag(page, page.getByRole('heading', { name: 'Now Playing' }), 0, 700);
       await expect(overlay).toHaveCount(0);
+
+      await sheetSettlesAt(page, 'resting');
+      // Held half way, the cover is partly see-through; let go near the strip, the sheet falls back.
+      const strip = (await page.getByText('UP NEXT', { exact: true }).boundingBox())!;
+      await page.mouse.move(strip.x + strip.width / 2, strip.y + strip.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(strip.x + strip.width / 2, strip.y - 350, { steps: 15 });
+      const halfWay = await overlay.evaluate((element) => Number(getComputedStyle(element).opacity));
+      expect(halfWay).toBeGreaterThan(0);
+      expect(halfWay).toBeLessThan(1);
+      await page.mouse.move(strip.x + strip.width / 2, strip.y - 10, { steps: 15 });
+      await page.mouse.up();
+      await expect(overlay).toHaveCount(0);
+
       expect(problems).toEqual([]);
     });
   });

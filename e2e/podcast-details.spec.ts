@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { checkmark } from 'ionicons/icons';
-import { PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
+import { openApp, PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
 import { catchExternalLinks, openPodcast } from './support/podcast-screen.ts';
 
 // The check icon's drawing.
@@ -15,21 +15,23 @@ for (const look of PLATFORM_LOOKS) {
     });
     test.afterEach(() => expect(problems).toEqual([]));
 
-    test('shows the podcast, follows it, and unfollowing through the dialog closes the screen', async ({
+    test('opens a podcast from search, follows it, and unfollowing through the dialog closes the screen', async ({
       page,
     }) => {
-      await openPodcast(page, look, '/feeds/newest-first.xml');
+      await openApp(page, look, '/search');
+      const field = page.getByRole('textbox', { name: 'Search for podcasts' });
+      await field.fill('Tidewater');
+      await field.press('Enter');
+      await page.getByText('Tidewater Tales', { exact: true }).first().click();
+
       await expect(page.getByRole('heading', { name: 'Tidewater Tales' })).toBeVisible();
-      await expect(page.getByText('Harbour Lane Audio')).toBeVisible();
+      await expect(page.locator('.ostrel-podcast-copyright')).toHaveText('Harbour Lane Audio');
       await expect(tile(page, 'The Last Ferryman')).toBeVisible();
 
       await page.getByRole('button', { name: 'Follow' }).click();
       const unfollow = page.getByRole('button', { name: 'Unfollow' });
       await expect(unfollow).toBeVisible();
-      // Following survives a reload.
-      await page.reload();
       await unfollow.click();
-
       const dialog = page.getByRole('alertdialog');
       await expect(dialog).toContainText('Unfollowing will delete all downloaded episodes of this podcast.');
       await dialog.getByRole('button', { name: look.mode === 'md' ? 'CANCEL' : 'Cancel' }).click();
@@ -39,8 +41,18 @@ for (const look of PLATFORM_LOOKS) {
         .getByRole('alertdialog')
         .getByRole('button', { name: look.mode === 'md' ? 'UNFOLLOW' : 'Unfollow', exact: true })
         .click();
-      await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/(\?.*)?$/);
+      // Back on the search screen that opened it.
       await expect(page.getByRole('heading', { name: 'Tidewater Tales' })).toBeHidden();
+      await expect(field).toBeVisible();
+      await expect(page).toHaveURL(/\/search/);
+    });
+
+    test('a followed podcast opened from its address stays followed across a reload', async ({ page }) => {
+      await openPodcast(page, look, '/feeds/oldest-first.xml');
+      await page.getByRole('button', { name: 'Follow' }).click();
+      await expect(page.getByRole('button', { name: 'Unfollow' })).toBeVisible();
+      await page.reload();
+      await expect(page.getByRole('button', { name: 'Unfollow' })).toBeVisible();
     });
 
     test('plays an episode and pauses it', async ({ page }) => {
@@ -146,6 +158,10 @@ for (const look of PLATFORM_LOOKS) {
       await expect(sheet.locator('.ostrel-podcast-html')).toBeVisible();
       await expect(sheet.getByRole('button', { name: 'Play episode The Last Ferryman' })).toBeVisible();
       await expect(sheet.locator('.ostrel-podcast-html script')).toHaveCount(0);
+      // Back closes the sheet, not the screen beneath.
+      await page.goBack();
+      await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'Tidewater Tales' })).toBeVisible();
     });
 
     test('asks once before opening a funding link outside the app', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { picturesSettled } from './support/pictures-settled.ts';
+import { failRelayed } from './support/relayed-fault.ts';
 import { openApp, PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
 import { FIXTURE_ORIGIN } from './support/ports.ts';
 
@@ -14,6 +15,8 @@ async function openSearch(page: Page, look: (typeof PLATFORM_LOOKS)[number]) {
   await page.getByRole('link', { name: 'Search' }).click();
   const field = page.getByRole('textbox', { name: 'Search for podcasts' });
   await expect(field).toBeFocused();
+  // The keyboard's action key is the search key.
+  await expect(field).toHaveAttribute('enterkeyhint', 'search');
   return field;
 }
 
@@ -24,21 +27,6 @@ function countRequests(page: Page, part: string): () => number {
     if (request.url().includes(part)) count++;
   });
   return () => count;
-}
-
-/** The relayed directory searches answer with a server failure of the directory. */
-async function failDirectorySearches(page: Page) {
-  await page.route(
-    (url) => (url.searchParams.get('url') ?? '').startsWith(`${FIXTURE_ORIGIN}/search?`),
-    (route) => {
-      const relayed = new URL(route.request().url());
-      const target = relayed.searchParams
-        .get('url')!
-        .replace(FIXTURE_ORIGIN, `${FIXTURE_ORIGIN}/fault/status=500`);
-      relayed.searchParams.set('url', target);
-      return route.continue({ url: relayed.href });
-    },
-  );
 }
 
 for (const look of PLATFORM_LOOKS) {
@@ -54,6 +42,16 @@ for (const look of PLATFORM_LOOKS) {
       await expect(page).toHaveURL(/\/search\?term=tidewater$/);
 
       await result.click();
+      // The tile's artwork flies into the details screen as the shared element of a view transition.
+      await page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .some((animation) =>
+            (animation.effect as KeyframeEffect | null)?.pseudoElement?.startsWith(
+              '::view-transition-group(ostrel-hero-',
+            ),
+          ),
+      );
       await expect(page).toHaveURL(`/podcastdetails?${new URLSearchParams({ url: tidewater.feed })}`);
       expect(problems).toEqual([]);
     });
@@ -109,7 +107,7 @@ for (const look of PLATFORM_LOOKS) {
       await field.press('Enter');
       await expect(message).toBeVisible();
 
-      await failDirectorySearches(page);
+      await failRelayed(page, '/search?', 500);
       await field.fill('tales');
       await field.press('Enter');
       await expect(message).toBeVisible();
@@ -121,6 +119,7 @@ for (const look of PLATFORM_LOOKS) {
       await field.fill('tales');
       await field.press('Enter');
       await expect(page.getByRole('button', { name: tidewater.name })).toBeVisible();
+      await picturesSettled(page);
       await page.context().setOffline(true);
       const searches = countRequests(page, '%2Fsearch%3F');
       await field.fill('tides');

@@ -50,6 +50,21 @@ test('the manifest, icons and service worker pass Chromium’s installability ch
   }
 });
 
+test('the home page comes with the first load and the other screens follow before first use', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Library' })).toBeVisible();
+  for (const screen of ['podcast-details-page', 'search-page', 'settings-page', 'now-playing-page']) {
+    await expect.poll(() => scripts.some((path) => path.includes(`/${screen}-`)), screen).toBe(true);
+  }
+  expect(scripts.filter((path) => path.includes('home-page'))).toEqual([]);
+});
+
 for (const look of PLATFORM_LOOKS) {
   test(`after one visit the app starts with the network gone (${look.name})`, async ({ page, context }) => {
     await openApp(page, look);

@@ -29,9 +29,26 @@ function ConfirmDialog({ onClose }: { onClose: () => void }) {
   );
 }
 
+/** A dialog that back may not close: only its own button does. */
+function NoticeDialog() {
+  const [open, setOpen] = useState(false);
+  useBackClosable(open, () => undefined, 'notice');
+  return (
+    <>
+      <IonButton onClick={() => setOpen(true)}>Open notice</IonButton>
+      {open && (
+        <div role="dialog" aria-label="Notice">
+          <IonButton onClick={() => setOpen(false)}>Dismiss</IonButton>
+        </div>
+      )}
+    </>
+  );
+}
+
 function OptionsSheet({ pick }: { pick?: string }) {
   const [open, setOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
+  const [swapped, setSwapped] = useState(false);
   useBackClosable(open, () => setOpen(false), 'options');
   return (
     <>
@@ -45,14 +62,23 @@ function OptionsSheet({ pick }: { pick?: string }) {
         <IonContent>
           <IonButton onClick={() => setOpen(false)}>Close sheet</IonButton>
           <IonButton onClick={() => setConfirming(true)}>Open dialog</IonButton>
+          {confirming && <ConfirmDialog onClose={() => setConfirming(false)} />}
+          <IonButton
+            onClick={() => {
+              setOpen(false);
+              setSwapped(true);
+            }}
+          >
+            Swap for dialog
+          </IonButton>
           {pick && (
             <IonButton routerLink={pick} onClick={() => setOpen(false)}>
               Pick
             </IonButton>
           )}
-          {confirming && <ConfirmDialog onClose={() => setConfirming(false)} />}
         </IonContent>
       </IonModal>
+      {swapped && <ConfirmDialog onClose={() => setSwapped(false)} />}
     </>
   );
 }
@@ -65,6 +91,7 @@ function Screen({ title, next }: { title: string; next?: string }) {
         <h1>{title}</h1>
         {next && <IonButton routerLink={next}>Go on</IonButton>}
         <OptionsSheet pick={next} />
+        <NoticeDialog />
         <IonButton onClick={() => openNowPlaying()}>Now playing</IonButton>
       </IonContent>
     </IonPage>

@@ -116,6 +116,11 @@ export class PlayerAppSession {
     this.core.blocs.audioBloc.play(episode);
   }
 
+  /** Switches the app to its dark theme. */
+  darkTheme(): void {
+    this.core.blocs.settingsBloc.darkMode(true);
+  }
+
   /** Appends the episodes to Up Next, as an episode row's Up Next action does. */
   async enqueue(...names: FixtureEpisodeName[]): Promise<void> {
     const queue = this.core.blocs.queueBloc;

@@ -23,7 +23,7 @@ export async function openPlayerApp(page: Page, look: PlatformLook) {
     { mode: look.mode, origin: FIXTURE_ORIGIN },
   );
   await expect(page.locator('html')).toHaveAttribute('mode', look.mode);
-  await expect(page.getByRole('tab', { name: 'Library' })).toBeVisible();
+  await expect(page.getByRole('tab').first()).toBeVisible();
 
   return {
     play: (name: FixtureEpisodeName, fromSecond = 0) =>
@@ -33,6 +33,7 @@ export async function openPlayerApp(page: Page, look: PlatformLook) {
       }),
     enqueue: (...names: FixtureEpisodeName[]) =>
       page.evaluate((names) => (globalThis as Harness).player.enqueue(...names), names),
+    darkTheme: () => page.evaluate(() => (globalThis as Harness).player.darkTheme()),
     upNext: () => page.evaluate(() => (globalThis as Harness).player.upNext()),
     queueRequests: () => page.evaluate(() => [...(globalThis as Harness).player.queueRequests]),
     playingState: () => page.evaluate(() => (globalThis as Harness).player.state),

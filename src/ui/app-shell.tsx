@@ -1,23 +1,19 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { Route } from 'react-router-dom';
 import type { ShellBlocs } from '../composition/shell-blocs.ts';
 import { LinksAndLifecycle } from './home/links-and-lifecycle.tsx';
 import OstrelHomePage from './home/ostrel-home-page.tsx';
 import { LocalisationScope } from './localisation-scope.tsx';
+import { NowPlayingPage, PodcastDetailsPage, SearchPage, SettingsPage } from './navigation/lazy-screens.ts';
 import { NavigationRouteTracker } from './navigation/navigation-route-tracker.tsx';
 import { routes } from './navigation/routes.ts';
+import { ScreenPrefetch } from './navigation/screen-prefetch.tsx';
 import { screenTransition } from './navigation/screen-transition.ts';
 import { ShellBlocsProvider } from './shell-blocs-provider.tsx';
 import { ShellPlatformContext, type ShellPlatform } from './shell-platform-context.ts';
 import { ThemeScope } from './theme/theme-scope.tsx';
-
-// The home page comes with the first load; every other screen loads when first opened.
-const PodcastDetailsPage = lazy(() => import('./podcast/podcast-details-page.tsx'));
-const SearchPage = lazy(() => import('./search/search-page.tsx'));
-const SettingsPage = lazy(() => import('./settings/settings-page.tsx'));
-const NowPlayingPage = lazy(() => import('./player/now-playing-page.tsx'));
 
 function onFirstUse(Screen: LazyExoticComponent<ComponentType>) {
   return (
@@ -37,6 +33,7 @@ export function AppShell({ blocs, platform }: { blocs: ShellBlocs; platform: She
             <IonApp>
               <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
                 <NavigationRouteTracker />
+                <ScreenPrefetch />
                 <LinksAndLifecycle />
                 <IonRouterOutlet animation={screenTransition}>
                   <Route path={routes.home} element={<OstrelHomePage />} />

@@ -10,6 +10,11 @@ const texts = {
     layout_small_grid: 'Small grid',
     layout_large_grid: 'Large grid',
     handed_over: 'The link was opened in the tab where the app is already running.',
+    fast_forward_button_label: 'Fast forward episode 30 seconds',
+    slower_button_label: 'Slower',
+    faster_button_label: 'Faster',
+    chapter_link_button_label: 'Open chapter link',
+    remove_from_queue_label: 'Remove from Up Next',
   },
   de: {
     opml_import_failed:
@@ -19,6 +24,11 @@ const texts = {
     layout_small_grid: 'Kleines Raster',
     layout_large_grid: 'Großes Raster',
     handed_over: 'Der Link wurde in dem Tab geöffnet, in dem die App bereits läuft.',
+    fast_forward_button_label: 'Episode 30 Sekunden vorspulen',
+    slower_button_label: 'Langsamer',
+    faster_button_label: 'Schneller',
+    chapter_link_button_label: 'Kapitel-Link öffnen',
+    remove_from_queue_label: 'Aus der Warteschlange entfernen',
   },
 } as const;
 

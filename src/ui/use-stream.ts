@@ -39,7 +39,11 @@ class StreamStore<T> {
           this.latest = value;
           for (const listener of this.listeners) listener();
         },
-        error: (error: unknown) => log.severe(`A stream read by a screen failed: ${String(error)}`),
+        error: (error: unknown) => {
+          log.severe(`A stream read by a screen failed: ${String(error)}`);
+          // The next reader to join subscribes again, rather than reading a dead stream for good.
+          this.subscription = undefined;
+        },
       });
     }
     if (this.listeners.size === 0) this.releaseSoon();

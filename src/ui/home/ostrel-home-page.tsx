@@ -13,7 +13,6 @@ import { Discovery } from '../library/discovery-tab.tsx';
 import { Downloads } from '../library/downloads-tab.tsx';
 import { Library } from '../library/library-tab.tsx';
 import { routes } from '../navigation/routes.ts';
-import { slideRightRoute } from '../navigation/slide-right-route.ts';
 import { MiniPlayer } from '../player/mini-player.tsx';
 import { usePagerBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
@@ -39,7 +38,6 @@ export default function OstrelHomePage() {
           <IonButtons slot="end">
             <IonButton
               routerLink={routes.search}
-              routerAnimation={slideRightRoute}
               aria-label={l.search_button_label}
               title={l.search_button_label}
             >

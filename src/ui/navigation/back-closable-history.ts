@@ -75,28 +75,35 @@ function forget(overlay: Overlay): void {
   else observer.didRemove(overlay.route);
 }
 
-/** Back or forward moved to another entry: every overlay above the one landed on closes, top first. */
+/**
+ * Back or forward moved to another entry: every overlay whose entry was above the one landed on is
+ * asked to close, top first. One that stays open (a dialog back may not close) gets its entry
+ * again once the page has had a turn to close the others. A step of our own closes nothing.
+ */
 function onPopState(): void {
-  // Our own step over a closed overlay's entry: what was opened meanwhile stays open.
-  if (stepping) {
-    stepping = false;
+  const ownStep = stepping;
+  stepping = false;
+  if (ownStep) {
     queueSync();
     return;
   }
-  const state = current();
-  const mark = markOf(state);
-  let keep = open.findIndex((overlay) => overlay.id === mark);
-  if (keep < 0 && mark === undefined) {
-    const firstOnPage = open.findIndex((overlay) => overlay.pageKey === state?.key);
-    keep = (firstOnPage < 0 ? 0 : firstOnPage) - 1;
-  }
-  // One opened since the history was last brought in line has no entry yet that back could leave.
-  for (const overlay of open.slice(keep + 1).reverse()) {
-    if (!overlay.inHistory) continue;
-    forget(overlay);
+  for (const overlay of overlaysAboveLandedEntry().reverse()) {
+    overlay.inHistory = false;
     overlay.close();
   }
-  queueSync();
+  setTimeout(queueSync);
+}
+
+function overlaysAboveLandedEntry(): Overlay[] {
+  const state = current();
+  const mark = markOf(state);
+  const inHistory = open.filter((overlay) => overlay.inHistory);
+  let keep = inHistory.findIndex((overlay) => overlay.id === mark);
+  if (keep < 0 && mark === undefined) {
+    const firstOnPage = inHistory.findIndex((overlay) => overlay.pageKey === state?.key);
+    keep = (firstOnPage < 0 ? 0 : firstOnPage) - 1;
+  }
+  return inHistory.slice(keep + 1);
 }
 
 function listen(): void {

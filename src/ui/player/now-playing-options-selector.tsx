@@ -15,6 +15,7 @@ import type { Episode } from '../../entities/episode.ts';
 import { QueueClearEvent, QueueMoveEvent, QueueRemoveEvent } from '../../state/queue-event.ts';
 import { QueueEmptyState, type QueueState } from '../../state/queue-state.ts';
 import { useBackClosable } from '../navigation/use-back-closable.ts';
+import { textBeyondCatalogue } from '../texts-beyond-catalogue.ts';
 import { useQueueBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
 import { useStream } from '../use-stream.ts';
@@ -85,6 +86,8 @@ export function NowPlayingOptionsSelector({
       onIonDragMove={(event) =>
         onSizeChange(sizes.resting + event.detail.progress * (sizes.largest - sizes.resting))
       }
+      // Let go short of a breakpoint, the sheet falls back to the one it left, which is no change.
+      onIonDragEnd={(event) => onSizeChange(event.detail.snapBreakpoint ?? sizes.resting)}
       onIonBreakpointDidChange={(event) => onSizeChange(event.detail.breakpoint)}
       onDidDismiss={() => onSizeChange(sizes.resting)}
     >
@@ -115,7 +118,11 @@ export function NowPlayingOptionsSelector({
                       side="end"
                       onIonSwipe={() => queueBloc.queueEvent(new QueueRemoveEvent(episode))}
                     >
-                      <IonItemOption expandable color="danger" aria-label={removeLabel}>
+                      <IonItemOption
+                        expandable
+                        color="danger"
+                        aria-label={textBeyondCatalogue(l.localeName, 'remove_from_queue_label')}
+                      >
                         <IonIcon slot="icon-only" icon={trashOutline} />
                       </IonItemOption>
                     </IonItemOptions>
@@ -129,9 +136,6 @@ export function NowPlayingOptionsSelector({
     </IonModal>
   );
 }
-
-/** The caption of Up Next's remove action, a fixed text in every language as on the episode rows. */
-const removeLabel = 'Remove';
 
 /**
  * Entries are known by their episode's guid, so each keeps its place and state as the queue changes;

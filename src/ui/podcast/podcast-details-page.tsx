@@ -38,6 +38,7 @@ import { PlatformProgressIndicator } from '../widgets/platform-progress-indicato
 import { PlaybackErrorListener } from '../widgets/playback-error-listener.tsx';
 import { PodcastEpisodeList } from '../widgets/podcast-episode-list.tsx';
 import { PodcastHeaderImage } from '../widgets/podcast-header-image.tsx';
+import { sharedArtworkTarget } from '../widgets/shared-artwork.ts';
 import { useEachValue } from '../widgets/use-each-value.ts';
 import { collapsedAt } from './header-collapse.ts';
 import './podcast-details-page.css';
@@ -75,6 +76,17 @@ export default function PodcastDetailsPage() {
     if (router.canGoBack()) router.goBack();
     else router.push(routes.home, 'back', 'replace');
   }, [router]);
+
+  // A closed dialog takes its history entry away with a back step of its own: leave once that landed.
+  const leaveAfterDialog = useCallback(() => {
+    const settled = () => {
+      removeEventListener('popstate', settled);
+      clearTimeout(timer);
+      leave();
+    };
+    addEventListener('popstate', settled);
+    const timer = setTimeout(settled, 400);
+  }, [leave]);
 
   useEffect(() => {
     log.fine('initState() - load feed');
@@ -156,7 +168,7 @@ export default function PodcastDetailsPage() {
         <IonRefresher slot="fixed" pullMin={60} onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <div className="ostrel-details-header" aria-hidden="true">
+        <div className="ostrel-details-header" aria-hidden="true" {...sharedArtworkTarget(headerPodcast)}>
           <PodcastHeaderImage podcast={headerPodcast} />
         </div>
         {details instanceof BlocLoadingState && (
@@ -172,7 +184,7 @@ export default function PodcastDetailsPage() {
         )}
         {details instanceof BlocPopulatedState && details.results && (
           <PlaybackErrorListener>
-            <PodcastTitle podcast={details.results} onUnsubscribed={leave} />
+            <PodcastTitle podcast={details.results} onUnsubscribed={leaveAfterDialog} />
             <div className="ostrel-details-divider" />
           </PlaybackErrorListener>
         )}

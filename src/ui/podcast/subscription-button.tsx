@@ -10,7 +10,10 @@ import { usePlatformAlert } from '../widgets/use-platform-alert.ts';
 
 const nothingYet: BlocState<Podcast> = new BlocEmptyState();
 
-/** "Follow" for a podcast not followed; "Unfollow", after a confirmation, for one that is. */
+/**
+ * "Follow" for a podcast not followed; "Unfollow", after a confirmation, for one that is:
+ * `onUnsubscribed` runs once that dialog has closed.
+ */
 export function SubscriptionButton({ onUnsubscribed }: { onUnsubscribed: () => void }) {
   const l = useL();
   const podcastBloc = usePodcastBloc();
@@ -30,8 +33,9 @@ export function SubscriptionButton({ onUnsubscribed }: { onUnsubscribed: () => v
       </IonButton>
     );
   }
-  const confirmUnsubscribe = () =>
-    alert({
+  const confirmUnsubscribe = async () => {
+    let unsubscribed = false;
+    await alert({
       title: l.unsubscribe_label,
       message: l.unsubscribe_message,
       actions: [
@@ -42,13 +46,20 @@ export function SubscriptionButton({ onUnsubscribed }: { onUnsubscribed: () => v
           isDestructive: true,
           onPress: () => {
             podcastBloc.podcastEvent(PodcastEvent.unsubscribe);
-            onUnsubscribed();
+            unsubscribed = true;
           },
         },
       ],
     });
+    // Only once the dialog has gone, so that closing it does not undo leaving the screen.
+    if (unsubscribed) onUnsubscribed();
+  };
   return (
-    <IonButton className="ostrel-subscription-button" fill="outline" onClick={confirmUnsubscribe}>
+    <IonButton
+      className="ostrel-subscription-button"
+      fill="outline"
+      onClick={() => void confirmUnsubscribe()}
+    >
       <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />
       {l.unsubscribe_label}
     </IonButton>

@@ -3,6 +3,7 @@ import { AudioState } from '../../state/audio-state.ts';
 import { TransitionState } from '../../state/transition-state.ts';
 import { useAudioBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
+import { textBeyondCatalogue } from '../texts-beyond-catalogue.ts';
 import { useStream } from '../use-stream.ts';
 import { AnimatedPlayButton } from './animated-play-button.tsx';
 import './player-controls.css';
@@ -38,6 +39,7 @@ export function PlayerTransportControls() {
       <IonButton
         className="ostrel-skip-button"
         fill="clear"
+        aria-label={textBeyondCatalogue(l.localeName, 'fast_forward_button_label')}
         onClick={() => skip(TransitionState.fastforward)}
       >
         <SkipIcon seconds={30} direction="on" size={48} />

@@ -50,7 +50,6 @@ export function PodcastEpisodeList({ episodes, emptyIcon, emptyMessage, download
           customScrollParent={scrollParent}
           data={episodes}
           computeItemKey={(_index, episode) => `PT${episode.guid}`}
-          increaseViewportBy={200}
           itemContent={(_index, episode) => (
             <EpisodeTile
               episode={episode}

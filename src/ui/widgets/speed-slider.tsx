@@ -2,6 +2,7 @@ import { IonButton, IonIcon, IonRange, IonToggle } from '@ionic/react';
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { isAndroidLook } from '../platform-look.ts';
+import { textBeyondCatalogue } from '../texts-beyond-catalogue.ts';
 import { useAudioBloc, useSettingsBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
 import {
@@ -44,7 +45,7 @@ export function SpeedSlider() {
         <IonButton
           fill="clear"
           disabled={!canSlowDown(speed)}
-          aria-label={`${speedSheetText(speed - speedStep)}`}
+          aria-label={textBeyondCatalogue(l.localeName, 'slower_button_label')}
           onClick={() => changeSpeed(speed - speedStep)}
         >
           <IonIcon slot="icon-only" icon={removeCircleOutline} style={{ fontSize: 28 }} />
@@ -63,7 +64,7 @@ export function SpeedSlider() {
         <IonButton
           fill="clear"
           disabled={!canSpeedUp(speed)}
-          aria-label={`${speedSheetText(speed + speedStep)}`}
+          aria-label={textBeyondCatalogue(l.localeName, 'faster_button_label')}
           onClick={() => changeSpeed(speed + speedStep)}
         >
           <IonIcon slot="icon-only" icon={addCircleOutline} style={{ fontSize: 28 }} />
