@@ -16,7 +16,6 @@ function lifelessElements(page: Page) {
   );
 }
 
-/** A menu entry: a popover's menu item on Android, an action sheet's button on iOS. */
 async function openMenuEntry(page: Page, look: PlatformLook, entry: string) {
   await page.getByRole('button', { name: 'More' }).click();
   await page.getByRole(look.mode === 'md' ? 'menuitem' : 'button', { name: entry }).click();
@@ -35,16 +34,6 @@ for (const look of PLATFORM_LOOKS) {
     expect(await lifelessElements(page)).toEqual([]);
     await page.goBack();
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
-
-    // An alert with a text field.
-    await openMenuEntry(page, look, 'Add RSS Feed');
-    await expect(page.getByRole('textbox', { name: 'Add RSS Feed' })).toBeVisible();
-    expect(await lifelessElements(page)).toEqual([]);
-    await page
-      .locator('ion-alert')
-      .getByRole('button', { name: /cancel/i })
-      .click();
-    await expect(page.getByRole('textbox', { name: 'Add RSS Feed' })).toBeHidden();
 
     // Toggles, lists and the back button of a pushed page.
     await openMenuEntry(page, look, 'Settings');

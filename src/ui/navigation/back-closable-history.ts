@@ -83,15 +83,16 @@ function forget(overlay: Overlay): void {
 function onPopState(): void {
   const ownStep = stepping;
   stepping = false;
-  if (ownStep) {
-    queueSync();
-    return;
+  if (!ownStep) {
+    for (const overlay of overlaysAboveLandedEntry().reverse()) {
+      overlay.inHistory = false;
+      overlay.close();
+    }
   }
-  for (const overlay of overlaysAboveLandedEntry().reverse()) {
-    overlay.inHistory = false;
-    overlay.close();
-  }
-  setTimeout(queueSync);
+  // NOTE: a left-behind entry is stepped over at once, before the app can navigate on top of it.
+  if (isDeadMark(markOf(current()))) stepBack();
+  else if (ownStep) queueSync();
+  else setTimeout(queueSync);
 }
 
 function overlaysAboveLandedEntry(): Overlay[] {
