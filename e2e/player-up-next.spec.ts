@@ -68,7 +68,11 @@ for (const look of PLATFORM_LOOKS) {
       await page.goBack();
       await expect(overlay).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Minimise player window' })).toBeVisible();
-      await pullUpNext(page);
+      // A tap on the resting strip brings the sheet up as a pull does.
+      await sheetSettlesAt(page, 'resting');
+      await page.getByRole('button', { name: 'UP NEXT' }).click();
+      await sheetSettlesAt(page, 'largest');
+      await expect(overlay).toBeVisible();
 
       await reorder(page, 'First Short Tone', 'Third Short Tone', 'below');
       await expect.poll(app.queueRequests).toEqual(['move First Short Tone 0 → 2']);

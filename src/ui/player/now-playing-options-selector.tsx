@@ -93,8 +93,15 @@ export function NowPlayingOptionsSelector({
     >
       <IonContent className="ostrel-up-next-content">
         <div className="ostrel-up-next-panel" style={{ minHeight: sizes.panelHeight }}>
-          <SliderHandle />
-          <div className="ostrel-up-next-strip-label">{l.up_next_queue_label.toUpperCase()}</div>
+          <button
+            type="button"
+            className="ostrel-up-next-strip"
+            aria-expanded={pulled}
+            onClick={() => void sheet.current?.setCurrentBreakpoint(pulled ? sizes.resting : sizes.largest)}
+          >
+            <SliderHandle />
+            <span className="ostrel-up-next-strip-label">{l.up_next_queue_label.toUpperCase()}</span>
+          </button>
           <hr className="ostrel-up-next-divider" />
           <h2 className="ostrel-up-next-heading">{l.now_playing_queue_label}</h2>
           {state.playing && (
