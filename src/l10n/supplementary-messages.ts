@@ -1,6 +1,6 @@
 /**
  * Texts the screens show for which the catalogue's tables have no entry: the failures of an OPML
- * import or export, the names of the layouts, the note of a tab that handed its link over, and the
+ * import or export, the names of the layouts, the note of a tab that handed its link over, the publisher's notice, and the
  * spoken labels of a few controls.
  */
 export const englishSupplement = {
@@ -14,6 +14,7 @@ export const englishSupplement = {
   slower_button_label: 'Slower',
   faster_button_label: 'Faster',
   chapter_link_button_label: 'Open chapter link',
+  publisher_notice: '© 2026 The Ostrel developers. A podcast player that keeps everything on your device.',
 } as const;
 
 export type SupplementKey = keyof typeof englishSupplement;
@@ -30,4 +31,5 @@ export const germanSupplement: Readonly<Record<SupplementKey, string>> = {
   slower_button_label: 'Langsamer',
   faster_button_label: 'Schneller',
   chapter_link_button_label: 'Kapitel-Link öffnen',
+  publisher_notice: '© 2026 Die Ostrel-Entwickler. Ein Podcast-Player, der alles auf Ihrem Gerät behält.',
 };

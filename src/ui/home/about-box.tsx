@@ -4,8 +4,6 @@ import { PlatformDialog } from '../widgets/platform-dialog.tsx';
 import './about-box.css';
 
 const SUPPORT_ADDRESS = 'support@ostrel.app';
-const PUBLISHER_NOTICE =
-  '© 2026 The Ostrel developers. A podcast player that keeps everything on your device.';
 
 /** The about box: the app's name, version and icon, the publisher's notice and the support address. */
 export function AboutBox({ isOpen, onClose }: { readonly isOpen: boolean; readonly onClose: () => void }) {
@@ -29,7 +27,7 @@ export function AboutBox({ isOpen, onClose }: { readonly isOpen: boolean; readon
           <p className="ostrel-about-version">{`v${Environment.version} b${Environment.buildNumber}`}</p>
         </div>
       </div>
-      <p className="ostrel-about-line">{PUBLISHER_NOTICE}</p>
+      <p className="ostrel-about-line">{l.publisher_notice}</p>
       <p className="ostrel-about-line">
         <a className="ostrel-about-mail" href={`mailto:${SUPPORT_ADDRESS}`}>
           {SUPPORT_ADDRESS}
