@@ -8,6 +8,14 @@ const feed = `${FIXTURE_ORIGIN}/feeds/with-chapters.xml`;
 
 for (const look of PLATFORM_LOOKS) {
   test.describe(`players in the app (${look.name})`, () => {
+    test('now playing opened with nothing to play closes to the home page', async ({ page }) => {
+      const problems = watchForProblems(page);
+      await openApp(page, look, '/nowplaying');
+      await expect(page.getByRole('tab', { name: 'Library' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Minimise player window' })).toBeHidden();
+      expect(problems).toEqual([]);
+    });
+
     test('an episode played from its podcast shows in the mini player and on now playing', async ({
       page,
     }, testInfo) => {

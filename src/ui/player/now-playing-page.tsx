@@ -11,20 +11,20 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Episode } from '../../entities/episode.ts';
 import { AudioState } from '../../state/audio-state.ts';
 import { routes } from '../navigation/routes.ts';
 import { useAudioBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
 import { PlaybackErrorListener } from '../widgets/playback-error-listener.tsx';
+import { useEachValue } from '../widgets/use-each-value.ts';
 import { EpisodeTabBar } from './episode-tab-bar.tsx';
 import { EpisodeTabBarView } from './episode-tab-bar-view.tsx';
 import { FloatingPlayer } from './floating-player.tsx';
 import { NowPlayingOptionsSelector } from './now-playing-options-selector.tsx';
 import { nowPlayingTabs, openingTab } from './now-playing-tabs.ts';
 import { NowPlayingTransport } from './now-playing-transport.tsx';
-import { useNowPlaying } from './use-now-playing.ts';
 import './now-playing.css';
 import { overlayOpacity } from './overlay-opacity.ts';
 import { useUpNextSheetSizes } from './use-up-next-sheet-sizes.ts';
@@ -37,7 +37,8 @@ export default function NowPlayingPage() {
   const l = useL();
   const audio = useAudioBloc();
   const router = useIonRouter();
-  const episode = useNowPlaying();
+  const nowPlaying = useEachValue(audio.nowPlaying, undefined);
+  const episode = nowPlaying.value;
   const sizes = useUpNextSheetSizes();
   const [sheetSize, setSheetSize] = useState(sizes.resting);
   // The sheet belongs to this screen only while it is the one in view.
@@ -50,15 +51,23 @@ export default function NowPlayingPage() {
     else router.push(routes.home, 'back', 'replace');
   }, [router]);
 
+  // The screen closes itself once: on the first stop, or when it was opened (or reloaded) with
+  // nothing to play, such as an episode that could not be restored.
+  const closedItself = useRef(false);
+  const closeItself = useCallback(() => {
+    if (closedItself.current) return;
+    closedItself.current = true;
+    close();
+  }, [close]);
   useEffect(() => {
-    let closed = false;
     const subscription = audio.playingState.subscribe((state) => {
-      if (state !== AudioState.stopped || closed) return;
-      closed = true;
-      close();
+      if (state === AudioState.stopped) closeItself();
     });
     return () => subscription.unsubscribe();
-  }, [audio, close]);
+  }, [audio, closeItself]);
+  useEffect(() => {
+    if (nowPlaying.count > 0 && !nowPlaying.value) closeItself();
+  }, [nowPlaying, closeItself]);
 
   const opacity = overlayOpacity(sheetSize, sizes.resting, sizes.largest);
   const pulled = sheetSize > sizes.resting;
