@@ -28,7 +28,7 @@ for (const look of PLATFORM_LOOKS) {
       await expect(page.getByRole('tabpanel').getByRole('button', { name: /The Argument/ })).toBeInViewport();
       await page.screenshot({ path: testInfo.outputPath(`chapters-${look.mode}.png`) });
 
-      await page.getByRole('button', { name: 'x1', exact: true }).click();
+      await page.getByRole('button', { name: 'Wiedergabe Schnelligkeit x1', exact: true }).click();
       await expect(page.getByText('Wiedergabe Schnelligkeit')).toBeVisible();
       await expect(page.getByText('Lautstärke-Boost')).toHaveCount(look.mode === 'md' ? 1 : 0);
       await page.getByRole('button', { name: 'Schneller' }).click();
@@ -36,7 +36,9 @@ for (const look of PLATFORM_LOOKS) {
       await page.screenshot({ path: testInfo.outputPath(`speed-${look.mode}.png`) });
       await page.goBack();
       await expect(page.getByText('Wiedergabe Schnelligkeit')).toHaveCount(0);
-      await expect(page.getByRole('button', { name: 'x1.25', exact: true })).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: 'Wiedergabe Schnelligkeit x1.25', exact: true }),
+      ).toBeVisible();
 
       await drag(page, page.getByText('ALS NÄCHSTES', { exact: true }), 0, -700);
       await expect(page.getByRole('button', { name: 'WARTESCHLANGE LÖSCHEN' })).toBeVisible();

@@ -15,14 +15,20 @@ const defaults = AppSettings.sensibleDefaults();
 export function SpeedSelectorWidget() {
   const l = useL();
   const settings = useStream(useSettingsBloc().settings, defaults);
+  const speedText = speedSelectorText(settings.playbackSpeed);
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
   useBackClosable(open, close, 'speed');
 
   return (
     <>
-      <button type="button" className="ostrel-speed-selector" onClick={() => setOpen(true)}>
-        {speedSelectorText(settings.playbackSpeed)}
+      <button
+        type="button"
+        className="ostrel-speed-selector"
+        aria-label={`${l.audio_settings_playback_speed_label} ${speedText}`}
+        onClick={() => setOpen(true)}
+      >
+        {speedText}
       </button>
       <IonModal
         className="ostrel-speed-sheet"
