@@ -40,7 +40,7 @@ export function PlatformMenu({
   const dismissed = () => {
     close();
     // Focus goes back to the button that opened the menu; a dialog the item opens takes it from there.
-    trigger.current?.focus();
+    trigger.current?.shadowRoot?.querySelector('button')?.focus();
     const item = chosen.current;
     chosen.current = undefined;
     item?.onSelect();
