@@ -143,6 +143,23 @@ for (const look of PLATFORM_LOOKS) {
         expect(problems).toEqual([]);
       });
 
+      test('a dialog that back may not close stays, and keeps its place in the history', async ({ page }) => {
+        const problems = watchForProblems(page);
+        await screen(page, 'Details').getByRole('button', { name: 'Open notice' }).click();
+        await expect(page.getByRole('dialog', { name: 'Notice' })).toBeVisible();
+        await page.goBack();
+        await expect(page.getByRole('dialog', { name: 'Notice' })).toBeVisible();
+        await expect(page.getByRole('heading', { name: 'Details' })).toBeVisible();
+        await expect.poll(() => routeNames(page)).toEqual(['/', 'podcastdetails', 'notice']);
+
+        // Its entry is back on top: once it is dismissed, one back leaves the page.
+        await page.getByRole('button', { name: 'Dismiss' }).click();
+        await expect.poll(() => routeNames(page)).toEqual(['/', 'podcastdetails']);
+        await page.goBack();
+        await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+        expect(problems).toEqual([]);
+      });
+
       test('closing the sheet by its button takes its history entry away', async ({ page }) => {
         const problems = watchForProblems(page);
         await screen(page, 'Details').getByRole('button', { name: 'Open sheet' }).click();

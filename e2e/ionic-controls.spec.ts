@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { podcastDetailsPath } from '../src/ui/navigation/routes.ts';
+import { FIXTURE_ORIGIN } from './support/ports.ts';
 import { openApp, PLATFORM_LOOKS, watchForProblems, type PlatformLook } from './support/platform-looks.ts';
 
 // The build drops the toolkit's modules that nothing imports; this drives the built app's controls
@@ -54,6 +56,11 @@ for (const look of PLATFORM_LOOKS) {
       .click();
     await expect(page.getByRole('textbox', { name: 'Add RSS Feed' })).toBeHidden();
 
+    // The details of a podcast: pull-to-refresh, sliding episode rows, the episode list.
+    await openApp(page, look, podcastDetailsPath(`${FIXTURE_ORIGIN}/feeds/newest-first.xml`));
+    await expect(page.getByText('Tidewater Tales').first()).toBeVisible();
+    await expect(page.locator('ion-refresher')).toHaveCount(1);
+    expect(await lifelessElements(page)).toEqual([]);
     expect(problems).toEqual([]);
   });
 }

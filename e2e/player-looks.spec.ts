@@ -31,7 +31,7 @@ for (const look of PLATFORM_LOOKS) {
       await page.getByRole('button', { name: 'x1', exact: true }).click();
       await expect(page.getByText('Wiedergabe Schnelligkeit')).toBeVisible();
       await expect(page.getByText('Lautstärke-Boost')).toHaveCount(look.mode === 'md' ? 1 : 0);
-      await page.getByRole('button', { name: '1.25x' }).click();
+      await page.getByRole('button', { name: 'Schneller' }).click();
       await expect(page.getByText('1.25x', { exact: true })).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath(`speed-${look.mode}.png`) });
       await page.goBack();

@@ -46,13 +46,13 @@ for (const look of PLATFORM_LOOKS) {
       await expect.poll(() => shownArtwork(page)).toBe('opening');
       await expect(artwork(page)).toBeInViewport();
       await expect(page.getByRole('tabpanel').getByText('Opening', { exact: true })).toBeVisible();
-      await expect(page.getByRole('tabpanel').getByRole('button', { name: 'Opening' })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Open chapter link' })).toHaveCount(0);
       await page.screenshot({ path: testInfo.outputPath(`chapter-opening-${look.mode}.png`) });
 
       // At 45 s the second chapter begins; it has no picture of its own, but a link.
       await expect.poll(() => shownArtwork(page), { timeout: 15_000 }).toBe('chapter-and-verse');
       await expect(page.getByRole('tabpanel').getByText('The Argument', { exact: true })).toBeVisible();
-      await expect(page.getByRole('tabpanel').getByRole('button', { name: 'The Argument' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Open chapter link' })).toBeVisible();
 
       await page.getByRole('tab', { name: 'Chapters' }).click();
       await expect(chapterRow(page, 'Opening')).toBeInViewport();

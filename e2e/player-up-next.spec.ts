@@ -64,6 +64,16 @@ for (const look of PLATFORM_LOOKS) {
       await expect(page.locator('ion-item-sliding')).toHaveText([/First/, /Second/, /Third/]);
       await page.screenshot({ path: testInfo.outputPath(`up-next-${look.mode}.png`) });
 
+      // Back lets the pulled sheet fall to rest and leaves now playing open.
+      await page.goBack();
+      await expect(overlay).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Minimise player window' })).toBeVisible();
+      // A tap on the resting strip brings the sheet up as a pull does.
+      await sheetSettlesAt(page, 'resting');
+      await page.getByRole('button', { name: 'UP NEXT' }).click();
+      await sheetSettlesAt(page, 'largest');
+      await expect(overlay).toBeVisible();
+
       await reorder(page, 'First Short Tone', 'Third Short Tone', 'below');
       await expect.poll(app.queueRequests).toEqual(['move First Short Tone 0 → 2']);
       await expect(page.locator('ion-item-sliding')).toHaveText([/Second/, /Third/, /First/]);
@@ -113,11 +123,6 @@ for (const look of PLATFORM_LOOKS) {
       await page.mouse.up();
       await expect(overlay).toHaveCount(0);
 
-      // Back lets a pulled sheet fall to rest and leaves now playing open.
-      await pullUpNext(page);
-      await page.goBack();
-      await expect(overlay).toHaveCount(0);
-      await expect(page.getByRole('button', { name: 'Minimise player window' })).toBeVisible();
       expect(problems).toEqual([]);
     });
   });

@@ -29,6 +29,22 @@ function ConfirmDialog({ onClose }: { onClose: () => void }) {
   );
 }
 
+/** A dialog that back may not close: only its own button does. */
+function NoticeDialog() {
+  const [open, setOpen] = useState(false);
+  useBackClosable(open, () => undefined, 'notice');
+  return (
+    <>
+      <IonButton onClick={() => setOpen(true)}>Open notice</IonButton>
+      {open && (
+        <div role="dialog" aria-label="Notice">
+          <IonButton onClick={() => setOpen(false)}>Dismiss</IonButton>
+        </div>
+      )}
+    </>
+  );
+}
+
 function OptionsSheet({ pick }: { pick?: string }) {
   const [open, setOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
@@ -75,6 +91,7 @@ function Screen({ title, next }: { title: string; next?: string }) {
         <h1>{title}</h1>
         {next && <IonButton routerLink={next}>Go on</IonButton>}
         <OptionsSheet pick={next} />
+        <NoticeDialog />
         <IonButton onClick={() => openNowPlaying()}>Now playing</IonButton>
       </IonContent>
     </IonPage>

@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Podcast } from '../../src/entities/podcast.ts';
 import { WebArtworkLoader } from '../../src/platform/artwork/web-artwork-loader.ts';
+import { LocalisationScope } from '../../src/ui/localisation-scope.tsx';
 import { ShellPlatformContext, type ShellPlatform } from '../../src/ui/shell-platform-context.ts';
 import { PodcastHeaderImage } from '../../src/ui/widgets/podcast-header-image.tsx';
 import { TileImage } from '../../src/ui/widgets/tile-image.tsx';
@@ -42,7 +43,9 @@ export function mountHeader(id: string, imageUrl?: string): void {
   flushSync(() =>
     createRoot(root).render(
       <ShellPlatformContext.Provider value={platform}>
-        <PodcastHeaderImage podcast={podcast} />
+        <LocalisationScope>
+          <PodcastHeaderImage podcast={podcast} />
+        </LocalisationScope>
       </ShellPlatformContext.Provider>,
     ),
   );

@@ -13,13 +13,11 @@ export const englishMessages: MessageTable = {
   audio_effect_trim_silence_label: 'Trim Silence',
   close_button_label: 'Close',
   delete_episode_button_label: 'Delete episode',
-  fast_forward_button_label: 'Fast-forward episode 30 seconds',
   opml_export_button_label: 'Export',
   opml_import_button_label: 'Import',
   opml_import_export_label: 'OPML Import/Export',
   playback_speed_label: 'Playback speed',
   queue_add_label: 'Add',
-  queue_remove_label: 'Remove',
   show_notes_label: 'Show notes',
   subscribe_button_label: 'FOLLOW',
 };

@@ -92,6 +92,8 @@ export const fallbackMessages = {
   unsubscribe_label: 'Unfollow',
   unsubscribe_message: 'Unfollowing will delete all downloaded episodes of this podcast.',
   up_next_queue_label: 'Up Next',
+  fast_forward_button_label: 'Fast-forward episode 30 seconds',
+  queue_remove_label: 'Remove',
 } as const;
 
 export type MessageKey = keyof typeof fallbackMessages;

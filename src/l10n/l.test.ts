@@ -21,6 +21,9 @@ describe('message catalogue', () => {
     ['de_CH', 'library', 'Bibliothek'],
     ['en_GB', 'library', 'Library'],
     ['fr', 'library', 'Library'],
+    ['de_CH', 'layout_list', 'Liste'],
+    ['fr', 'layout_list', 'List'],
+    ['de', 'fast_forward_button_label', '30 Sekunden schneller Vorlauf'],
     [
       'de',
       'no_subscriptions_message',

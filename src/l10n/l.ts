@@ -2,8 +2,10 @@ import { englishMessages } from './english-messages.ts';
 import { fallbackMessages, type MessageKey } from './fallback-messages.ts';
 import { germanMessages } from './german-messages.ts';
 import type { MessageTable } from './message-table.ts';
+import { englishSupplement, germanSupplement, type SupplementKey } from './supplementary-messages.ts';
 
 const tables: Readonly<Record<string, MessageTable>> = { en: englishMessages, de: germanMessages };
+const supplements: Readonly<Record<string, MessageTable>> = { en: englishSupplement, de: germanSupplement };
 
 /** A platform locale: a language code and, where known, a country code. */
 export interface Locale {
@@ -17,13 +19,13 @@ export function canonicalLocaleName(locale: Locale): string {
   return locale.countryCode ? `${language}_${locale.countryCode.toUpperCase()}` : language;
 }
 
-/** The table named like the locale, else the one named like its language, else none. */
-function tableFor(localeName: string): MessageTable | undefined {
-  return tables[localeName] ?? tables[localeName.split('_')[0]];
+/** The language whose table is named like the locale, else like its language; none for others. */
+function languageFor(localeName: string): string | undefined {
+  return [localeName, localeName.split('_')[0]].find((name) => name in tables);
 }
 
 /** The texts of one locale: one read-only property per key (`l.library`), and the locale's name. */
-export type L = Readonly<Record<MessageKey, string>> & { readonly localeName: string };
+export type L = Readonly<Record<MessageKey | SupplementKey, string>> & { readonly localeName: string };
 
 export const L = {
   /**
@@ -32,8 +34,10 @@ export const L = {
    */
   load(locale: Locale): L {
     const localeName = canonicalLocaleName(locale);
-    const table = tableFor(localeName) ?? {};
+    const language = languageFor(localeName);
+    const table = language ? tables[language] : {};
     const texts = Object.entries(fallbackMessages).map(([key, fallback]) => [key, table[key] ?? fallback]);
-    return Object.freeze({ ...Object.fromEntries(texts), localeName }) as L;
+    const supplement = supplements[language ?? 'en'];
+    return Object.freeze({ ...Object.fromEntries(texts), ...supplement, localeName }) as L;
   },
 };

@@ -1,20 +1,15 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
+import { Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { Route } from 'react-router-dom';
 import type { ShellBlocs } from '../composition/shell-blocs.ts';
 import { LinksAndLifecycle } from './home/links-and-lifecycle.tsx';
 import OstrelHomePage from './home/ostrel-home-page.tsx';
 import { LocalisationScope } from './localisation-scope.tsx';
-import {
-  NowPlayingPage,
-  PodcastDetailsPage,
-  prefetchScreensWhenIdle,
-  SearchPage,
-  SettingsPage,
-} from './navigation/lazy-screens.ts';
+import { NowPlayingPage, PodcastDetailsPage, SearchPage, SettingsPage } from './navigation/lazy-screens.ts';
 import { NavigationRouteTracker } from './navigation/navigation-route-tracker.tsx';
 import { routes } from './navigation/routes.ts';
+import { ScreenPrefetch } from './navigation/screen-prefetch.tsx';
 import { screenTransition } from './navigation/screen-transition.ts';
 import { ShellBlocsProvider } from './shell-blocs-provider.tsx';
 import { ShellPlatformContext, type ShellPlatform } from './shell-platform-context.ts';
@@ -30,8 +25,6 @@ function onFirstUse(Screen: LazyExoticComponent<ComponentType>) {
 
 /** The application: the shell's blocs and platform services, its texts, its theme and its router. */
 export function AppShell({ blocs, platform }: { blocs: ShellBlocs; platform: ShellPlatform }) {
-  // The home page comes with the first load; the other screens follow once it has shown.
-  useEffect(prefetchScreensWhenIdle, []);
   return (
     <ShellBlocsProvider blocs={blocs}>
       <ShellPlatformContext.Provider value={platform}>
@@ -40,6 +33,7 @@ export function AppShell({ blocs, platform }: { blocs: ShellBlocs; platform: She
             <IonApp>
               <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
                 <NavigationRouteTracker />
+                <ScreenPrefetch />
                 <LinksAndLifecycle />
                 <IonRouterOutlet animation={screenTransition}>
                   <Route path={routes.home} element={<OstrelHomePage />} />

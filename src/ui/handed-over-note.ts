@@ -1,6 +1,7 @@
 import { Environment } from '../core/environment.ts';
 import './handed-over-note.css';
-import { textBeyondCatalogue } from './texts-beyond-catalogue.ts';
+import { L } from '../l10n/l.ts';
+import { resolveLocale } from '../l10n/localisations-delegate.ts';
 
 /**
  * What a page shows when it has handed its link to the app running in another tab: it closes
@@ -12,7 +13,7 @@ export function showHandedOver(root: HTMLElement): void {
   const title = document.createElement('h1');
   title.textContent = Environment.applicationName;
   const note = document.createElement('p');
-  note.textContent = textBeyondCatalogue(navigator.language, 'handed_over');
+  note.textContent = L.load(resolveLocale(navigator.languages)).handed_over;
   root.className = 'ostrel-handed-over';
   root.replaceChildren(title, note);
 }

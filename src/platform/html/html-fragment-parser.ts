@@ -2,7 +2,7 @@
 export interface HtmlFragmentParser {
   /**
    * The text content of `fragment` parsed as HTML: every text node in document order, character
-   * references decoded, tags and comments dropped. Malformed markup is read leniently, never rejected.
+   * references decoded, tags, comments and the content of `script` and `style` elements dropped. Malformed markup is read leniently, never rejected.
    */
   textContent(fragment: string): string;
 }

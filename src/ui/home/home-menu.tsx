@@ -1,5 +1,6 @@
 import { IonActionSheet, IonIcon, IonPopover, useIonRouter } from '@ionic/react';
 import { grid, informationCircleOutline, logoRss, settings } from 'ionicons/icons';
+import { useState } from 'react';
 import { useBackClosable } from '../navigation/use-back-closable.ts';
 import { routes } from '../navigation/routes.ts';
 import { isAndroidLook } from '../platform-look.ts';
@@ -34,11 +35,17 @@ export default function HomeMenu({ opened, setOpened, menuEvent }: HomeMenuProps
     { value: 'about', icon: informationCircleOutline, label: l.about_label },
   ];
 
+  // NOTE: an entry's sheet or dialog opens once the menu has gone: the toolkit loses track of what
+  // covers the page when one overlay comes while another is still leaving.
+  const [chosen, setChosen] = useState<HomeMenuOpened>();
   const choose = (entry: MenuEntry) => {
-    if (entry === 'settings') {
-      close();
-      router.push(routes.settings, 'forward', 'push');
-    } else setOpened(() => entry);
+    close();
+    if (entry === 'settings') router.push(routes.settings, 'forward', 'push');
+    else setChosen(entry);
+  };
+  const menuGone = () => {
+    setChosen(undefined);
+    setOpened((now) => (now === 'menu' || now === undefined ? chosen : now));
   };
 
   return (
@@ -50,7 +57,7 @@ export default function HomeMenu({ opened, setOpened, menuEvent }: HomeMenuProps
           className="ostrel-home-menu"
           // The toolkit marks its popover modal without a role that allows it; it is a named dialog.
           htmlAttributes={{ role: 'dialog', 'aria-label': l.more_label }}
-          onDidDismiss={() => setOpened((now) => (now === 'menu' ? undefined : now))}
+          onDidDismiss={menuGone}
         >
           <div role="menu">
             {entries.map((entry) => (
@@ -79,7 +86,7 @@ export default function HomeMenu({ opened, setOpened, menuEvent }: HomeMenuProps
             })),
             { text: l.cancel_option_label, role: 'cancel' },
           ]}
-          onDidDismiss={() => setOpened((now) => (now === 'menu' ? undefined : now))}
+          onDidDismiss={menuGone}
         />
       )}
       <LayoutSheet isOpen={opened === 'layout'} onClose={close} />

@@ -27,7 +27,8 @@ function rig(stack: (string | undefined)[], backLeadsNowhere = false) {
     },
   } as unknown as UseIonRouterResult;
   const podcastBloc = { load: (feed: Feed) => loads.push(feed) } as unknown as PodcastBloc;
-  const open = () => openSubscribedFeed(FEED, { observer, router, podcastBloc });
+  const open = () =>
+    openSubscribedFeed(FEED, { observer, router, podcastBloc, historySettled: async () => {} });
   return { open, steps, loads, names: () => observer.routes.map((route) => route.name) };
 }
 

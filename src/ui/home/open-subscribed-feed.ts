@@ -18,6 +18,8 @@ export interface LinkedFeedNavigation {
   readonly observer: NavigationRouteObserver;
   readonly router: UseIonRouterResult;
   readonly podcastBloc: PodcastBloc;
+  /** Resolves once the history has come to rest after steps back. */
+  readonly historySettled: () => Promise<void>;
 }
 
 /** A page route other than the home page; a dialog's route has no name and is not one. */
@@ -53,6 +55,11 @@ export async function openSubscribedFeed(address: string, navigation: LinkedFeed
     return;
   }
   // NOTE: a dialog records no name, so the closing ends beneath it as well as at the home page.
-  while (isPageAboveHome(observer.top?.name)) await stepBack(navigation);
+  let steppedBack = false;
+  while (isPageAboveHome(observer.top?.name)) {
+    await stepBack(navigation);
+    steppedBack = true;
+  }
+  if (steppedBack) await navigation.historySettled();
   router.push(podcastDetailsPath(address), 'forward', 'push');
 }

@@ -8,9 +8,28 @@ import { openSubscribedFeed } from './open-subscribed-feed.ts';
 import { subscribeLinkFeedAddress } from './subscribe-link.ts';
 
 const log = Logger.named('OstrelHomePage');
+// A step back can land on the entry of an overlay closed earlier, which is stepped over in turn.
+const HISTORY_REST_MS = 100;
+
+/** Resolves once no step in the history has come for a moment. */
+function historySettled(): Promise<void> {
+  return new Promise((resolve) => {
+    const settled = () => {
+      removeEventListener('popstate', stepped);
+      resolve();
+    };
+    let timer = setTimeout(settled, HISTORY_REST_MS);
+    const stepped = () => {
+      clearTimeout(timer);
+      timer = setTimeout(settled, HISTORY_REST_MS);
+    };
+    addEventListener('popstate', stepped);
+  });
+}
 
 /**
- * Opens the podcast of each subscribe link: the one that launched the app (asked for once) and each that arrives while it runs, one after another. Other links are ignored.
+ * Opens the podcast of each subscribe link: the one that launched the app (asked for once) and each
+ * that arrives while it runs, one after another. Other links are ignored.
  */
 export function useSubscribeLinks(): void {
   const { deepLinks } = useShellPlatform();
@@ -20,6 +39,7 @@ export function useSubscribeLinks(): void {
     observer: NavigationRouteObserver.instance,
     router,
     podcastBloc,
+    historySettled,
   }));
   const launchLinkHandled = useRef(false);
 

@@ -76,17 +76,26 @@ function forget(overlay: Overlay): void {
 }
 
 /**
- * Back or forward moved to another entry: every overlay whose entry was above the one landed on
- * closes, top first. A step of our own over a left-behind entry closes nothing.
+ * Back or forward moved to another entry: every overlay whose entry was above the one landed on is
+ * asked to close, top first. One that stays open (a dialog back may not close) gets its entry
+ * again once the page has had a turn to close the others. A step of our own closes nothing.
  */
 function onPopState(): void {
   const ownStep = stepping;
   stepping = false;
-  if (!ownStep) closeAboveLandedEntry();
-  queueSync();
+  if (!ownStep) {
+    for (const overlay of overlaysAboveLandedEntry().reverse()) {
+      overlay.inHistory = false;
+      overlay.close();
+    }
+  }
+  // NOTE: a left-behind entry is stepped over at once, before the app can navigate on top of it.
+  if (isDeadMark(markOf(current()))) stepBack();
+  else if (ownStep) queueSync();
+  else setTimeout(queueSync);
 }
 
-function closeAboveLandedEntry(): void {
+function overlaysAboveLandedEntry(): Overlay[] {
   const state = current();
   const mark = markOf(state);
   const inHistory = open.filter((overlay) => overlay.inHistory);
@@ -95,10 +104,7 @@ function closeAboveLandedEntry(): void {
     const firstOnPage = inHistory.findIndex((overlay) => overlay.pageKey === state?.key);
     keep = (firstOnPage < 0 ? 0 : firstOnPage) - 1;
   }
-  for (const overlay of inHistory.slice(keep + 1).reverse()) {
-    forget(overlay);
-    overlay.close();
-  }
+  return inHistory.slice(keep + 1);
 }
 
 function listen(): void {

@@ -14,8 +14,8 @@ export const SettingsPage = lazy(loaders.settings);
 export const NowPlayingPage = lazy(loaders.nowPlaying);
 
 /**
- * Fetches the other screens once the first one has shown and the page is idle, so the first tap
- * on any of them does not wait for the network. A failed fetch is left for first use to retry.
+ * Fetches every screen when the page is next idle, so the first tap on one does not wait for the
+ * network. A failed fetch is left for first use to retry. Returns the cancel.
  */
 export function prefetchScreensWhenIdle(): () => void {
   const prefetch = () => {

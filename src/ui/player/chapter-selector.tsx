@@ -13,6 +13,9 @@ const followDuration = 250;
 const indexOf = (chapters: readonly Chapter[], chapter: Chapter | undefined): number =>
   chapter ? chapters.findIndex((candidate) => candidate.equals(chapter)) : -1;
 
+const sameChapter = (one: Chapter | undefined, other: Chapter | undefined): boolean =>
+  one === other || (!!one && one.equals(other));
+
 /** The Chapters page: a spinner while chapters load, then the list that follows the playing chapter. */
 export function ChapterSelector() {
   const episode = useNowPlaying();
@@ -41,18 +44,16 @@ function ChapterList({ episode }: { episode: Episode }) {
   }, []);
 
   useEffect(() => {
-    let seen: { chapter: Chapter | undefined } | undefined;
+    // The first report only records where playback is; each later change of chapter is followed.
+    let recorded: { chapter: Chapter | undefined } | undefined;
     let stopScrolling = () => {};
     const subscription = audio.playPosition.subscribe(({ episode: reported }) => {
       if (!reported) return;
       const chapter = reported.currentChapter;
-      if (!seen) {
-        seen = { chapter };
-        return;
-      }
-      if (chapter === seen.chapter || (chapter && seen.chapter && chapter.equals(seen.chapter))) return;
-      seen = { chapter };
-      if (reported.chaptersLoading || reported.chapters.length === 0) return;
+      const first = recorded === undefined;
+      if (!first && sameChapter(chapter, recorded?.chapter)) return;
+      recorded = { chapter };
+      if (first || reported.chaptersLoading || reported.chapters.length === 0) return;
       const container = list.current;
       const entry = container?.children[indexOf(reported.chapters, chapter)] as HTMLElement | undefined;
       if (!container || !entry) return;

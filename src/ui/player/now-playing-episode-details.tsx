@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { linkOutline } from 'ionicons/icons';
 import { Logger } from '../../platform/logging/logger.ts';
 import type { Episode } from '../../entities/episode.ts';
+import { useL } from '../use-l.ts';
 import { openExternalLink } from '../widgets/open-external-link.ts';
 import './now-playing.css';
 
@@ -9,6 +10,7 @@ const log = Logger.named('NowPlayingEpisodeDetails');
 
 /** The episode's title and, with chapters, the current chapter's title and its link. */
 export function NowPlayingEpisodeDetails({ episode }: { episode: Episode }) {
+  const l = useL();
   const chapter = episode.currentChapter;
   return (
     <div className="ostrel-now-playing-details">
@@ -21,7 +23,7 @@ export function NowPlayingEpisodeDetails({ episode }: { episode: Episode }) {
           {chapter && chapter.url !== '' && (
             <IonButton
               fill="clear"
-              aria-label={chapter.title}
+              aria-label={l.chapter_link_button_label}
               onClick={() => {
                 if (!openExternalLink(chapter.url))
                   log.warning(`Could not launch chapter link: ${chapter.url}`);

@@ -93,8 +93,15 @@ export function NowPlayingOptionsSelector({
     >
       <IonContent className="ostrel-up-next-content">
         <div className="ostrel-up-next-panel" style={{ minHeight: sizes.panelHeight }}>
-          <SliderHandle />
-          <div className="ostrel-up-next-strip-label">{l.up_next_queue_label.toUpperCase()}</div>
+          <button
+            type="button"
+            className="ostrel-up-next-strip"
+            aria-expanded={pulled}
+            onClick={() => void sheet.current?.setCurrentBreakpoint(pulled ? sizes.resting : sizes.largest)}
+          >
+            <SliderHandle />
+            <span className="ostrel-up-next-strip-label">{l.up_next_queue_label.toUpperCase()}</span>
+          </button>
           <hr className="ostrel-up-next-divider" />
           <h2 className="ostrel-up-next-heading">{l.now_playing_queue_label}</h2>
           {state.playing && (
@@ -118,7 +125,7 @@ export function NowPlayingOptionsSelector({
                       side="end"
                       onIonSwipe={() => queueBloc.queueEvent(new QueueRemoveEvent(episode))}
                     >
-                      <IonItemOption expandable color="danger" aria-label={removeLabel}>
+                      <IonItemOption expandable color="danger" aria-label={l.queue_remove_label}>
                         <IonIcon slot="icon-only" aria-hidden="true" icon={trashOutline} />
                       </IonItemOption>
                     </IonItemOptions>
@@ -132,9 +139,6 @@ export function NowPlayingOptionsSelector({
     </IonModal>
   );
 }
-
-/** The caption of Up Next's remove action, a fixed text in every language as on the episode rows. */
-const removeLabel = 'Remove';
 
 /**
  * Entries are known by their episode's guid, so each keeps its place and state as the queue changes;

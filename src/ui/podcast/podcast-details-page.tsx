@@ -10,7 +10,7 @@ import {
   useIonViewWillLeave,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { addCircleOutline, alertCircleOutline, arrowBack, close } from 'ionicons/icons';
+import { addCircleOutline, alertCircleOutline, chevronBack, close } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { PodcastEvent } from '../../bloc/podcast/podcast-event.ts';
@@ -147,7 +147,7 @@ export default function PodcastDetailsPage() {
     <IonPage className="ostrel-podcast-details">
       <div className={collapsed ? 'ostrel-details-toolbar ostrel-collapsed' : 'ostrel-details-toolbar'}>
         <DecoratedIconButton
-          icon={isAndroidLook() ? close : arrowBack}
+          icon={isAndroidLook() ? close : chevronBack}
           label={l.search_back_button_label}
           decorationColor={collapsed ? 'transparent' : 'rgba(0, 0, 0, 0.133)'}
           iconColor={collapsed && !dark ? 'var(--ion-toolbar-color, var(--ion-text-color))' : '#fff'}

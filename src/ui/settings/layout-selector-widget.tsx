@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { apps, grid, list } from 'ionicons/icons';
-import { textBeyondCatalogue, type TextBeyondCatalogue } from '../texts-beyond-catalogue.ts';
+import type { SupplementKey } from '../../l10n/supplementary-messages.ts';
 import { useSettingsBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
 import { useSettings } from './use-settings.ts';
 import './layout-selector-widget.css';
 
-const LAYOUTS: readonly { code: number; icon: string; label: TextBeyondCatalogue }[] = [
+const LAYOUTS: readonly { code: number; icon: string; label: SupplementKey }[] = [
   { code: 0, icon: list, label: 'layout_list' },
   { code: 1, icon: apps, label: 'layout_small_grid' },
   { code: 2, icon: grid, label: 'layout_large_grid' },
@@ -28,7 +28,7 @@ export function LayoutSelectorWidget() {
             key={code}
             type="button"
             className="ostrel-layout-button"
-            aria-label={textBeyondCatalogue(l.localeName, label)}
+            aria-label={l[label]}
             aria-pressed={layout === code}
             onClick={() => settingsBloc.layoutMode(code)}
           >

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { PodcastEvent } from '../../bloc/podcast/podcast-event.ts';
 import { OPMLCancelEvent } from '../../state/opml-event.ts';
 import { useShellPlatform } from '../shell-platform-context.ts';
-import { textBeyondCatalogue, type TextBeyondCatalogue } from '../texts-beyond-catalogue.ts';
+import type { SupplementKey } from '../../l10n/supplementary-messages.ts';
 import { useOPMLBloc, usePodcastBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
 import { PlatformDialog } from '../widgets/platform-dialog.tsx';
@@ -14,13 +14,13 @@ import { OPMLImport } from './opml-import.tsx';
 const IMPORT_TYPES = ['opml', 'xml'];
 
 /** Tells the user that an import or export failed. */
-function useFailureNotice(): (title: string, message: TextBeyondCatalogue) => void {
+function useFailureNotice(): (title: string, message: SupplementKey) => void {
   const l = useL();
   const alert = usePlatformAlert();
   return (title, message) =>
     void alert({
       title,
-      message: textBeyondCatalogue(l.localeName, message),
+      message: l[message],
       actions: [{ text: l.ok_button_label, isCancel: true }],
     });
 }

@@ -6,7 +6,7 @@ import type { PlayerControlState } from './use-player-control-state.ts';
 
 /** What an episode row's download button shows, and what a tap on it does. */
 export interface DownloadControlLook {
-  readonly icon: 'check' | 'save' | 'timer';
+  readonly icon: 'check' | 'download' | 'timer';
   readonly percent: number;
   readonly dimmed: boolean;
   readonly onTap: 'nothing' | 'confirmStop' | 'download';
@@ -20,7 +20,8 @@ export function downloadControlLook(
   const playingThis =
     state?.episode?.guid === episode.guid &&
     (state.audioState === AudioState.playing || state.audioState === AudioState.buffering);
-  if (playingThis) return { icon: downloaded ? 'check' : 'save', percent: 0, dimmed: true, onTap: 'nothing' };
+  if (playingThis)
+    return { icon: downloaded ? 'check' : 'download', percent: 0, dimmed: true, onTap: 'nothing' };
   if (downloaded) return { icon: 'check', percent: 0, dimmed: false, onTap: 'nothing' };
   if (episode.downloadState === DownloadState.queued) {
     return { icon: 'timer', percent: 0, dimmed: false, onTap: 'confirmStop' };
@@ -29,5 +30,5 @@ export function downloadControlLook(
     const percent = downloadPercent(episode.downloadPercentage);
     return { icon: 'timer', percent, dimmed: false, onTap: 'confirmStop' };
   }
-  return { icon: 'save', percent: 0, dimmed: false, onTap: 'download' };
+  return { icon: 'download', percent: 0, dimmed: false, onTap: 'download' };
 }

@@ -1,4 +1,4 @@
-import { checkmark, saveOutline, timerOutline } from 'ionicons/icons';
+import { checkmark, downloadOutline, timerOutline } from 'ionicons/icons';
 import type { Episode } from '../../entities/episode.ts';
 import { useEpisodeBloc, usePodcastBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
@@ -7,7 +7,7 @@ import { downloadControlLook } from './download-control-look.ts';
 import { usePlatformAlert } from './use-platform-alert.ts';
 import { usePlayerControlState } from './use-player-control-state.ts';
 
-const icons = { check: checkmark, save: saveOutline, timer: timerOutline };
+const icons = { check: checkmark, download: downloadOutline, timer: timerOutline };
 
 /** The download button of one episode: starts a download, shows its progress, or offers to stop it. */
 export function DownloadControl({ episode }: { episode: Episode }) {

@@ -1,15 +1,9 @@
 import { IonSpinner } from '@ionic/react';
 import { isAndroidLook } from '../platform-look.ts';
-import { textBeyondCatalogue } from '../texts-beyond-catalogue.ts';
 import { useL } from '../use-l.ts';
 
 /** The material spinner on Android, the iOS activity indicator on iOS; spoken as "Loading". */
 export function PlatformProgressIndicator() {
   const l = useL();
-  return (
-    <IonSpinner
-      name={isAndroidLook() ? 'circular' : 'lines'}
-      aria-label={textBeyondCatalogue(l.localeName, 'loading')}
-    />
-  );
+  return <IonSpinner name={isAndroidLook() ? 'circular' : 'lines'} aria-label={l.loading} />;
 }

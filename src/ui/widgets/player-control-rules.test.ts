@@ -41,7 +41,7 @@ describe('playControlAction', () => {
 describe('downloadControlLook', () => {
   const playing = (episode: Episode) => ({ audioState: AudioState.playing, episode });
   it.each([
-    ['not downloaded', row, undefined, { icon: 'save', percent: 0, dimmed: false, onTap: 'download' }],
+    ['not downloaded', row, undefined, { icon: 'download', percent: 0, dimmed: false, onTap: 'download' }],
     [
       'downloaded',
       episodeOf('row', DownloadState.downloaded),
@@ -70,13 +70,13 @@ describe('downloadControlLook', () => {
       'failed: offered again',
       episodeOf('row', DownloadState.failed),
       undefined,
-      { icon: 'save', percent: 0, dimmed: false, onTap: 'download' },
+      { icon: 'download', percent: 0, dimmed: false, onTap: 'download' },
     ],
     [
       'playing, not downloaded',
       row,
       playing(row),
-      { icon: 'save', percent: 0, dimmed: true, onTap: 'nothing' },
+      { icon: 'download', percent: 0, dimmed: true, onTap: 'nothing' },
     ],
     [
       'playing, downloaded',
@@ -88,13 +88,13 @@ describe('downloadControlLook', () => {
       'buffering',
       row,
       { audioState: AudioState.buffering, episode: row },
-      { icon: 'save', percent: 0, dimmed: true, onTap: 'nothing' },
+      { icon: 'download', percent: 0, dimmed: true, onTap: 'nothing' },
     ],
     [
       'another episode playing',
       row,
       playing(other),
-      { icon: 'save', percent: 0, dimmed: false, onTap: 'download' },
+      { icon: 'download', percent: 0, dimmed: false, onTap: 'download' },
     ],
   ] as const)('%s', (_case, episode, state, look) => {
     expect(downloadControlLook(episode, state)).toEqual(look);

@@ -1,7 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { AudioState } from '../../state/audio-state.ts';
 import { TransitionState } from '../../state/transition-state.ts';
-import { textBeyondCatalogue } from '../texts-beyond-catalogue.ts';
 import { useAudioBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
 import { useStream } from '../use-stream.ts';
@@ -39,7 +38,7 @@ export function PlayerTransportControls() {
       <IonButton
         className="ostrel-skip-button"
         fill="clear"
-        aria-label={textBeyondCatalogue(l.localeName, 'fast_forward_button_label')}
+        aria-label={l.fast_forward_button_label}
         onClick={() => skip(TransitionState.fastforward)}
       >
         <SkipIcon seconds={30} direction="on" size={48} />

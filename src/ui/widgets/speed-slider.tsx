@@ -44,7 +44,7 @@ export function SpeedSlider() {
         <IonButton
           fill="clear"
           disabled={!canSlowDown(speed)}
-          aria-label={`${speedSheetText(speed - speedStep)}`}
+          aria-label={l.slower_button_label}
           onClick={() => changeSpeed(speed - speedStep)}
         >
           <IonIcon slot="icon-only" aria-hidden="true" icon={removeCircleOutline} style={{ fontSize: 28 }} />
@@ -63,7 +63,7 @@ export function SpeedSlider() {
         <IonButton
           fill="clear"
           disabled={!canSpeedUp(speed)}
-          aria-label={`${speedSheetText(speed + speedStep)}`}
+          aria-label={l.faster_button_label}
           onClick={() => changeSpeed(speed + speedStep)}
         >
           <IonIcon slot="icon-only" aria-hidden="true" icon={addCircleOutline} style={{ fontSize: 28 }} />
