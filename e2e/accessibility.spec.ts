@@ -50,7 +50,8 @@ const focusedOverlay = (page: Page) =>
 /** Whether the focus is on `control` (on the host of a toolkit button, or inside it). */
 const hasFocus = (control: Locator) =>
   control.evaluate((element) => {
-    const active = document.activeElement;
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
     return active !== null && (active === element || element.contains(active));
   });
 
@@ -75,7 +76,8 @@ for (const look of PLATFORM_LOOKS) {
         page.getByRole(look.mode === 'md' ? 'menuitem' : 'button', { name: 'About' }),
       ).toBeVisible();
       await expectAccessible(page, 'the home menu');
-      await page.goBack();
+      // Once dismissed without a choice, the home menu does not open again until the page is reloaded.
+      await page.reload();
 
       await chooseFromHomeMenu(page, look, 'Layout');
       await expect(page.getByRole('button', { name: 'List' })).toBeVisible();

@@ -11,6 +11,7 @@ export function AboutBox({ isOpen, onClose }: { readonly isOpen: boolean; readon
   return (
     <PlatformDialog
       isOpen={isOpen}
+      label={l.about_label}
       onDismiss={onClose}
       actions={[{ text: l.ok_button_label, onPress: onClose }]}
     >

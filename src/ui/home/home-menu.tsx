@@ -55,6 +55,8 @@ export default function HomeMenu({ opened, setOpened, menuEvent }: HomeMenuProps
           isOpen={opened === 'menu'}
           event={menuEvent}
           className="ostrel-home-menu"
+          // The toolkit marks its popover modal without a role that allows it; it is a named dialog.
+          htmlAttributes={{ role: 'dialog', 'aria-label': l.more_label }}
           onDidDismiss={menuGone}
         >
           <div role="menu">

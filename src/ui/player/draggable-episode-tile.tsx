@@ -20,6 +20,7 @@ export function DraggableEpisodeTile({
     <IonItem
       className={`ostrel-up-next-tile${playable ? '' : ' ostrel-not-playable'}`}
       button={playable}
+      aria-disabled={!playable}
       detail={false}
       onClick={playable ? () => audio.play(episode) : undefined}
     >

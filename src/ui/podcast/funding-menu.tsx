@@ -18,7 +18,8 @@ export function FundingMenu({ funding }: { funding?: readonly Funding[] }) {
   if (!funding || funding.length === 0) return null;
 
   const items = funding.map((entry) => ({
-    text: entry.value,
+    // A link without a label is named by its address rather than shown as a blank row.
+    text: entry.value || entry.url,
     onSelect: () =>
       void fundingLink(entry.url, settings.externalLinkConsent).then((consent) => {
         if (consent !== undefined) settingsBloc.setExternalLinkConsent(consent);

@@ -30,6 +30,7 @@ export function PlatformMenu({
   const l = useL();
   const [openedBy, setOpenedBy] = useState<MouseEvent>();
   const chosen = useRef<PlatformMenuItem>(undefined);
+  const trigger = useRef<HTMLIonButtonElement>(null);
   const open = openedBy !== undefined;
   const close = () => setOpenedBy(undefined);
   const choose = (item: PlatformMenuItem) => {
@@ -38,6 +39,8 @@ export function PlatformMenu({
   };
   const dismissed = () => {
     close();
+    // Focus goes back to the button that opened the menu; a dialog the item opens takes it from there.
+    trigger.current?.shadowRoot?.querySelector('button')?.focus();
     const item = chosen.current;
     chosen.current = undefined;
     item?.onSelect();
@@ -46,11 +49,24 @@ export function PlatformMenu({
 
   return (
     <>
-      <IonButton fill="clear" aria-label={label} title={label} onClick={(event) => setOpenedBy(event)}>
+      <IonButton
+        ref={trigger}
+        fill="clear"
+        aria-label={label}
+        title={label}
+        onClick={(event) => setOpenedBy(event)}
+      >
         <IonIcon slot="icon-only" aria-hidden="true" icon={icon} />
       </IonButton>
       {isAndroidLook() ? (
-        <IonPopover isOpen={open} event={openedBy?.nativeEvent} onDidDismiss={dismissed} showBackdrop={false}>
+        <IonPopover
+          isOpen={open}
+          event={openedBy?.nativeEvent}
+          onDidDismiss={dismissed}
+          showBackdrop={false}
+          // The toolkit marks its popover modal without a role that allows it; it is a named dialog.
+          htmlAttributes={{ role: 'dialog', 'aria-label': label }}
+        >
           <IonList lines="none">
             {items.map((item) => (
               <IonItem

@@ -13,6 +13,8 @@ export interface PlatformDialogAction {
 export interface PlatformDialogProps {
   readonly isOpen: boolean;
   readonly title?: string;
+  /** The dialog's spoken name where it shows no title. */
+  readonly label?: string;
   readonly actions?: readonly PlatformDialogAction[];
   /**
    * What back does (an iOS tap beside the dialog too). Without it, only the dialog's actions and its
@@ -33,7 +35,14 @@ function BackEntry({ isOpen, onBack }: { readonly isOpen: boolean; readonly onBa
  * Android, an iOS alert on iOS, with the captions of each look. A tap beside it never closes it
  * on Android.
  */
-export function PlatformDialog({ isOpen, title, actions = [], onDismiss, children }: PlatformDialogProps) {
+export function PlatformDialog({
+  isOpen,
+  title,
+  label = title,
+  actions = [],
+  onDismiss,
+  children,
+}: PlatformDialogProps) {
   // A dialog that back may not close takes a new back entry each time back uses one up.
   const [backUses, setBackUses] = useState(0);
   const modal = useRef<HTMLIonModalElement>(null);
@@ -59,7 +68,7 @@ export function PlatformDialog({ isOpen, title, actions = [], onDismiss, childre
         className="ostrel-dialog"
         backdropDismiss={onDismiss !== undefined && !isAndroidLook()}
         onDidDismiss={onDismiss}
-        aria-label={title}
+        aria-label={label}
       >
         <div className="ostrel-dialog-body">
           {title && <h2 className="ostrel-dialog-title">{title}</h2>}
