@@ -1,12 +1,9 @@
 import { useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
-import { LazyModule } from '../../core/utils/lazy-module.ts';
 import { openExternalLink } from './open-external-link.ts';
 import './podcast-html.css';
 import { defaultHtmlTags } from './podcast-html-tags.ts';
+import { feedHtmlSanitizer } from './feed-html-sanitizer.ts';
 import { useLazyModule } from './use-lazy-module.ts';
-
-// The sanitizer is not needed for the first screen, so it comes with the first notes shown.
-const sanitizer = new LazyModule(() => import('./sanitize-feed-html.ts'));
 
 export interface PodcastHtmlProps {
   /** Show notes or a description from a feed; nothing is shown when unset. */
@@ -18,7 +15,7 @@ export interface PodcastHtmlProps {
 /** Untrusted feed HTML, made safe; a tapped link opens outside the app and this view stays. */
 export function PodcastHtml({ content, tags = defaultHtmlTags }: PodcastHtmlProps) {
   const container = useRef<HTMLDivElement>(null);
-  const loaded = useLazyModule(sanitizer);
+  const loaded = useLazyModule(feedHtmlSanitizer);
   const fragment = useMemo(() => loaded?.sanitizeFeedHtml(content ?? '', tags), [loaded, content, tags]);
 
   useLayoutEffect(() => {
