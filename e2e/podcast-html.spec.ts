@@ -8,7 +8,7 @@ test('show notes keep their text and drop everything that could run script', asy
   await openHarness(page);
   const found = await page.evaluate(async (payloads) => {
     const { mountPodcastHtml } = await import('/e2e/harness/podcast-html.harness.tsx');
-    const boxes = payloads.map((payload) => mountPodcastHtml(payload));
+    const boxes = await Promise.all(payloads.map((payload) => mountPodcastHtml(payload)));
     // Give media, images and animations a moment to fail or fire, then poke every element.
     await new Promise((resolve) => setTimeout(resolve, 500));
     for (const element of boxes.flatMap((box) => [...box.querySelectorAll('*')])) {
@@ -71,7 +71,7 @@ test('links open outside the app with http, https or mailto only, and images fit
       return null;
     }) as typeof window.open;
     const { mountPodcastHtml } = await import('/e2e/harness/podcast-html.harness.tsx');
-    const box = mountPodcastHtml(
+    const box = await mountPodcastHtml(
       '<p>Notes with <a href="https://example.org/show">the site</a>, <a href="mailto:host@example.org">mail</a>,' +
         ' <a href="ftp://example.org/file">ftp</a> and <a href="/relative">a relative link</a>.</p>' +
         '<img width="2000" height="1000" src="http://127.0.0.1:1/artwork.png">',

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Chapter } from './chapter.ts';
 import { DownloadState } from './download-state.ts';
 import { Episode } from './episode.ts';
+import { StreamingHtmlFragmentParser } from '../platform/html/streaming-html-fragment-parser.ts';
 
 const now = new Date('2024-03-01T10:00:00Z');
+const parser = new StreamingHtmlFragmentParser();
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -152,14 +154,14 @@ describe('Episode derived values', () => {
     ['unclosed tags', '<div><b>Bold <i>and', 'Bold and'],
     ['no description', '', ''],
   ])('reads %s', (_case, description, text) => {
-    expect(new Episode({ ...required, description }).descriptionText).toBe(text);
+    expect(new Episode({ ...required, description }).descriptionText(parser)).toBe(text);
   });
 
   it('follows a description changed in place', () => {
     const episode = new Episode({ ...required, description: '<b>old</b>' });
-    expect(episode.descriptionText).toBe('old');
+    expect(episode.descriptionText(parser)).toBe('old');
     episode.description = '<b>new</b>';
-    expect(episode.descriptionText).toBe('new');
+    expect(episode.descriptionText(parser)).toBe('new');
   });
 
   it('takes artwork from the current chapter when it has some', () => {

@@ -1,12 +1,10 @@
 import type { Hashable } from '../core/extensions/hashable.ts';
 import type { HtmlFragmentParser } from '../platform/html/html-fragment-parser.ts';
-import { StreamingHtmlFragmentParser } from '../platform/html/streaming-html-fragment-parser.ts';
 import { Chapter, type ChapterMap } from './chapter.ts';
 import { DownloadState } from './download-state.ts';
 import { millisecondsText, readDate, readInteger, readMaps, readText, type RecordMap } from './record-map.ts';
 import { ValueRecord } from './value-record.ts';
 
-const htmlFragmentParser: HtmlFragmentParser = new StreamingHtmlFragmentParser();
 const lineBreaks = /(<br\/?>)+/g;
 
 type EpisodeFields = Pick<Episode, 'guid' | 'pguid' | 'podcast' | 'title' | 'description'> &
@@ -198,13 +196,11 @@ export class Episode extends ValueRecord {
     return this.currentChapter?.imageUrl || this.imageUrl;
   }
 
-  /** The description as plain text, with each run of line-break tags read as one space. */
-  get descriptionText(): string {
+  /** The description as plain text, read by `parser`, with each run of line-break tags as one space. */
+  descriptionText(parser: HtmlFragmentParser): string {
     // Keyed by the description it was made from: services change descriptions in place on refresh.
     if (this.descriptionTextCache?.description !== this.description) {
-      const text = this.description
-        ? htmlFragmentParser.textContent(this.description.replace(lineBreaks, ' '))
-        : '';
+      const text = this.description ? parser.textContent(this.description.replace(lineBreaks, ' ')) : '';
       this.descriptionTextCache = { description: this.description, text };
     }
     return this.descriptionTextCache.text;

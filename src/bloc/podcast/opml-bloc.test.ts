@@ -1,4 +1,4 @@
-import { Observable, Subject } from 'rxjs';
+import { filter, firstValueFrom, Observable, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import type { OPMLService } from '../../services/podcast/opml-service.ts';
 import { MemoryDeviceInformation } from '../../platform/device/memory-device-information.ts';
@@ -55,11 +55,17 @@ function withService() {
   return { bloc: new OPMLBloc(service), files, shareSheet, podcastService };
 }
 
-/** Sends `event` and collects the states; in memory the work settles within one turn of the event loop. */
+/** Sends `event` and collects the states until one ends the work, and for a turn of the event loop after. */
 async function statesUntilQuiet(bloc: OPMLBloc, event: OPMLEvent): Promise<OPMLState[]> {
   const states: OPMLState[] = [];
   bloc.opmlState.subscribe((state) => states.push(state));
+  const ended = firstValueFrom(
+    bloc.opmlState.pipe(
+      filter((state) => state instanceof OPMLCompletedState || state instanceof OPMLFailedState),
+    ),
+  );
   bloc.opmlEvent(event);
+  await ended;
   await delivered();
   return states;
 }

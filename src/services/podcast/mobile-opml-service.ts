@@ -14,7 +14,7 @@ import {
   type OPMLState,
 } from '../../state/opml-state.ts';
 import { opmlExportDocument } from './opml-export-document.ts';
-import { OpmlOutlineReader, type OmplOutlineTag } from './opml-outline-reader.ts';
+import type { OmplOutlineTag } from './opml-outline-reader.ts';
 import type { OPMLService } from './opml-service.ts';
 import type { PodcastService } from './podcast-service.ts';
 
@@ -48,7 +48,6 @@ export interface MobileOPMLServiceDependencies {
 /** {@link OPMLService} over the podcast service, the application's files and the share sheet. */
 export class MobileOPMLService implements OPMLService {
   private importing = false;
-  private readonly reader = new OpmlOutlineReader();
 
   constructor(private readonly dependencies: MobileOPMLServiceDependencies) {}
 
@@ -79,7 +78,9 @@ export class MobileOPMLService implements OPMLService {
     this.importing = true;
     const data = await this.dependencies.files.read(storePath(file));
     if (data === undefined) throw new Error(`No file at ${JSON.stringify(file)}`);
-    const outlines = this.reader.readBytes(data);
+    // The XML reader is loaded on the first import; the first screen has no use for it.
+    const { OpmlOutlineReader } = await import('./opml-outline-reader.ts');
+    const outlines = new OpmlOutlineReader().readBytes(data);
     for (const outline of outlines) {
       if (!this.importing) continue;
       yield new OPMLLoadingState(outline.text ?? '');

@@ -8,6 +8,7 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import type { Episode } from '../../entities/episode.ts';
+import { LazyModule } from '../../core/utils/lazy-module.ts';
 import { QueueAddEvent, QueueRemoveEvent } from '../../state/queue-event.ts';
 import { useEpisodeBloc, useQueueBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
@@ -15,7 +16,15 @@ import { EpisodeArtwork } from './episode-artwork.tsx';
 import { EpisodeSubtitle } from './episode-subtitle.tsx';
 import './episode-tile.css';
 import { EpisodeTransportControls } from './episode-transport-controls.tsx';
+import { useLazyModule } from './use-lazy-module.ts';
 import { usePlatformAlert } from './use-platform-alert.ts';
+
+// The tokenizer is not needed for the first screen, so it comes with the first tile opened.
+const htmlFragmentParser = new LazyModule(async () => {
+  const { StreamingHtmlFragmentParser } =
+    await import('../../platform/html/streaming-html-fragment-parser.ts');
+  return new StreamingHtmlFragmentParser();
+});
 
 export interface EpisodeTileProps {
   readonly episode: Episode;
@@ -61,6 +70,7 @@ function EpisodeTileActions({ episode, playing, queued, onMore }: EpisodeTilePro
   const episodeBloc = useEpisodeBloc();
   const queueBloc = useQueueBloc();
   const alert = usePlatformAlert();
+  const htmlParser = useLazyModule(htmlFragmentParser);
 
   const confirmDelete = () =>
     alert({
@@ -81,7 +91,7 @@ function EpisodeTileActions({ episode, playing, queued, onMore }: EpisodeTilePro
 
   return (
     <>
-      <div className="ostrel-episode-description">{episode.descriptionText}</div>
+      <div className="ostrel-episode-description">{htmlParser && episode.descriptionText(htmlParser)}</div>
       <div className="ostrel-episode-actions">
         <TileAction
           icon={trashOutline}

@@ -2,7 +2,8 @@ import { useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
 import { openExternalLink } from './open-external-link.ts';
 import './podcast-html.css';
 import { defaultHtmlTags } from './podcast-html-tags.ts';
-import { sanitizeFeedHtml } from './sanitize-feed-html.ts';
+import { feedHtmlSanitizer } from './feed-html-sanitizer.ts';
+import { useLazyModule } from './use-lazy-module.ts';
 
 export interface PodcastHtmlProps {
   /** Show notes or a description from a feed; nothing is shown when unset. */
@@ -14,10 +15,11 @@ export interface PodcastHtmlProps {
 /** Untrusted feed HTML, made safe; a tapped link opens outside the app and this view stays. */
 export function PodcastHtml({ content, tags = defaultHtmlTags }: PodcastHtmlProps) {
   const container = useRef<HTMLDivElement>(null);
-  const fragment = useMemo(() => sanitizeFeedHtml(content ?? '', tags), [content, tags]);
+  const loaded = useLazyModule(feedHtmlSanitizer);
+  const fragment = useMemo(() => loaded?.sanitizeFeedHtml(content ?? '', tags), [loaded, content, tags]);
 
   useLayoutEffect(() => {
-    container.current?.replaceChildren(fragment.cloneNode(true));
+    if (fragment) container.current?.replaceChildren(fragment.cloneNode(true));
   }, [fragment]);
 
   const openLink = (event: MouseEvent<HTMLDivElement>) => {
