@@ -1,8 +1,4 @@
-/** Which of the two looks the toolkit runs in; fixed for the visit once the toolkit has started. */
-export type PlatformLook = 'android' | 'ios';
-
-export function platformLook(): PlatformLook {
-  return document.documentElement.getAttribute('mode') === 'ios' ? 'ios' : 'android';
+/** Whether the toolkit runs in the Android look (else iOS); fixed for the visit once it has started. */
+export function isAndroidLook(): boolean {
+  return document.documentElement.getAttribute('mode') !== 'ios';
 }
-
-export const isAndroidLook = (): boolean => platformLook() === 'android';
