@@ -58,8 +58,8 @@ async function libraryDatabase(fixtureOrigin: string): Promise<{ path: string[];
       }),
     );
   }
-  const path = `documents/${databaseService.fileName}`;
-  return { path: path.split('/'), bytes: [...((await files.read(path)) ?? [])] };
+  const path = `/documents/${databaseService.fileName}`;
+  return { path: path.split('/').slice(1), bytes: [...((await files.read(path)) ?? [])] };
 }
 
 /** Writes the database into the origin's private file system, where the app opens it. */
