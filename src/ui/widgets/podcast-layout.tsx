@@ -18,6 +18,8 @@ interface Podcasts {
 
 /** Rows and cells a little beyond the screen are built ahead, so a fling does not show gaps. */
 const buildAhead = 200;
+/** Rows built at once with the list, before it has measured anything: about a phone screen's worth. */
+const firstRows = 12;
 
 /**
  * Podcasts laid out by the library layout setting, a list of tiles or a grid of small or large
@@ -36,6 +38,7 @@ export function PodcastLayout({ count, podcastAt }: Podcasts) {
           <Virtuoso
             customScrollParent={scrollElement}
             increaseViewportBy={buildAhead}
+            initialItemCount={Math.min(count, firstRows)}
             totalCount={count}
             itemContent={(index) => <PodcastTile podcast={podcastAt(index)} />}
           />
