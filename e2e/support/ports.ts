@@ -8,3 +8,6 @@ export const HARNESS_PORT = base + 2;
 
 export const FIXTURE_ORIGIN = `http://127.0.0.1:${FIXTURE_PORT}`;
 export const HARNESS_ORIGIN = `http://127.0.0.1:${HARNESS_PORT}`;
+
+/** A port for a test that serves the app itself, one per parallel worker so they never meet. */
+export const ownAppPort = (parallelIndex: number) => base + 10 + parallelIndex;
