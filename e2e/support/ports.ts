@@ -1,5 +1,5 @@
-// Three servers for the browser tests; OSTREL_E2E_PORT_BASE moves all three, so two checkouts can
-// run their browser tests side by side.
+// Three servers for the browser tests; OSTREL_E2E_PORT_BASE moves all three (and the ports of tests
+// that serve the app themselves), so two checkouts can run their browser tests side by side.
 const base = Number(process.env.OSTREL_E2E_PORT_BASE ?? 8090);
 
 export const APP_PORT = base;
