@@ -58,8 +58,8 @@ async function libraryDatabase(fixtureOrigin: string): Promise<{ path: string[];
       }),
     );
   }
-  const path = `documents/${databaseService.fileName}`;
-  return { path: path.split('/'), bytes: [...((await files.read(path)) ?? [])] };
+  const path = `/documents/${databaseService.fileName}`;
+  return { path: path.split('/').slice(1), bytes: [...((await files.read(path)) ?? [])] };
 }
 
 /** Writes the database into the origin's private file system, where the app opens it. */
@@ -79,6 +79,22 @@ async function seed(
   }, database);
 }
 
+/**
+ * In the page: the time of this frame when a text `ready` shows in it, else false. Read in the frame
+ * itself, so the measure holds no round trip of the test driver.
+ */
+function visibleAt(ready: string): number | false {
+  const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let text = texts.nextNode(); text; text = texts.nextNode()) {
+    const element = text.parentElement;
+    if (text.textContent?.trim() !== ready || !element) continue;
+    const box = element.getBoundingClientRect();
+    const shown = element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    if (shown && box.width > 0 && box.height > 0) return Math.round(performance.now());
+  }
+  return false;
+}
+
 /** Opens `url` in a new page with the CPU throttled; resolves once `ready` shows, by the page's clock. */
 async function start(context: BrowserContext, url: string, ready: string): Promise<Start> {
   const page = await context.newPage();
@@ -89,8 +105,9 @@ async function start(context: BrowserContext, url: string, ready: string): Promi
   let bytes = 0;
   session.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
   await page.goto(url, { waitUntil: 'commit' });
-  await page.getByText(ready, { exact: true }).first().waitFor({ state: 'visible', timeout: 120_000 });
-  const ms = await page.evaluate(() => Math.round(performance.now()));
+  const ms = (await (
+    await page.waitForFunction(visibleAt, ready, { polling: 'raf', timeout: 120_000 })
+  ).jsonValue()) as number;
   const { metrics } = await session.send('Performance.getMetrics');
   const seconds = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
   await page.close();

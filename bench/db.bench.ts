@@ -245,7 +245,7 @@ async function linesAppendedByRefresh(
     );
   }
   await repository.savePodcast(podcast);
-  const text = async () => new TextDecoder().decode(await files.read('documents/ostrel.db'));
+  const text = async () => new TextDecoder().decode(await files.read('/documents/ostrel.db'));
   const before = (await text()).length;
   for (const episode of podcast.episodes.slice(0, changed)) episode.played = true;
   await repository.savePodcast(podcast);

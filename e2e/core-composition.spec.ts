@@ -142,7 +142,7 @@ for (const look of PLATFORM_LOOKS) {
           const queue = await app.repository.loadQueue();
           return {
             queue: queue.map((episode) => episode.guid),
-            state: await files.exists('support/state.json'),
+            state: await files.exists('/support/state.json'),
           };
         }),
       )

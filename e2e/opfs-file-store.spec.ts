@@ -55,7 +55,7 @@ function openInPage(page: Page, work: 'none' | 'fill'): Promise<Opened> {
     const content = database
       .stores()
       .flatMap((store) => store.find().map(({ key, value }) => [store.name ?? null, key, value]));
-    const bytes = await files.read('documents/ostrel.db');
+    const bytes = await files.read('/documents/ostrel.db');
     return { content, report: database.report, bytes: Array.from(bytes ?? []) } as Opened;
   }, work);
 }
@@ -75,22 +75,22 @@ test.describe('the OPFS file store', () => {
         const bytes = await files.read(path);
         return bytes && new TextDecoder().decode(bytes);
       };
-      await files.write('documents/deep/a.txt', encode('first'));
-      await files.write('documents/deep/a.txt', encode('one'));
-      await files.append('documents/deep/a.txt', encode(' two'));
-      await files.write('documents/b.txt', encode('old'));
-      const beforeRename = await read('documents/deep/a.txt');
-      await files.rename('documents/deep/a.txt', 'documents/b.txt');
-      const afterRename = [await read('documents/b.txt'), await files.exists('documents/deep/a.txt')];
-      await files.append('documents/b.txt', encode(' three'));
-      const appendedAfterRename = await read('documents/b.txt');
-      await files.remove('documents/b.txt');
-      await files.write('documents/c.txt', encode('a longer old content'));
+      await files.write('/documents/deep/a.txt', encode('first'));
+      await files.write('/documents/deep/a.txt', encode('one'));
+      await files.append('/documents/deep/a.txt', encode(' two'));
+      await files.write('/documents/b.txt', encode('old'));
+      const beforeRename = await read('/documents/deep/a.txt');
+      await files.rename('/documents/deep/a.txt', '/documents/b.txt');
+      const afterRename = [await read('/documents/b.txt'), await files.exists('/documents/deep/a.txt')];
+      await files.append('/documents/b.txt', encode(' three'));
+      const appendedAfterRename = await read('/documents/b.txt');
+      await files.remove('/documents/b.txt');
+      await files.write('/documents/c.txt', encode('a longer old content'));
       await files.write(
-        'documents/c.txt',
+        '/documents/c.txt',
         ['one ', 'two ', 'three'].map((piece) => encode(piece)),
       );
-      const chunked = await read('documents/c.txt');
+      const chunked = await read('/documents/c.txt');
       const failureOf = (operation: Promise<unknown>) =>
         operation.then(
           () => 'succeeded',
@@ -100,10 +100,10 @@ test.describe('the OPFS file store', () => {
         beforeRename,
         afterRename,
         appendedAfterRename,
-        removed: [await files.exists('documents/b.txt'), await read('documents/b.txt')],
+        removed: [await files.exists('/documents/b.txt'), await read('/documents/b.txt')],
         chunked,
-        missingRename: await failureOf(files.rename('documents/none.txt', 'documents/b.txt')),
-        refused: await failureOf(files.write('documents/../../x', encode('x'))),
+        missingRename: await failureOf(files.rename('/documents/none.txt', '/documents/b.txt')),
+        refused: await failureOf(files.write('/documents/../../x', encode('x'))),
       };
     });
     expect(outcome).toEqual({
@@ -112,8 +112,8 @@ test.describe('the OPFS file store', () => {
       appendedAfterRename: 'one two three',
       removed: [false, undefined],
       chunked: 'one two three',
-      missingRename: 'No file at "documents/none.txt"',
-      refused: 'Invalid file path: "documents/../../x"',
+      missingRename: 'No file at "/documents/none.txt"',
+      refused: 'Invalid file path: "/documents/../../x"',
     });
   });
 
@@ -139,7 +139,7 @@ test.describe('the OPFS file store', () => {
     try {
       await mkdir(join(folder, 'documents'));
       await writeFile(join(folder, 'documents', 'ostrel.db'), Uint8Array.from(written.bytes));
-      const inNode = await DocumentDatabase.open(new NodeFileStore(folder), 'documents/ostrel.db');
+      const inNode = await DocumentDatabase.open(new NodeFileStore(folder), '/documents/ostrel.db');
       expect(contentOf(inNode)).toEqual(written.content);
       expect(inNode.report).toEqual(reopened.report);
     } finally {
@@ -155,7 +155,7 @@ test.describe('the OPFS file store', () => {
     const failure = await second.evaluate(async () => {
       const { OpfsFileStore } = await import('/src/platform/files/opfs-file-store.ts');
       const { DocumentDatabase } = await import('/src/repository/database/document-database.ts');
-      return DocumentDatabase.open(OpfsFileStore.start(), 'documents/ostrel.db').then(
+      return DocumentDatabase.open(OpfsFileStore.start(), '/documents/ostrel.db').then(
         () => 'opened',
         (error: Error) => error.name,
       );

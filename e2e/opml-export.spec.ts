@@ -53,7 +53,7 @@ test.describe('the OPML export in the browser', () => {
         const state = await new Promise((resolve, reject) =>
           service.saveOPMLFile().subscribe({ next: resolve, error: reject }),
         );
-        const stored = new TextDecoder().decode(await files.read('documents/ostrel_export.opml'));
+        const stored = new TextDecoder().decode(await files.read('/documents/ostrel_export.opml'));
         return { completed: state instanceof OPMLCompletedState, stored };
       };
     });

@@ -10,7 +10,7 @@ async function open(file: string): Promise<DocumentDatabase> {
   // The app creates a missing database; an inspector given a wrong name should say so instead.
   if (!existsSync(absolute) && !existsSync(compactionPath(absolute)))
     throw new Error(`no such file: ${file}`);
-  return DocumentDatabase.open(new NodeFileStore(dirname(absolute)), basename(absolute));
+  return DocumentDatabase.open(new NodeFileStore(dirname(absolute)), `/${basename(absolute)}`);
 }
 
 async function stats(file: string): Promise<string> {

@@ -1,7 +1,6 @@
 // The OPML tool behind `npm run opml`; see opml.ts.
 import { readFile } from 'node:fs/promises';
 import { joinPath } from '../src/core/utils/join-path.ts';
-import { storePath } from '../src/core/utils/store-path.ts';
 import { MemoryFileStore } from '../src/platform/files/memory-file-store.ts';
 import { MemoryApplicationStorage } from '../src/platform/storage/memory-application-storage.ts';
 import { DatabaseService } from '../src/repository/database/database-service.ts';
@@ -30,7 +29,7 @@ async function exportCommand(file: string): Promise<string> {
   const files = new MemoryFileStore();
   const storage = new MemoryApplicationStorage();
   const databaseService = new DatabaseService(files, storage);
-  const path = storePath(joinPath(await storage.documentsDirectory(), databaseService.fileName));
+  const path = joinPath(await storage.documentsDirectory(), databaseService.fileName);
   await files.write(path, bytes);
   const podcasts = await new DocumentRepository(databaseService).subscriptions();
   return opmlExportDocument(podcasts, new Date());

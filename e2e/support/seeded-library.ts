@@ -43,7 +43,7 @@ async function libraryFile(podcasts: readonly Podcast[]): Promise<string> {
   const databaseService = new DatabaseService(files, new MemoryApplicationStorage());
   const repository = new DocumentRepository(databaseService);
   for (const podcast of podcasts) await repository.savePodcast(podcast);
-  const bytes = await files.read(`documents/${databaseService.fileName}`);
+  const bytes = await files.read(`/documents/${databaseService.fileName}`);
   if (!bytes) throw new Error('the repository wrote no database file');
   // The file is ASCII by its format.
   return new TextDecoder().decode(bytes);

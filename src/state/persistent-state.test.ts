@@ -5,7 +5,7 @@ import { MemoryFileStore } from '../platform/files/memory-file-store.ts';
 import { MemoryApplicationStorage } from '../platform/storage/memory-application-storage.ts';
 import { PersistentState } from './persistent-state.ts';
 
-const FILE = 'app-support/state.json';
+const FILE = '/app-support/state.json';
 const NOW = new Date(Date.UTC(2024, 0, 2, 3, 4, 5));
 
 function setUp() {

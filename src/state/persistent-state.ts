@@ -1,6 +1,5 @@
 import { Logger } from '../platform/logging/logger.ts';
 import { joinPath } from '../core/utils/join-path.ts';
-import { storePath } from '../core/utils/store-path.ts';
 import { LastState } from '../entities/last-state.ts';
 import { Persistable } from '../entities/persistable.ts';
 import { parseRecordMap } from '../entities/record-map.ts';
@@ -67,7 +66,7 @@ export class PersistentState {
 
   private async path(): Promise<string> {
     const directory = await this.storage.supportDirectory();
-    return storePath(joinPath(directory, FILE_NAME));
+    return joinPath(directory, FILE_NAME);
   }
 }
 

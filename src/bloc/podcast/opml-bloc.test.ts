@@ -82,7 +82,7 @@ describe('OPMLBloc', () => {
   it('yields the states of an import as the service produces them, and nothing of its own', async () => {
     const { bloc, files, podcastService } = withService();
     await files.write(
-      'documents/picked.opml',
+      '/documents/picked.opml',
       new TextEncoder().encode(
         '<opml version="2.0"><body><outline text="Tidewater Tales" xmlUrl="https://a.example/feed"/>' +
           '<outline text="Ledger Lines" xmlUrl="https://b.example/feed"/></body></opml>',
@@ -103,7 +103,7 @@ describe('OPMLBloc', () => {
     { file: 'is not OPML', text: '{"feeds": []}' },
   ])('yields the parsing state, then the failed state, when the import file $file', async ({ text }) => {
     const { bloc, files } = withService();
-    if (text !== undefined) await files.write('documents/picked.opml', new TextEncoder().encode(text));
+    if (text !== undefined) await files.write('/documents/picked.opml', new TextEncoder().encode(text));
     const states = await statesUntilQuiet(bloc, new OPMLImportEvent('/documents/picked.opml'));
     expect(states).toEqual([new OPMLParsingState(), new OPMLFailedState()]);
   });

@@ -1,7 +1,9 @@
 import { relayRoute } from '../http/relay-route.ts';
 import { webAddress } from '../http/web-address.ts';
 import type { ArtworkLoader } from './artwork-loader.ts';
-import { scaledSize } from './scaled-size.ts';
+import { settle } from '../worker/protocol.ts';
+import { WorkerConnection } from '../worker/worker-connection.ts';
+import type { ScalingReply } from './scaling-protocol.ts';
 
 const CACHE_NAME = 'ostrel-artwork-scaled-v1';
 const FETCH_TIMEOUT_MS = 30_000;
@@ -22,13 +24,18 @@ export interface WebArtworkLoaderOptions {
 
 /**
  * {@link ArtworkLoader} over `fetch` (through the relay, since other origins send no CORS headers),
- * `createImageBitmap` and `OffscreenCanvas` for scaling, and Cache Storage for the scaled pictures.
+ * a worker that scales with `createImageBitmap` and `OffscreenCanvas`, and Cache Storage for the
+ * scaled pictures.
  * Loaded pictures are handed out as object addresses that stay valid for the visit.
  */
 export class WebArtworkLoader implements ArtworkLoader {
   private readonly inMemory = new Map<string, string>();
   private readonly pending = new Map<string, Promise<string>>();
   private readonly scaling = new Slots(SCALING_AT_ONCE);
+  private readonly scaler = new WorkerConnection<ScalingReply>({
+    name: 'artwork',
+    start: () => new Worker(new URL('./artwork-scaling.worker.ts', import.meta.url), { type: 'module' }),
+  });
   private readonly relayOrigin: string;
   private readonly cacheName: string;
   private cache?: Promise<Cache | undefined>;
@@ -98,24 +105,7 @@ export class WebArtworkLoader implements ArtworkLoader {
   }
 
   private scaled(original: Blob): Promise<Blob> {
-    return this.scaling.run(async () => {
-      const full = await createImageBitmap(original);
-      try {
-        const size = scaledSize(full);
-        if (!size) return original;
-        const scaled = await createImageBitmap(full, {
-          resizeWidth: size.width,
-          resizeHeight: size.height,
-          resizeQuality: 'high',
-        });
-        const canvas = new OffscreenCanvas(size.width, size.height);
-        canvas.getContext('2d')!.drawImage(scaled, 0, 0);
-        scaled.close();
-        return await canvas.convertToBlob({ type: 'image/webp', quality: 0.85 });
-      } finally {
-        full.close();
-      }
-    });
+    return this.scaling.run(async () => settle(await this.scaler.call({ picture: original })) as Blob);
   }
 
   private openCache(): Promise<Cache | undefined> {

@@ -5,7 +5,7 @@ import type { FilePicker } from './file-picker.ts';
  * Where the chosen file is copied. The user's own file name is never part of a path, and each pick
  * replaces the one before.
  */
-const PICKED_PATH = 'documents/picked-file';
+const PICKED_PATH = '/documents/picked-file';
 
 /** {@link FilePicker} in the browser: an `<input type=file>`, its file copied into the file store. */
 export class WebFilePicker implements FilePicker {
@@ -15,7 +15,7 @@ export class WebFilePicker implements FilePicker {
     const file = await chooseFile(extensions.map((extension) => `.${extension}`).join(','));
     if (file === undefined) return undefined;
     await this.files.write(PICKED_PATH, new Uint8Array(await file.arrayBuffer()));
-    return `/${PICKED_PATH}`;
+    return PICKED_PATH;
   }
 }
 

@@ -29,63 +29,72 @@ describe.each<[string, () => Promise<FileStore>]>([
 ])('%s', (_name, create) => {
   it('reads nothing where there is no file', async () => {
     const store = await create();
-    expect(await store.read('documents/none.db')).toBeUndefined();
-    expect(await store.exists('documents/none.db')).toBe(false);
-    await expect(store.remove('documents/none.db')).resolves.toBeUndefined();
+    expect(await store.read('/documents/none.db')).toBeUndefined();
+    expect(await store.exists('/documents/none.db')).toBe(false);
+    await expect(store.remove('/documents/none.db')).resolves.toBeUndefined();
   });
 
   it('writes, replaces and appends, creating folders', async () => {
     const store = await create();
-    await store.write('documents/deep/a.txt', bytes('first'));
-    await store.write('documents/deep/a.txt', bytes('one'));
-    await store.append('documents/deep/a.txt', bytes(' two'));
-    await store.append('support/b.txt', bytes('new'));
-    expect(await text(store, 'documents/deep/a.txt')).toBe('one two');
-    expect(await text(store, 'support/b.txt')).toBe('new');
-    expect(await store.exists('documents/deep/a.txt')).toBe(true);
+    await store.write('/documents/deep/a.txt', bytes('first'));
+    await store.write('/documents/deep/a.txt', bytes('one'));
+    await store.append('/documents/deep/a.txt', bytes(' two'));
+    await store.append('/support/b.txt', bytes('new'));
+    expect(await text(store, '/documents/deep/a.txt')).toBe('one two');
+    expect(await text(store, '/support/b.txt')).toBe('new');
+    expect(await store.exists('/documents/deep/a.txt')).toBe(true);
   });
 
   it('writes a file given in chunks, and an empty one', async () => {
     const store = await create();
-    await store.write('documents/a.txt', bytes('old content'));
+    await store.write('/documents/a.txt', bytes('old content'));
     function* chunks() {
       for (const piece of ['one ', 'two ', 'three']) yield bytes(piece);
     }
-    await store.write('documents/a.txt', chunks());
-    await store.write('documents/b.txt', []);
-    expect(await text(store, 'documents/a.txt')).toBe('one two three');
-    expect(await text(store, 'documents/b.txt')).toBe('');
+    await store.write('/documents/a.txt', chunks());
+    await store.write('/documents/b.txt', []);
+    expect(await text(store, '/documents/a.txt')).toBe('one two three');
+    expect(await text(store, '/documents/b.txt')).toBe('');
   });
 
   it('does not share the bytes it was given or returned', async () => {
     const store = await create();
     const data = bytes('abc');
-    await store.write('a', data);
+    await store.write('/a', data);
     data[0] = 0x7a;
-    (await store.read('a'))![1] = 0x7a;
-    expect(await text(store, 'a')).toBe('abc');
+    (await store.read('/a'))![1] = 0x7a;
+    expect(await text(store, '/a')).toBe('abc');
   });
 
   it('renames a file over another and removes files', async () => {
     const store = await create();
-    await store.write('documents/~x.db', bytes('new'));
-    await store.write('documents/x.db', bytes('old'));
-    await store.rename('documents/~x.db', 'documents/x.db');
-    expect(await text(store, 'documents/x.db')).toBe('new');
-    expect(await store.exists('documents/~x.db')).toBe(false);
-    await store.remove('documents/x.db');
-    expect(await store.exists('documents/x.db')).toBe(false);
-    await expect(store.rename('documents/~x.db', 'documents/x.db')).rejects.toThrow();
+    await store.write('/documents/~x.db', bytes('new'));
+    await store.write('/documents/x.db', bytes('old'));
+    await store.rename('/documents/~x.db', '/documents/x.db');
+    expect(await text(store, '/documents/x.db')).toBe('new');
+    expect(await store.exists('/documents/~x.db')).toBe(false);
+    await store.remove('/documents/x.db');
+    expect(await store.exists('/documents/x.db')).toBe(false);
+    await expect(store.rename('/documents/~x.db', '/documents/x.db')).rejects.toThrow();
   });
 
-  it.each(['', '/etc/passwd', 'documents//a', '../a', 'documents/../../a', './a', 'a\\..\\b', 'a\0b'])(
-    'refuses the path %j',
-    async (path) => {
-      const store = await create();
-      await expect(store.write(path, bytes('x'))).rejects.toThrow('Invalid file path');
-      await expect(store.read(path)).rejects.toThrow('Invalid file path');
-    },
-  );
+  it.each([
+    '',
+    '/',
+    'documents/a.db',
+    '../a',
+    '//a',
+    '/documents//a',
+    '/../a',
+    '/documents/../../a',
+    '/./a',
+    '/a\\..\\b',
+    '/a\0b',
+  ])('refuses the path %j', async (path) => {
+    const store = await create();
+    await expect(store.write(path, bytes('x'))).rejects.toThrow('Invalid file path');
+    await expect(store.read(path)).rejects.toThrow('Invalid file path');
+  });
 });
 
 describe('NodeFileStore', () => {
@@ -93,16 +102,16 @@ describe('NodeFileStore', () => {
     const folder = await mkdtemp(join(tmpdir(), 'ostrel-files-'));
     folders.push(folder);
     const store = new NodeFileStore(join(folder, 'root'));
-    await store.write('documents/a.db', bytes('a'));
-    await expect(store.write('../outside', bytes('x'))).rejects.toThrow();
+    await store.write('/documents/a.db', bytes('a'));
+    await expect(store.write('/../outside', bytes('x'))).rejects.toThrow();
     expect(await readdir(folder)).toEqual(['root']);
     expect(await readdir(join(folder, 'root', 'documents'))).toEqual(['a.db']);
   });
 
   it('reports a folder as no file, and fails to read it', async () => {
     const store = await nodeStore();
-    await store.write('documents/a.db', bytes('a'));
-    expect(await store.exists('documents')).toBe(false);
-    await expect(store.read('documents')).rejects.toThrow();
+    await store.write('/documents/a.db', bytes('a'));
+    expect(await store.exists('/documents')).toBe(false);
+    await expect(store.read('/documents')).rejects.toThrow();
   });
 });

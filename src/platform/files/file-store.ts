@@ -11,9 +11,10 @@ export function chunksOf(data: FileData): Iterable<Uint8Array> {
 }
 
 /**
- * The application's files, addressed by relative paths of "/"-separated names such as
- * "documents/ostrel.db"; the first name is the application directory ("documents", "support", …).
- * A path with an empty name, "." or "..", a backslash or a NUL character is refused with an error.
+ * The application's files, addressed by the absolute paths that `ApplicationStorage` gives, such as
+ * "/documents/ostrel.db"; the leading "/" is the store's root and the first name the application
+ * directory ("documents", "support", …). A path that is not absolute or has an empty name, "." or
+ * "..", a backslash or a NUL character is refused with an error.
  *
  * Every write is durable once its promise resolves. A caller that needs writes to land in order waits
  * for each before starting the next.

@@ -46,5 +46,5 @@ function joined(chunks: readonly Uint8Array[]): Uint8Array {
 }
 
 function normalise(path: string): string {
-  return splitFilePath(path).join('/');
+  return `/${splitFilePath(path).join('/')}`;
 }

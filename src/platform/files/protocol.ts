@@ -1,6 +1,6 @@
 /** The messages between `OpfsFileStore` and its storage worker, one reply per request by `id`. */
 
-/** One file operation. */
+/** One file operation; `path` and `target` are absolute file-store paths such as "/documents/ostrel.db". */
 export type StorageOperation =
   | { readonly operation: 'read' | 'exists' | 'remove'; readonly path: string }
   | {

@@ -1,6 +1,6 @@
 /** A file to offer: where it is in the application's file store, and the MIME types it may be given as. */
 export interface SharedFile {
-  /** A file-store path, such as "documents/ostrel_export.opml". */
+  /** A file-store path, such as "/documents/ostrel_export.opml". */
   readonly path: string;
   readonly mimeTypes: readonly string[];
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '../files/memory-file-store.ts';
 import { WebShareSheet, type BrowserSharing } from './web-share-sheet.ts';
 
-const exported = { path: 'documents/ostrel_export.opml', mimeTypes: ['text/xml', 'application/xml'] };
+const exported = { path: '/documents/ostrel_export.opml', mimeTypes: ['text/xml', 'application/xml'] };
 
 async function shareWith(sharing: BrowserSharing) {
   const files = new MemoryFileStore();

@@ -4,7 +4,7 @@ import { MemoryFileStore } from '../../platform/files/memory-file-store.ts';
 import { DocumentDatabase } from './document-database.ts';
 import { Filter } from './filter.ts';
 
-const PATH = 'documents/ostrel.db';
+const PATH = '/documents/ostrel.db';
 
 class Stopped extends Error {}
 

@@ -15,15 +15,15 @@ describe('DatabaseService', () => {
 
     expect(second).toBe(first);
     expect(await service.database).toBe(first);
-    expect(first.path).toBe('app-documents/ostrel.db');
-    expect(new TextDecoder().decode(await files.read('app-documents/ostrel.db'))).toBe(
+    expect(first.path).toBe('/app-documents/ostrel.db');
+    expect(new TextDecoder().decode(await files.read('/app-documents/ostrel.db'))).toBe(
       '{"version":1,"sorvel":1}\n',
     );
   });
 
   it('fails every caller when the file cannot be opened', async () => {
     const files = new MemoryFileStore();
-    await files.write('documents/ostrel.db', new TextEncoder().encode('{"version":1,"codec":"x"}\n'));
+    await files.write('/documents/ostrel.db', new TextEncoder().encode('{"version":1,"codec":"x"}\n'));
     const service = new DatabaseService(files, new MemoryApplicationStorage());
 
     await expect(service.database).rejects.toThrow('Invalid codec signature');

@@ -1,5 +1,4 @@
 import { joinPath } from '../../core/utils/join-path.ts';
-import { storePath } from '../../core/utils/store-path.ts';
 import type { FileStore } from '../../platform/files/file-store.ts';
 import type { ApplicationStorage } from '../../platform/storage/application-storage.ts';
 import { DocumentDatabase } from './document-database.ts';
@@ -25,6 +24,6 @@ export class DatabaseService {
 
   private async open(): Promise<DocumentDatabase> {
     const directory = await this.storage.documentsDirectory();
-    return DocumentDatabase.open(this.files, storePath(joinPath(directory, this.fileName)));
+    return DocumentDatabase.open(this.files, joinPath(directory, this.fileName));
   }
 }

@@ -5,8 +5,8 @@ import { Logger } from '../../platform/logging/logger.ts';
 import { DocumentDatabase } from './document-database.ts';
 import { Filter } from './filter.ts';
 
-const PATH = 'documents/ostrel.db';
-const TILDE_PATH = 'documents/~ostrel.db';
+const PATH = '/documents/ostrel.db';
+const TILDE_PATH = '/documents/~ostrel.db';
 const HEADER = '{"version":1,"sorvel":1}\n';
 
 async function textOf(files: FileStore, path = PATH): Promise<string | undefined> {
@@ -247,7 +247,7 @@ describe('DocumentDatabase opening', () => {
     const subscription = Logger.onRecord.subscribe((logged) => warnings.push(logged.message));
     const database = await DocumentDatabase.open(files, PATH, () => new Date('2026-12-20T06:15:05.123Z'));
     subscription.unsubscribe();
-    const aside = 'documents/ostrel.db.damaged-20261220T061505123Z';
+    const aside = '/documents/ostrel.db.damaged-20261220T061505123Z';
     expect(await files.read(aside)).toEqual(bytes);
     expect(warnings.join('\n')).toContain(`kept it as ${aside}`);
     expect(contentOf(database)).toEqual({});

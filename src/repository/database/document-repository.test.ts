@@ -17,7 +17,7 @@ import { DatabaseService } from './database-service.ts';
 import { DocumentDatabase } from './document-database.ts';
 import { DocumentRepository } from './document-repository.ts';
 
-const PATH = 'documents/ostrel.db';
+const PATH = '/documents/ostrel.db';
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = new Date(Date.UTC(2024, 2, 1, 12));
 

@@ -32,7 +32,7 @@ async function playAt(rig: PlaybackRig, episode: Episode, position = episode.pos
   rig.player.emit({ position });
 }
 
-const stateFile = 'support/state.json';
+const stateFile = '/support/state.json';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -46,7 +46,7 @@ describe('MobileOPMLService over real HTTP', () => {
     });
     const files = new NodeFileStore(folder);
     const listing = await http.get({ url: `${fixtures.origin}/opml/many.opml` });
-    await files.write('documents/many.opml', listing.body);
+    await files.write('/documents/many.opml', listing.body);
     const service = new MobileOPMLService({
       podcastService,
       files,

@@ -40,7 +40,7 @@ function setUp(
     shareSheet,
     now: () => new Date('2022-03-04T07:05:09.678Z'),
   });
-  const place = (text: string) => files.write('documents/import.opml', new TextEncoder().encode(text));
+  const place = (text: string) => files.write('/documents/import.opml', new TextEncoder().encode(text));
   return { service, podcastService, files, shareSheet, place };
 }
 
@@ -144,7 +144,7 @@ describe('MobileOPMLService import', () => {
   it('gives a file without outlines a parsing state, then the completed state', async () => {
     const { service, place } = setUp();
     await place('<?xml version="1.0"?><opml version="2.0"><head/><body/></opml>');
-    expect(described((await run(service.loadOPMLFile('documents/import.opml'))).seen)).toEqual([
+    expect(described((await run(service.loadOPMLFile('/documents/import.opml'))).seen)).toEqual([
       'parsing',
       'completed',
     ]);
@@ -322,7 +322,7 @@ describe('MobileOPMLService export', () => {
     const { service, files, shareSheet } = setUp({ subscribed });
     const states = await lastValueFrom(service.saveOPMLFile().pipe(toArray()));
     expect(described(states)).toEqual(['completed']);
-    const written = new TextDecoder().decode(await files.read('documents/ostrel_export.opml'));
+    const written = new TextDecoder().decode(await files.read('/documents/ostrel_export.opml'));
     expect(written).toBe(
       [
         '<?xml version="1.0"?>',
@@ -340,14 +340,14 @@ describe('MobileOPMLService export', () => {
       ].join('\n'),
     );
     expect(shareSheet.offered).toEqual([
-      [{ path: 'documents/ostrel_export.opml', mimeTypes: ['text/xml', 'application/xml'] }],
+      [{ path: '/documents/ostrel_export.opml', mimeTypes: ['text/xml', 'application/xml'] }],
     ]);
   });
 
   it('writes an empty body when nothing is subscribed', async () => {
     const { service, files } = setUp();
     await lastValueFrom(service.saveOPMLFile());
-    const written = new TextDecoder().decode(await files.read('documents/ostrel_export.opml'));
+    const written = new TextDecoder().decode(await files.read('/documents/ostrel_export.opml'));
     expect(written).toContain('  </head>\n  <body/>\n</opml>\n');
   });
 
@@ -355,10 +355,10 @@ describe('MobileOPMLService export', () => {
     {
       platform: 'android' as const,
       external: ['/external/0', '/external/card'],
-      path: 'external/0/ostrel_export.opml',
+      path: '/external/0/ostrel_export.opml',
     },
-    { platform: 'android' as const, external: [], path: 'documents/ostrel_export.opml' },
-    { platform: 'ios' as const, external: ['/external/0'], path: 'documents/ostrel_export.opml' },
+    { platform: 'android' as const, external: [], path: '/documents/ostrel_export.opml' },
+    { platform: 'ios' as const, external: ['/external/0'], path: '/documents/ostrel_export.opml' },
   ])('on $platform with external storage $external writes to $path', async ({ platform, external, path }) => {
     const { service, files, shareSheet } = setUp({ subscribed }, platform, external);
     await lastValueFrom(service.saveOPMLFile());
@@ -375,7 +375,7 @@ describe('MobileOPMLService export', () => {
   it('imports its own export: every title and address as it was', async () => {
     const { service, podcastService, files } = setUp({ subscribed: [...subscribed] });
     await lastValueFrom(service.saveOPMLFile());
-    await files.rename('documents/ostrel_export.opml', 'documents/import.opml');
+    await files.rename('/documents/ostrel_export.opml', '/documents/import.opml');
     podcastService.subscribed.length = 0;
     const { seen } = await run(service.loadOPMLFile('/documents/import.opml'));
     expect(described(seen)).toEqual([

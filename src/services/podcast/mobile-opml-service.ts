@@ -1,7 +1,6 @@
 import { defer, from, type Observable } from 'rxjs';
 import { Logger } from '../../platform/logging/logger.ts';
 import { joinPath } from '../../core/utils/join-path.ts';
-import { storePath } from '../../core/utils/store-path.ts';
 import { Podcast } from '../../entities/podcast.ts';
 import type { DeviceInformation } from '../../platform/device/device-information.ts';
 import type { FileStore } from '../../platform/files/file-store.ts';
@@ -76,7 +75,7 @@ export class MobileOPMLService implements OPMLService {
   private async *importFile(file: string): AsyncGenerator<OPMLState> {
     yield new OPMLParsingState();
     this.importing = true;
-    const data = await this.dependencies.files.read(storePath(file));
+    const data = await this.dependencies.files.read(file);
     if (data === undefined) throw new Error(`No file at ${JSON.stringify(file)}`);
     // The XML reader is loaded on the first import; the first screen has no use for it.
     const { OpmlOutlineReader } = await import('./opml-outline-reader.ts');
@@ -106,7 +105,7 @@ export class MobileOPMLService implements OPMLService {
   private async *exportFile(): AsyncGenerator<OPMLState> {
     const { podcastService, files, shareSheet, now = () => new Date() } = this.dependencies;
     const document = opmlExportDocument(await podcastService.subscriptions(), now());
-    const path = storePath(joinPath(await this.exportDirectory(), EXPORT_FILE));
+    const path = joinPath(await this.exportDirectory(), EXPORT_FILE);
     await files.write(path, new TextEncoder().encode(document));
     await shareSheet.shareFiles([{ path, mimeTypes: EXPORT_TYPES }]);
     yield new OPMLCompletedState();

@@ -14,17 +14,32 @@ export const SettingsPage = lazy(loaders.settings);
 export const NowPlayingPage = lazy(loaders.nowPlaying);
 
 /**
- * Fetches every screen when the page is next idle, so the first tap on one does not wait for the
- * network. A failed fetch is left for first use to retry. Returns the cancel.
+ * Fetches the screens one per idle period, so the first tap on one does not wait for the network and
+ * no long task of evaluating them all at once holds up a tap meanwhile. A failed fetch is left for
+ * first use to retry. Returns the cancel.
  */
 export function prefetchScreensWhenIdle(): () => void {
-  const prefetch = () => {
-    for (const load of Object.values(loaders)) load().catch(() => undefined);
+  const waiting = Object.values(loaders);
+  let cancelWait = () => {};
+  const next = () => {
+    const load = waiting.shift();
+    if (!load) return;
+    cancelWait = whenIdle(() => {
+      load().then(next, next);
+    });
   };
+  next();
+  return () => {
+    waiting.length = 0;
+    cancelWait();
+  };
+}
+
+function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const idle = requestIdleCallback(prefetch);
+    const idle = requestIdleCallback(run);
     return () => cancelIdleCallback(idle);
   }
-  const timer = setTimeout(prefetch, 1000);
+  const timer = setTimeout(run, 1000);
   return () => clearTimeout(timer);
 }
