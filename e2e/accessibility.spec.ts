@@ -1,5 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { timerOutline } from 'ionicons/icons';
 import { expectAccessible } from './support/accessibility.ts';
+import { HARNESS_ORIGIN } from './support/harness.ts';
 import { openApp, PLATFORM_LOOKS, type PlatformLook } from './support/platform-looks.ts';
 import { drag, miniPlayer } from './support/player-app.ts';
 import { openPodcast } from './support/podcast-screen.ts';
@@ -133,6 +135,7 @@ for (const look of PLATFORM_LOOKS) {
     test('podcast details, its menus, the expanded tile, the episode sheet and the alerts', async ({
       page,
     }) => {
+      test.slow();
       await openPodcast(page, look, '/feeds/newest-first.xml');
       await expect(episodeTile(page, 'The Last Ferryman')).toBeVisible();
       await expectAccessible(page, 'details of a podcast not followed');
@@ -156,6 +159,21 @@ for (const look of PLATFORM_LOOKS) {
       await page.getByRole('button', { name: 'Unfollow' }).click();
       await expect(page.getByRole('alertdialog')).toBeVisible();
       await expectAccessible(page, 'the unfollow alert');
+      await cancelAlert(page, look);
+
+      // The audio never comes, so the download stays under way.
+      await page.route(
+        (url) => url.searchParams.get('url')?.includes('/audio/') ?? false,
+        () => {},
+      );
+      const download = page.getByRole('button', { name: 'Download episode The Last Ferryman' });
+      await download.click();
+      await expect
+        .poll(() => download.locator('ion-icon').evaluate((icon) => (icon as { icon?: string }).icon))
+        .toBe(timerOutline);
+      await download.click();
+      await expect(page.getByRole('alertdialog', { name: 'Stop Download' })).toBeVisible();
+      await expectAccessible(page, 'the stop-download alert');
       await cancelAlert(page, look);
 
       await openPodcast(page, look, '/feeds/with-funding.xml');
@@ -231,6 +249,19 @@ for (const look of PLATFORM_LOOKS) {
       await importFile(page, 'not an outline\n', 'subscriptions.xml');
       await expect(page.getByRole('alertdialog', { name: 'Import OPML' })).toBeVisible();
       await expectAccessible(page, 'the OPML failure alert');
+    });
+
+    test('the storage-location alert of a device with a removable card', async ({ page }) => {
+      await page.goto(`${HARNESS_ORIGIN}/e2e/harness/index.html?ionic:mode=${look.mode}`);
+      await page.evaluate(async () => {
+        const { CoreSession } = await import('/e2e/support/core-session.ts');
+        const { mountAppShell } = await import('/e2e/harness/app-shell.harness.tsx');
+        mountAppShell(await CoreSession.start(), { hasExternalStorage: async () => true });
+      });
+      await chooseFromHomeMenu(page, look, 'Settings');
+      await page.getByRole('switch', { name: 'Download episodes to SD card' }).click();
+      await expect(page.getByRole('alertdialog', { name: 'Change storage location' })).toBeVisible();
+      await expectAccessible(page, 'the storage-location alert');
     });
 
     test('home and details in the dark theme', async ({ page }) => {
