@@ -36,7 +36,7 @@ const MEGABYTE = 1024 * 1024;
 type Contender = 'ours' | 'floor' | 'nedb';
 
 const OPEN: Record<Contender, (file: string) => Promise<unknown>> = {
-  ours: (file) => DocumentDatabase.open(new NodeFileStore(dirname(file)), basename(file)),
+  ours: (file) => DocumentDatabase.open(new NodeFileStore(dirname(file)), `/${basename(file)}`),
   floor: async (file) => {
     const records = new Map<unknown, unknown>();
     for (const line of (await readFile(file, 'utf8')).split('\n')) {
