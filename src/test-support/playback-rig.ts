@@ -23,12 +23,19 @@ import { FakePodcastService } from './fake-podcast-service.ts';
 export class QueuePodcastService extends FakePodcastService {
   /** What `loadQueue` gives. */
   stored: Episode[] = [];
+  /** `loadQueue` answers once this settles, as a slow database would. */
+  loading: Promise<unknown> = Promise.resolve();
+  private markAsked = () => {};
+  /** Settles when the stored queue is first asked for. */
+  readonly asked = new Promise<void>((resolve) => (this.markAsked = resolve));
   /** Each list `saveQueue` was given, as guids. */
   readonly saves: string[][] = [];
   /** Chapter files by address; an address not here gives no chapters. */
   readonly chapterFiles = new Map<string, Chapter[]>();
 
   override async loadQueue(): Promise<Episode[]> {
+    this.markAsked();
+    await this.loading;
     return [...this.stored];
   }
 
@@ -49,6 +56,8 @@ export interface PlaybackRigOptions {
   readonly permission?: boolean;
   /** Episodes already in Up Next when the service starts. */
   readonly queued?: readonly Episode[];
+  /** Holds the stored Up Next back until it settles; the rig then resolves before it has loaded. */
+  readonly queueLoading?: Promise<unknown>;
 }
 
 export type PlaybackRig = Awaited<ReturnType<typeof playbackRig>>;
@@ -57,7 +66,7 @@ export type PlaybackRig = Awaited<ReturnType<typeof playbackRig>>;
  * The audio player service over real parts held in memory: the document repository and the
  * playback-state file in one in-memory file store, the settings over an in-memory preferences store,
  * the handler over a scripted player, shown through an in-memory media session. Resolves once the
- * handler is there and Up Next has been loaded.
+ * handler is there and Up Next has been loaded (or asked for, when its loading is held back).
  */
 export async function playbackRig(options: PlaybackRigOptions = {}) {
   const files = options.files ?? new MemoryFileStore();
@@ -71,6 +80,7 @@ export async function playbackRig(options: PlaybackRigOptions = {}) {
   const settings = new MobileSettingsService(new MemoryKeyValueStore());
   const podcastService = new QueuePodcastService();
   podcastService.stored = [...(options.queued ?? [])];
+  if (options.queueLoading) podcastService.loading = options.queueLoading;
   const session = new MemoryMediaSession();
   let created: MemoryAudioPlayer | undefined;
   const service = new DefaultAudioPlayerService({
@@ -87,7 +97,7 @@ export async function playbackRig(options: PlaybackRigOptions = {}) {
     }),
     persistentState: new PersistentState(files, applicationStorage),
   });
-  await firstValueFrom(service.queueState);
+  await (options.queueLoading ? podcastService.asked : firstValueFrom(service.queueState));
   if (!created) throw new Error('the background audio built no player');
   const player: MemoryAudioPlayer = created;
 

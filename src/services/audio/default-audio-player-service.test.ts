@@ -262,6 +262,22 @@ describe('Up Next', () => {
     expect(await queuedGuids(rig)).toEqual(['x', 'y']);
   });
 
+  it('keeps what was queued and started while the stored queue loaded, after the stored episodes', async () => {
+    const stored = ['a', 'x', 'p', 'b'].map(
+      (guid) => new Episode({ guid, pguid: 'pod-1', podcast: 'Tones', title: guid, description: '' }),
+    );
+    let loaded = () => {};
+    const rig = await playbackRig({
+      queued: stored,
+      queueLoading: new Promise<void>((resolve) => (loaded = resolve)),
+    });
+    await playAt(rig, await rig.storedEpisode('p'));
+    await rig.service.addUpNextEpisode(await rig.storedEpisode('x'));
+    loaded();
+    await settle();
+    expect(await queuedGuids(rig)).toEqual(['a', 'b', 'x']);
+  });
+
   type Change = (rig: PlaybackRig, episodes: Record<string, Episode>) => Promise<boolean | void>;
 
   it.each<[string, string[], Change, boolean | undefined, string[] | 'no change']>([

@@ -334,8 +334,10 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
       )
       .subscribe((state) => this.transition(state));
     this.podcastService.loadQueue().then(
-      (queue) => {
-        this.queue = queue;
+      (stored) => {
+        // What the user queued or started while the stored Up Next was loading stays, after it.
+        const since = new Set([...this.queue.map((episode) => episode.guid), this.current?.guid]);
+        this.queue = [...stored.filter((episode) => !since.has(episode.guid)), ...this.queue];
         this.emitQueue();
       },
       (error: unknown) => log.warning('Loading Up Next failed', error),
