@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { ArtworkLoader } from '../src/platform/artwork/artwork-loader.ts';
 import type { DefaultAudioPlayerHandler } from '../src/services/audio/default-audio-player-handler.ts';
 import type { MediaItem } from '../src/platform/audio/media-item.ts';
 import { HARNESS_ORIGIN, openHarness } from './support/harness.ts';
@@ -14,13 +15,18 @@ const modules = {
   playerService: '/src/services/audio/default-audio-player-service.ts',
   service: '/src/platform/audio/media-session-audio-service.ts',
   session: '/src/platform/audio/web-media-session.ts',
+  artwork: '/src/platform/artwork/web-artwork-loader.ts',
   item: '/src/platform/audio/media-item.ts',
   episode: '/src/entities/episode.ts',
 };
 
-/** What the page holds for the test: the handler, the writes to the episode table, the lock-screen controls. */
+/**
+ * What the page holds for the test: the handler, the writes to the episode table, the lock-screen
+ * controls and the artwork loader behind them.
+ */
 interface AudioUnderTest {
   handler: DefaultAudioPlayerHandler;
+  artwork: ArtworkLoader;
   saved: { position: number; played: boolean }[];
   controls: Map<string, MediaSessionActionHandler>;
   MediaItem: typeof MediaItem;
@@ -65,6 +71,9 @@ async function setUpAudio(page: Page, files: Record<string, string> = {}): Promi
       const { audioServiceConfiguration } = await load<
         typeof import('../src/services/audio/default-audio-player-service.ts')
       >(modules.playerService);
+      const { WebArtworkLoader } = await load<typeof import('../src/platform/artwork/web-artwork-loader.ts')>(
+        modules.artwork,
+      );
       const { MediaItem } = await load<typeof import('../src/platform/audio/media-item.ts')>(modules.item);
       const { Episode } = await load<typeof import('../src/entities/episode.ts')>(modules.episode);
 
@@ -101,7 +110,8 @@ async function setUpAudio(page: Page, files: Record<string, string> = {}): Promi
         },
       };
 
-      const handler = await new MediaSessionAudioService(new WebMediaSession()).init(
+      const artwork = new WebArtworkLoader({ userAgent: 'Ostrel test' });
+      const handler = await new MediaSessionAudioService(new WebMediaSession(), artwork).init(
         () =>
           new DefaultAudioPlayerHandler({
             repository,
@@ -110,7 +120,7 @@ async function setUpAudio(page: Page, files: Record<string, string> = {}): Promi
           }),
         audioServiceConfiguration,
       );
-      window.audioUnderTest = { handler, saved, controls, MediaItem };
+      window.audioUnderTest = { handler, artwork, saved, controls, MediaItem };
     },
     { modules, files },
   );
@@ -182,29 +192,36 @@ test.describe('background audio', () => {
   test('offers the lock-screen controls, which show the episode and drive the player to its end', async ({
     page,
   }) => {
+    const artUri = `${FIXTURES}/artwork/tone.png?size=64`;
     await setUpAudio(page);
     await playItem(page, {
       ...stream(false),
       title: 'Thirty seconds of tone',
       artist: 'Fixtures',
-      artUri: `${FIXTURES}/artwork/tone.png?size=64`,
+      artUri,
     });
     await expect
       .poll(() => page.evaluate(() => [...window.audioUnderTest.controls.keys()].sort()))
       .toEqual(['pause', 'play', 'seekbackward', 'seekforward', 'seekto']);
-    const shown = await page.evaluate(() => {
-      const { metadata, playbackState } = navigator.mediaSession;
-      return {
-        title: metadata?.title,
-        artist: metadata?.artist,
-        artwork: metadata?.artwork[0]?.src,
-        playbackState,
-      };
-    });
-    expect(shown).toEqual({
+    const shown = () =>
+      page.evaluate((artUri) => {
+        const { metadata, playbackState } = navigator.mediaSession;
+        return {
+          title: metadata?.title,
+          artist: metadata?.artist,
+          artwork: metadata?.artwork.map((image) => image.src),
+          loaded: window.audioUnderTest.artwork.ready(artUri),
+          playbackState,
+        };
+      }, artUri);
+    // The loader's stored picture, never the address the browser would fetch again.
+    await expect.poll(async () => (await shown()).artwork).toHaveLength(1);
+    const { loaded, ...showing } = await shown();
+    expect(loaded?.startsWith(`blob:${HARNESS_ORIGIN}/`)).toBe(true);
+    expect(showing).toEqual({
       title: 'Thirty seconds of tone',
       artist: 'Fixtures',
-      artwork: `${FIXTURES}/artwork/tone.png?size=64`,
+      artwork: [loaded],
       playbackState: 'playing',
     });
 

@@ -46,8 +46,10 @@ for (const look of PLATFORM_LOOKS) {
     await expect(
       page.getByRole('button', { name: 'Pause episode The Last Ferryman' }).filter({ visible: true }),
     ).toBeVisible();
-    // The lock-screen controls ask for the episode's artwork themselves, which offline cannot come.
-    const lockScreenArtwork = /the-last-ferryman\.png|Failed to load resource: net::ERR_FAILED/;
-    expect(problems.filter((problem) => !lockScreenArtwork.test(problem))).toEqual([]);
+    // The lock screen shows the stored picture, so nothing asks the network for it.
+    await expect
+      .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src))
+      .toMatch(/^blob:/);
+    expect(problems).toEqual([]);
   });
 }

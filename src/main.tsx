@@ -48,12 +48,13 @@ void WebDeepLinks.start().then((deepLinks) => {
     assets: new WebAssetBundle(),
     runApp: (settings, certificateBytes) => {
       // The services start before the first frame; the screens reach them through the shell's blocs.
-      const platform = webOstrelPlatform();
+      const artwork = new WebArtworkLoader({ userAgent: Environment.userAgent });
+      const platform = webOstrelPlatform(artwork);
       const app = new OstrelPodcastApp(settings, certificateBytes, platform);
       const blocs = new ShellBlocs(app, platform.connectivity);
       const shellPlatform = {
         statusBar,
-        artwork: new WebArtworkLoader({ userAgent: Environment.userAgent }),
+        artwork,
         deepLinks,
         filePicker: new WebFilePicker(platform.fileStore),
         hasExternalStorage: () => app.hasExternalStorage(),

@@ -4,8 +4,6 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { Environment } from '../../src/core/environment.ts';
-import { WebArtworkLoader } from '../../src/platform/artwork/web-artwork-loader.ts';
 import { MemoryDeepLinks } from '../../src/platform/deep-links/memory-deep-links.ts';
 import { platformModeOf } from '../../src/platform/device/platform-mode.ts';
 import { WebFilePicker } from '../../src/platform/file-picker/web-file-picker.ts';
@@ -24,7 +22,7 @@ export function mountAppShell(core: CoreSession, platform: Partial<ShellPlatform
   history.replaceState(null, '', '/');
   const shellPlatform = {
     statusBar: new WebStatusBar(),
-    artwork: new WebArtworkLoader({ userAgent: Environment.userAgent }),
+    artwork: core.artwork,
     deepLinks: new MemoryDeepLinks(),
     filePicker: new WebFilePicker(core.files),
     hasExternalStorage: () => core.app.hasExternalStorage(),

@@ -3,6 +3,8 @@ import { filter, firstValueFrom, type Observable } from 'rxjs';
 import { OstrelPodcastApp } from '../../src/composition/ostrel-podcast-app.ts';
 import { ShellBlocs } from '../../src/composition/shell-blocs.ts';
 import { webOstrelPlatform } from '../../src/composition/web-ostrel-platform.ts';
+import { Environment } from '../../src/core/environment.ts';
+import { WebArtworkLoader } from '../../src/platform/artwork/web-artwork-loader.ts';
 import type { FileStore } from '../../src/platform/files/file-store.ts';
 import { WebKeyValueStore } from '../../src/platform/preferences/web-key-value-store.ts';
 import { MobileSettingsService } from '../../src/services/settings/mobile-settings-service.ts';
@@ -18,13 +20,16 @@ export class CoreSession {
     readonly blocs: ShellBlocs,
     /** Where the database and the playback-state file are kept. */
     readonly files: FileStore,
+    /** The pictures of the lock screen, for the screens to share. */
+    readonly artwork: WebArtworkLoader,
   ) {}
 
   static async start(): Promise<CoreSession> {
     const settings = await MobileSettingsService.instance(() => WebKeyValueStore.open());
-    const platform = webOstrelPlatform();
+    const artwork = new WebArtworkLoader({ userAgent: Environment.userAgent });
+    const platform = webOstrelPlatform(artwork);
     const app = new OstrelPodcastApp(settings, new Uint8Array(0), platform);
-    return new CoreSession(app, new ShellBlocs(app, platform.connectivity), platform.fileStore);
+    return new CoreSession(app, new ShellBlocs(app, platform.connectivity), platform.fileStore, artwork);
   }
 }
 

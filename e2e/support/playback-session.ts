@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { StorageLocations } from '../../src/core/utils/storage-locations.ts';
 import { DownloadState } from '../../src/entities/download-state.ts';
 import { Episode } from '../../src/entities/episode.ts';
+import { WebArtworkLoader } from '../../src/platform/artwork/web-artwork-loader.ts';
 import { MediaSessionAudioService } from '../../src/platform/audio/media-session-audio-service.ts';
 import { WebAudioPlayer } from '../../src/platform/audio/web-audio-player.ts';
 import { WebMediaSession } from '../../src/platform/audio/web-media-session.ts';
@@ -47,7 +48,10 @@ export class PlaybackSession {
       repository: this.repository,
       settings: this.settings,
       podcastService: new QueuePodcastService(),
-      audioService: new MediaSessionAudioService(new WebMediaSession()),
+      audioService: new MediaSessionAudioService(
+        new WebMediaSession(),
+        new WebArtworkLoader({ userAgent: 'Ostrel test' }),
+      ),
       platform: 'android',
       createPlayer: (options) =>
         (this.player = new WebAudioPlayer({ ...options, files: new OpfsApplicationFiles() })),

@@ -11,9 +11,7 @@ import '@fontsource/roboto/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { firstValueFrom } from 'rxjs';
-import { Environment } from '../../src/core/environment.ts';
 import { Episode } from '../../src/entities/episode.ts';
-import { WebArtworkLoader } from '../../src/platform/artwork/web-artwork-loader.ts';
 import { WebDeepLinks } from '../../src/platform/deep-links/web-deep-links.ts';
 import { WebFilePicker } from '../../src/platform/file-picker/web-file-picker.ts';
 import { WebStatusBar } from '../../src/platform/status-bar/web-status-bar.ts';
@@ -93,7 +91,7 @@ export class PlayerAppSession {
     const core = await CoreSession.start();
     const platform = {
       statusBar: new WebStatusBar(),
-      artwork: new WebArtworkLoader({ userAgent: Environment.userAgent }),
+      artwork: core.artwork,
       deepLinks: await WebDeepLinks.start(),
       filePicker: new WebFilePicker(core.files),
       hasExternalStorage: () => core.app.hasExternalStorage(),

@@ -5,6 +5,7 @@ import type { PodcastApiServices } from '../api/podcast/podcast-api-services.ts'
 import { FakeDirectoryServer } from '../directory/search/fake-directory-server.ts';
 import { Feed } from '../entities/feed.ts';
 import { Podcast } from '../entities/podcast.ts';
+import { MemoryArtworkLoader } from '../platform/artwork/memory-artwork-loader.ts';
 import { MediaSessionAudioService } from '../platform/audio/media-session-audio-service.ts';
 import { MemoryAudioPlayer } from '../platform/audio/memory-audio-player.ts';
 import { MemoryMediaSession } from '../platform/audio/memory-media-session.ts';
@@ -61,7 +62,7 @@ function memoryPlatform(tls: RecordingTlsConfiguration) {
     podcastApiServices: services,
     downloader: new MemoryPlatformDownloader(ports),
     ports,
-    audioService: new MediaSessionAudioService(new MemoryMediaSession()),
+    audioService: new MediaSessionAudioService(new MemoryMediaSession(), new MemoryArtworkLoader()),
     createPlayer: () => new MemoryAudioPlayer(),
     shareSheet: new MemoryShareSheet(),
     connectivity: new MemoryConnectivity(),

@@ -1,5 +1,6 @@
 import { webPodcastApiServices } from '../api/podcast/web-podcast-api-services.ts';
 import { webPodcastApiWorker } from '../api/podcast/web-podcast-api-worker.ts';
+import type { ArtworkLoader } from '../platform/artwork/artwork-loader.ts';
 import { MediaSessionAudioService } from '../platform/audio/media-session-audio-service.ts';
 import { WebAudioPlayer } from '../platform/audio/web-audio-player.ts';
 import { WebMediaSession } from '../platform/audio/web-media-session.ts';
@@ -15,9 +16,10 @@ import type { OstrelPlatform } from './ostrel-platform.ts';
 
 /**
  * The browser's platform services. Call it once per page: its storage worker holds the files it opens
- * exclusively, so a second one could not open the database.
+ * exclusively, so a second one could not open the database. The lock screen shows the pictures of
+ * `artwork`, the loader the screens use, so each picture is fetched and stored once.
  */
-export function webOstrelPlatform(): OstrelPlatform {
+export function webOstrelPlatform(artwork: ArtworkLoader): OstrelPlatform {
   const fileStore = OpfsFileStore.start();
   const files = new OpfsApplicationFiles();
   return {
@@ -29,7 +31,7 @@ export function webOstrelPlatform(): OstrelPlatform {
     podcastApiServices: webPodcastApiServices(),
     downloader: new WebPlatformDownloader(),
     ports: new WebNamedPorts(),
-    audioService: new MediaSessionAudioService(new WebMediaSession()),
+    audioService: new MediaSessionAudioService(new WebMediaSession(), artwork),
     createPlayer: (options) => new WebAudioPlayer({ ...options, files }),
     shareSheet: new WebShareSheet(fileStore),
     connectivity: new WebConnectivity(),

@@ -2,6 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { StorageLocations } from '../core/utils/storage-locations.ts';
 import type { Chapter } from '../entities/chapter.ts';
 import { Episode } from '../entities/episode.ts';
+import { MemoryArtworkLoader } from '../platform/artwork/memory-artwork-loader.ts';
 import { MediaSessionAudioService } from '../platform/audio/media-session-audio-service.ts';
 import { MemoryAudioPlayer } from '../platform/audio/memory-audio-player.ts';
 import { MemoryMediaSession } from '../platform/audio/memory-media-session.ts';
@@ -87,7 +88,7 @@ export async function playbackRig(options: PlaybackRigOptions = {}) {
     repository,
     settings,
     podcastService,
-    audioService: new MediaSessionAudioService(session),
+    audioService: new MediaSessionAudioService(session, new MemoryArtworkLoader()),
     platform: 'android',
     createPlayer: (playerOptions) => (created = new MemoryAudioPlayer(playerOptions)),
     storage: new StorageLocations({

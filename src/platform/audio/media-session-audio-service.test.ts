@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { audioServiceConfiguration } from '../../services/audio/default-audio-player-service.ts';
+import { MemoryArtworkLoader } from '../artwork/memory-artwork-loader.ts';
 import { AudioHandler } from './audio-handler.ts';
 import { MediaControl } from './media-control.ts';
 import { MediaItem } from './media-item.ts';
@@ -44,12 +45,16 @@ function playingState(fields: ConstructorParameters<typeof PlaybackState>[0] = {
 
 async function start() {
   const session = new MemoryMediaSession();
-  const handler = await new MediaSessionAudioService(session).init(
+  const artwork = new MemoryArtworkLoader();
+  const handler = await new MediaSessionAudioService(session, artwork).init(
     () => new NotingHandler(),
     audioServiceConfiguration,
   );
-  return { session, handler };
+  return { session, artwork, handler };
 }
+
+const one = 'https://images.example/one.jpg';
+const two = 'https://images.example/two.jpg';
 
 describe('MediaSessionAudioService', () => {
   it('completes with the handler it built and offers no controls before the handler names any', async () => {
@@ -97,24 +102,30 @@ describe('MediaSessionAudioService', () => {
     expect(handler.calls).toEqual(['pause']);
   });
 
-  it('shows the item, leaving out artwork that is not a web address', async () => {
-    const { session, handler } = await start();
-    handler.mediaItem.next(
-      new MediaItem({
-        id: 'a',
-        title: 'Episode one',
-        artist: 'Host',
-        artUri: 'https://images.example/one.jpg',
-      }),
-    );
-    expect(session.metadata).toEqual({
-      title: 'Episode one',
-      artist: 'Host',
-      artworkUrl: 'https://images.example/one.jpg',
-    });
+  it("shows the item at once and then the loader's picture as its artwork, never the address", async () => {
+    const { session, artwork, handler } = await start();
+    handler.mediaItem.next(new MediaItem({ id: 'a', title: 'Episode one', artist: 'Host', artUri: one }));
+    expect(session.metadata).toEqual({ title: 'Episode one', artist: 'Host' });
 
-    handler.mediaItem.next(new MediaItem({ id: 'b', title: 'Episode two', artUri: 'javascript:alert(1)' }));
-    expect(session.metadata).toEqual({ title: 'Episode two', artist: undefined, artworkUrl: undefined });
+    await artwork.finish(one, 'blob:one');
+    expect(session.metadata).toEqual({ title: 'Episode one', artist: 'Host', artworkUrl: 'blob:one' });
+
+    handler.mediaItem.next(new MediaItem({ id: 'a', title: 'Episode one', artUri: one, duration: 60_000 }));
+    expect(session.metadata?.artworkUrl).toBe('blob:one');
+
+    handler.mediaItem.next(undefined);
+    expect(session.metadata).toBeUndefined();
+  });
+
+  it('keeps a later item from getting the artwork of an earlier one, and shows none when loading fails', async () => {
+    const { session, artwork, handler } = await start();
+    handler.mediaItem.next(new MediaItem({ id: 'a', title: 'Episode one', artUri: one }));
+    handler.mediaItem.next(new MediaItem({ id: 'b', title: 'Episode two', artUri: two }));
+    await artwork.finish(one, 'blob:one');
+    expect(session.metadata).toEqual({ title: 'Episode two' });
+
+    await artwork.finish(two);
+    expect(session.metadata).toEqual({ title: 'Episode two' });
   });
 
   it.each([

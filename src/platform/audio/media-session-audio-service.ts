@@ -1,6 +1,17 @@
-import { combineLatest, distinctUntilChanged, map } from 'rxjs';
+import {
+  catchError,
+  combineLatest,
+  concat,
+  distinctUntilChanged,
+  EMPTY,
+  from,
+  map,
+  type Observable,
+  of,
+  switchMap,
+} from 'rxjs';
+import type { ArtworkLoader } from '../artwork/artwork-loader.ts';
 import { Logger } from '../logging/logger.ts';
-import { webAddress } from '../http/web-address.ts';
 import type { AudioHandler } from './audio-handler.ts';
 import type { AudioService, AudioServiceConfiguration } from './audio-service.ts';
 import type { MediaAction } from './media-control.ts';
@@ -41,16 +52,24 @@ const allSessionActions: readonly MediaSessionAction[] = [
  * the controls the handler's playback state names, and the lock screen's skip buttons call the
  * handler's own rewind and fast-forward, so the handler decides how far they go. A browser has no
  * notification channel, icon, badge or foreground state, so the configuration has nothing to set.
+ * The artwork shown is the loader's stored picture: the browser fetching the address itself would
+ * download the full-size picture again, and offline fail.
  */
 export class MediaSessionAudioService implements AudioService {
-  constructor(private readonly session: MediaSession) {}
+  constructor(
+    private readonly session: MediaSession,
+    private readonly artwork: ArtworkLoader,
+  ) {}
 
   async init<Handler extends AudioHandler>(
     build: () => Handler,
     _configuration: AudioServiceConfiguration,
   ): Promise<Handler> {
     const handler = build();
-    handler.mediaItem.subscribe((item) => this.session.setMetadata(item && metadataOf(item)));
+    // Switching drops the picture of an item that is no longer shown, however late it comes.
+    handler.mediaItem
+      .pipe(switchMap((item) => (item ? this.metadataOf(item) : of(undefined))))
+      .subscribe((metadata) => this.session.setMetadata(metadata));
     handler.playbackState
       .pipe(
         map(offeredActions),
@@ -66,6 +85,22 @@ export class MediaSessionAudioService implements AudioService {
       );
     });
     return handler;
+  }
+
+  /** The item at once, without artwork until the loader holds its picture, and with it then. */
+  private metadataOf(item: MediaItem): Observable<MediaSessionMetadata> {
+    const shown = { title: item.title, artist: item.artist };
+    if (!item.artUri) return of(shown);
+    const ready = this.artwork.ready(item.artUri);
+    if (ready !== undefined) return of({ ...shown, artworkUrl: ready });
+    const loaded = from(this.artwork.load(item.artUri)).pipe(
+      map((artworkUrl) => ({ ...shown, artworkUrl })),
+      catchError((error: unknown) => {
+        log.fine('no artwork for the lock screen', error);
+        return EMPTY;
+      }),
+    );
+    return concat(of(shown), loaded);
   }
 
   private offer(handler: AudioHandler, actions: readonly MediaSessionAction[]): void {
@@ -102,8 +137,4 @@ function offeredActions(state: PlaybackState): MediaSessionAction[] {
 function sessionStateOf(state: PlaybackState): MediaSessionPlaybackState {
   if (state.processingState === 'idle' || state.processingState === 'error') return 'none';
   return state.playing ? 'playing' : 'paused';
-}
-
-function metadataOf(item: MediaItem): MediaSessionMetadata {
-  return { title: item.title, artist: item.artist, artworkUrl: webAddress(item.artUri ?? '')?.href };
 }
