@@ -78,8 +78,8 @@ for (const look of PLATFORM_LOOKS) {
         page.getByRole(look.mode === 'md' ? 'menuitem' : 'button', { name: 'About' }),
       ).toBeVisible();
       await expectAccessible(page, 'the home menu');
-      // Once dismissed without a choice, the home menu does not open again until the page is reloaded.
-      await page.reload();
+      if (look.mode === 'md') await page.goBack();
+      else await page.getByRole('button', { name: 'Cancel', exact: true }).click();
 
       await chooseFromHomeMenu(page, look, 'Layout');
       await expect(page.getByRole('button', { name: 'List' })).toBeVisible();

@@ -1,7 +1,19 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openApp, PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
 import { FIXTURE_ORIGIN } from './support/ports.ts';
 import { chooseFromHomeMenu, detailsFeed, dialogTitled } from './support/settings-screen.ts';
+
+/** Taps More and waits until the menu has come in: the toolkit ignores a tap outside before that. */
+async function openHomeMenu(page: Page): Promise<void> {
+  const presented = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.addEventListener('didPresent', () => resolve(), { once: true }),
+      ),
+  );
+  await page.getByRole('button', { name: 'More' }).click();
+  await presented;
+}
 
 for (const look of PLATFORM_LOOKS) {
   test.describe(`the home menu (${look.name})`, () => {
@@ -12,6 +24,26 @@ for (const look of PLATFORM_LOOKS) {
         name: /^(Layout|Add RSS Feed|Settings|About)$/,
       });
       await expect(entries).toHaveText(['Layout', 'Add RSS Feed', 'Settings', 'About']);
+    });
+
+    test('opens again at once after closing without a choice, by a tap outside, back or Escape', async ({
+      page,
+    }) => {
+      const problems = watchForProblems(page);
+      await openApp(page, look);
+      await openHomeMenu(page);
+      for (const close of [
+        () => page.mouse.click(40, 200),
+        () => page.goBack(),
+        () => page.keyboard.press('Escape'),
+      ]) {
+        await close();
+        // Tapped while the menu is still leaving.
+        await openHomeMenu(page);
+      }
+      await page.getByRole(look.mode === 'md' ? 'menuitem' : 'button', { name: 'About' }).click();
+      await expect(page.getByRole('heading', { name: 'Vantor Dozaz' })).toBeVisible();
+      expect(problems).toEqual([]);
     });
 
     test('shows the about box with the version and the support address to write to', async ({ page }) => {

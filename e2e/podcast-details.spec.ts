@@ -153,9 +153,9 @@ for (const look of PLATFORM_LOOKS) {
         .getByRole('button', { name: /The Last Ferryman/ })
         .first()
         .click();
-      // The expanded tile reads the show notes as plain text, their script left out.
+      // The expanded tile reads the show notes as plain text: paragraphs apart, their script left out.
       await expect(first.locator('.ostrel-episode-description')).toHaveText(
-        'Forty years on the crossing, and one last trip.Listen to more stories.',
+        'Forty years on the crossing, and one last trip. Listen to more stories.',
       );
       await first.getByRole('button', { name: 'More' }).click();
       const sheet = page.locator('ion-modal');

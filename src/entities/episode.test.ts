@@ -149,7 +149,7 @@ describe('Episode derived values', () => {
       'show notes with markup, references and comments',
       '<p>In this episode: <a href="https://example.com">Guests</a> &amp; news&#8230;</p><!-- ad -->' +
         '<ul><li>Topic&nbsp;1</li></ul>',
-      'In this episode: Guests & news\u2026Topic\u00a01',
+      'In this episode: Guests & news\u2026 Topic\u00a01',
     ],
     ['unclosed tags', '<div><b>Bold <i>and', 'Bold and'],
     ['no description', '', ''],

@@ -5,8 +5,6 @@ import { DownloadState } from './download-state.ts';
 import { millisecondsText, readDate, readInteger, readMaps, readText, type RecordMap } from './record-map.ts';
 import { ValueRecord } from './value-record.ts';
 
-const lineBreaks = /(<br\/?>)+/g;
-
 type EpisodeFields = Pick<Episode, 'guid' | 'pguid' | 'podcast' | 'title' | 'description'> &
   Partial<
     Pick<
@@ -196,11 +194,11 @@ export class Episode extends ValueRecord {
     return this.currentChapter?.imageUrl || this.imageUrl;
   }
 
-  /** The description as plain text, read by `parser`, with each run of line-break tags as one space. */
+  /** The description as one line of plain text, read by `parser`. */
   descriptionText(parser: HtmlFragmentParser): string {
     // Keyed by the description it was made from: services change descriptions in place on refresh.
     if (this.descriptionTextCache?.description !== this.description) {
-      const text = this.description ? parser.textContent(this.description.replace(lineBreaks, ' ')) : '';
+      const text = this.description ? parser.plainText(this.description) : '';
       this.descriptionTextCache = { description: this.description, text };
     }
     return this.descriptionTextCache.text;

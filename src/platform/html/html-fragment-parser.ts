@@ -1,8 +1,10 @@
 /** Reads HTML fragments from outside sources (show notes); never runs or fetches anything. */
 export interface HtmlFragmentParser {
   /**
-   * The text content of `fragment` parsed as HTML: every text node in document order, character
-   * references decoded, tags, comments and the content of `script` and `style` elements dropped. Malformed markup is read leniently, never rejected.
+   * `fragment` parsed as HTML and read as one line of plain text: character references decoded;
+   * tags, comments and the content of `script` and `style` elements dropped; the edges of block
+   * elements and line breaks read as white space; every run of white space one space; trimmed.
+   * Malformed markup is read leniently, never rejected.
    */
-  textContent(fragment: string): string;
+  plainText(fragment: string): string;
 }

@@ -43,9 +43,12 @@ export default function HomeMenu({ opened, setOpened, menuEvent }: HomeMenuProps
     if (entry === 'settings') router.push(routes.settings, 'forward', 'push');
     else setChosen(entry);
   };
+  // The menu is closed from the moment it starts leaving, so a tap on More while it goes opens it
+  // again (the toolkit presents it once the leaving is done) instead of being lost.
+  const menuLeaving = () => setOpened((now) => (now === 'menu' ? undefined : now));
   const menuGone = () => {
     setChosen(undefined);
-    setOpened((now) => (now === 'menu' || now === undefined ? chosen : now));
+    if (chosen) setOpened((now) => now ?? chosen);
   };
 
   return (
@@ -57,6 +60,7 @@ export default function HomeMenu({ opened, setOpened, menuEvent }: HomeMenuProps
           className="ostrel-home-menu"
           // The toolkit marks its popover modal without a role that allows it; it is a named dialog.
           htmlAttributes={{ role: 'dialog', 'aria-label': l.more_label }}
+          onWillDismiss={menuLeaving}
           onDidDismiss={menuGone}
         >
           <div role="menu">
@@ -86,6 +90,7 @@ export default function HomeMenu({ opened, setOpened, menuEvent }: HomeMenuProps
             })),
             { text: l.cancel_option_label, role: 'cancel' },
           ]}
+          onWillDismiss={menuLeaving}
           onDidDismiss={menuGone}
         />
       )}
