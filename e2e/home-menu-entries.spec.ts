@@ -2,18 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp, PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
 import { FIXTURE_ORIGIN } from './support/ports.ts';
 import { chooseFromHomeMenu, detailsFeed, dialogTitled } from './support/settings-screen.ts';
+import { tapAndWaitForOverlay } from './support/overlay-presented.ts';
 
-/** Taps More and waits until the menu has come in: the toolkit ignores a tap outside before that. */
-async function openHomeMenu(page: Page): Promise<void> {
-  const presented = page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        document.addEventListener('didPresent', () => resolve(), { once: true }),
-      ),
-  );
-  await page.getByRole('button', { name: 'More' }).click();
-  await presented;
-}
+const openHomeMenu = (page: Page) => tapAndWaitForOverlay(page, page.getByRole('button', { name: 'More' }));
 
 for (const look of PLATFORM_LOOKS) {
   test.describe(`the home menu (${look.name})`, () => {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { checkmark } from 'ionicons/icons';
 import { openApp, PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
+import { tapAndWaitForOverlay } from './support/overlay-presented.ts';
 import { catchExternalLinks, openPodcast } from './support/podcast-screen.ts';
 
 // The check icon's drawing.
@@ -144,6 +145,22 @@ for (const look of PLATFORM_LOOKS) {
       await page.getByText('Mark all episodes as not played').click();
       await expect(rows.first()).toHaveCSS('opacity', '1');
       await expect(rows.last()).toHaveCSS('opacity', '1');
+    });
+
+    test('opens its menu again at once after closing it without a choice, by a tap outside or back', async ({
+      page,
+    }) => {
+      const problems = watchForProblems(page);
+      await openPodcast(page, look, '/feeds/newest-first.xml');
+      const menu = page.getByRole('button', { name: 'More', exact: true });
+      await tapAndWaitForOverlay(page, menu);
+      for (const close of [() => page.mouse.click(40, 700), () => page.goBack()]) {
+        await close();
+        // Tapped while the menu is still leaving.
+        await tapAndWaitForOverlay(page, menu);
+      }
+      await expect(page.getByText('Mark all episodes as played')).toBeVisible();
+      expect(problems).toEqual([]);
     });
 
     test('opens the episode details sheet from the expanded tile', async ({ page }) => {

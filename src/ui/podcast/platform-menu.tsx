@@ -32,13 +32,14 @@ export function PlatformMenu({
   const chosen = useRef<PlatformMenuItem>(undefined);
   const trigger = useRef<HTMLIonButtonElement>(null);
   const open = openedBy !== undefined;
+  // Also called as soon as the menu starts leaving, so a tap on the button while it goes opens it
+  // again (the toolkit presents it once the leaving is done) instead of being lost.
   const close = () => setOpenedBy(undefined);
   const choose = (item: PlatformMenuItem) => {
     chosen.current = item;
     close();
   };
   const dismissed = () => {
-    close();
     // Focus goes back to the button that opened the menu; a dialog the item opens takes it from there.
     trigger.current?.shadowRoot?.querySelector('button')?.focus();
     const item = chosen.current;
@@ -62,6 +63,7 @@ export function PlatformMenu({
         <IonPopover
           isOpen={open}
           event={openedBy?.nativeEvent}
+          onWillDismiss={close}
           onDidDismiss={dismissed}
           showBackdrop={false}
           // The toolkit marks its popover modal without a role that allows it; it is a named dialog.
@@ -86,6 +88,7 @@ export function PlatformMenu({
         <IonActionSheet
           isOpen={open}
           htmlAttributes={{ 'aria-label': label }}
+          onWillDismiss={close}
           onDidDismiss={dismissed}
           buttons={[
             ...items.map((item) => ({ text: item.text, handler: () => choose(item) })),
