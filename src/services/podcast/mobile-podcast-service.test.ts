@@ -144,7 +144,8 @@ describe('a podcast built from its feed', () => {
   });
 
   it.each([
-    ['line feeds and surrounding space', '\n  Title\nline \n', 'Titleline'],
+    ['line feeds and surrounding space', '\n  Title\nline \n', 'Title line'],
+    ['line feeds between tags', '<p>A</p>\n<p><br></p>\n<p>B\nC</p>\n', '<p>A</p><p>B C</p>'],
     ['an empty paragraph with a break', '<p>A</p><p><br></p><p>B</p>', '<p>A</p><p>B</p>'],
     ['an empty paragraph with a closing break', '<p></br></p>x', 'x'],
     ['a break after a paragraph', '<p>A</p><br><p>B</p></br>', '<p>A</p><p>B</p>'],

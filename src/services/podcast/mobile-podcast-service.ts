@@ -26,6 +26,7 @@ const log = Logger.named('MobilePodcastService');
 /** Search and charts always use the iTunes directory. */
 const searchProvider = 'itunes';
 
+const lineFeedBetweenWords = /(?<=[^\s>])\n+(?=[^\s<])/g;
 const emptyParagraph = /(<p><br><\/p>|<p><\/br><\/p>)/g;
 const breakAfterParagraph = /(<\/p><br>|<\/p><\/br>|<p><br><\/p>|<p><\/br><\/p>)/g;
 
@@ -265,9 +266,13 @@ function forgetDownload(episode: Episode): void {
   episode.downloadState = DownloadState.none;
 }
 
-/** Feed text without line feeds, surrounding white space and empty paragraphs. */
+/**
+ * Feed text without line feeds, surrounding white space and empty paragraphs. A line feed between two
+ * words stands for a space: taking it away would run the words together.
+ */
 function cleanText(text: string | undefined): string {
   return (text ?? '')
+    .replace(lineFeedBetweenWords, ' ')
     .replaceAll('\n', '')
     .trim()
     .replace(emptyParagraph, '')
