@@ -1,5 +1,5 @@
 import { createServer as createHttpServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import { isIP } from 'node:net';
+import { isIP, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FetchHttpClient } from '../../src/platform/http/fetch-http-client.ts';
@@ -35,8 +35,11 @@ interface SeenRequest {
 /** The outside world, on loopback: records what reaches it. */
 let seen: SeenRequest[] = [];
 let upstreamPort = 0;
+const servedConnections = new WeakSet<Socket>();
 const upstream = createHttpServer((request, response) => {
   seen.push({ method: request.method, url: request.url, headers: request.headers });
+  const reusedConnection = servedConnections.has(request.socket);
+  servedConnections.add(request.socket);
   const url = new URL(request.url ?? '/', 'http://upstream');
   const [, route, argument] = url.pathname.split('/');
   switch (route) {
@@ -74,6 +77,10 @@ const upstream = createHttpServer((request, response) => {
     }
     case 'stall':
       return;
+    case 'reset-reused':
+      // As a server that closes an idle kept-alive connection just when it is taken again.
+      if (reusedConnection) return request.socket.destroy();
+      return response.writeHead(200, { 'content-type': 'text/plain' }).end('fresh connection');
     case 'stall-body':
       response.writeHead(200, { 'content-type': 'text/plain', 'content-length': 100 });
       return response.write('partial');
@@ -213,6 +220,13 @@ describe('relayed requests and answers', () => {
     expect(response.headers.get('content-length')).toBe('4');
     expect(response.headers.get('accept-ranges')).toBe('bytes');
     expect(await response.text()).toBe('2345');
+  });
+
+  it('sends a request again on a new connection when a kept-alive one is reset before it answers', async () => {
+    expect((await fetch(relayed(fixture('/echo')))).status).toBe(200);
+    const response = await fetch(relayed(fixture('/reset-reused')));
+    expect(response.status).toBe(200);
+    expect(await response.text()).toBe('fresh connection');
   });
 
   it('relays HEAD as HEAD', async () => {

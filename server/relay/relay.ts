@@ -111,7 +111,25 @@ export class Relay {
   }
 
   /** One hop: check the destination, then connect to exactly the address that was checked. */
-  private request(
+  private async request(
+    url: URL,
+    method: string,
+    headers: OutgoingHttpHeaders,
+    clientGone: AbortSignal,
+  ): Promise<IncomingMessage> {
+    try {
+      return await this.requestOnce(url, method, headers, clientGone);
+    } catch (error) {
+      // A kept-alive connection that the upstream closed just as it was taken again: the request
+      // never reached it, so it is sent once more (only GET and HEAD are relayed) on a new connection.
+      if (!(error instanceof StaleConnection)) throw error;
+      return this.requestOnce(url, method, headers, clientGone).catch((again: unknown) => {
+        throw again instanceof StaleConnection ? transportError(again.cause, url) : again;
+      });
+    }
+  }
+
+  private requestOnce(
     url: URL,
     method: string,
     headers: OutgoingHttpHeaders,
@@ -128,9 +146,13 @@ export class Relay {
     );
     const signal = AbortSignal.any([clientGone, connectDeadline.signal]);
     return new Promise((resolve, reject) => {
+      let reused = false;
       const fail = (error: unknown) => {
         clearTimeout(connectTimer);
-        reject(signal.aborted ? signal.reason : transportError(error, url));
+        if (signal.aborted) reject(signal.reason);
+        else if (reused && (error as NodeJS.ErrnoException).code === 'ECONNRESET')
+          reject(new StaleConnection(error));
+        else reject(transportError(error, url));
       };
       signal.addEventListener('abort', fail, { once: true });
       this.guard.check(url).then((destination) => {
@@ -147,6 +169,7 @@ export class Relay {
           outgoing.destroy(new RelayError(504, `${url.host} sent nothing for ${idleTimeoutMs} ms`)),
         );
         outgoing.on('socket', (socket) => {
+          reused = outgoing.reusedSocket;
           if (socket.connecting) socket.once('connect', () => clearTimeout(connectTimer));
           else clearTimeout(connectTimer);
         });
@@ -197,6 +220,13 @@ function parseTarget(target: string | null): URL {
     return new URL(target);
   } catch {
     throw new RelayError(400, 'the url parameter is not an absolute address');
+  }
+}
+
+/** The upstream reset a kept-alive connection before it answered. */
+class StaleConnection extends Error {
+  constructor(cause: unknown) {
+    super('a kept-alive connection was reset', { cause });
   }
 }
 
