@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { createServer } from '../server/create-server.ts';
 import { listen, stop } from '../server/test-support/listen.ts';
 import { writeNextBuild, workerVersion } from './support/next-build.ts';
@@ -34,6 +34,30 @@ const workers = (page: Page) =>
       caches: (await caches.keys()).filter((name) => name.startsWith('ostrel-shell-')).sort(),
     };
   });
+
+/**
+ * Waits, from `page` (not a page of the app), until no version of the worker waits or activates any
+ * more: the browser promotes a waiting worker a moment after the last page of the app has closed.
+ */
+async function settledWorkers(context: BrowserContext, page: Page): Promise<void> {
+  const session = await context.newCDPSession(page);
+  const statuses = new Map<string, string>();
+  const settled = new Promise<void>((resolve) =>
+    session.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+      for (const { versionId, status } of versions) statuses.set(versionId, status);
+      const all = [...statuses.values()];
+      if (
+        all.includes('activated') &&
+        !all.some((status) => /^(new|installing|installed|activating)$/.test(status))
+      ) {
+        resolve();
+      }
+    }),
+  );
+  await session.send('ServiceWorker.enable');
+  await settled;
+  await session.detach();
+}
 
 const entryScript = (page: Page) =>
   page
@@ -88,6 +112,7 @@ test('a new version waits while a page of the old one is open, and takes over on
 
     await page.close();
     const restarted = await context.newPage();
+    await settledWorkers(context, restarted);
     const problemsAfter = watchForProblems(restarted);
     await restarted.goto(`${origin}/`);
     await expect(restarted.getByRole('tab', { name: 'Library' })).toBeVisible();
