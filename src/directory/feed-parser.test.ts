@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
-import { SaxesXmlReader } from '../platform/xml/saxes-xml-reader.ts';
+import { ScanningXmlReader } from '../platform/xml/scanning-xml-reader.ts';
 import { FeedParser } from './feed-parser.ts';
 import type { Podcast } from './model/podcast.ts';
 import { PodcastFormatException } from './podcast-exception.ts';
@@ -171,7 +171,7 @@ describe('FeedParser', () => {
     ['prefixes used undeclared', () => fixture('feed-undeclared-prefixes.xml').toString('utf8')],
   ])('reads a document with %s in one pass', (_case, change) => {
     let reads = 0;
-    const reader = new SaxesXmlReader();
+    const reader = new ScanningXmlReader();
     const counting = new FeedParser({
       read: (...args) => {
         reads++;

@@ -1,5 +1,5 @@
 import { decodeXmlText } from '../platform/xml/decode-xml-text.ts';
-import { SaxesXmlReader } from '../platform/xml/saxes-xml-reader.ts';
+import { ScanningXmlReader } from '../platform/xml/scanning-xml-reader.ts';
 import { XmlFormatException, type XmlReader } from '../platform/xml/xml-reader.ts';
 import { FeedReader } from './feed-reader.ts';
 import type { Podcast } from './model/podcast.ts';
@@ -8,7 +8,7 @@ import { readWithRepairs } from './read-with-repairs.ts';
 
 /** Turns a feed document into a feed {@link Podcast}. Uses no DOM, so it runs in workers too. */
 export class FeedParser {
-  constructor(private readonly xml: XmlReader = new SaxesXmlReader()) {}
+  constructor(private readonly xml: XmlReader = new ScanningXmlReader()) {}
 
   /** Decodes `bytes` by `contentType`, else by the document's own declaration, and parses them. */
   parseBytes(bytes: Uint8Array, url: string, contentType?: string): Podcast {

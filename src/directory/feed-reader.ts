@@ -170,7 +170,9 @@ export class FeedReader implements XmlContentHandler {
   }
 
   characters(text: string): void {
-    for (const { fields, field } of this.captures) fields[field] += text;
+    const { captures } = this;
+    for (let index = 0; index < captures.length; index++)
+      captures[index].fields[captures[index].field] += text;
     if (this.fundingDepth !== -1) this.fundingText += text;
   }
 

@@ -1,13 +1,14 @@
 import type { XmlContentHandler, XmlReader } from '../platform/xml/xml-reader.ts';
 import { FeedNamespaces } from './feed-namespaces.ts';
-import { mendFeedText } from './repair-feed-text.ts';
+import { mendAmpersand } from './mend-ampersand.ts';
+
+const LEADING_SPACE = /^[\s\uFEFF]+/;
 
 /**
- * Reads `text` into `handler` in one pass, mending as it reads what other readers
- * accept ({@link mendFeedText}): the text goes to the reader as it is up to its first fault, and
- * mended from there on. The well-known prefixes are bound for documents that use them undeclared;
- * a document's own declarations override them. A fault the mending does not address (a document
- * cut short, tags that do not match) fails at once: there is nothing a second pass could do.
+ * Reads `text` into `handler` in one pass, mending as it reads what other readers accept: white
+ * space or a byte-order mark before the XML declaration, ampersands that begin no XML reference
+ * ({@link mendAmpersand}), and the well-known prefixes used undeclared (a document's own
+ * declarations override them). Any other fault fails at once.
  *
  * @returns `handler`, once it has read the whole document
  * @throws XmlFormatException when the text is not XML even where mended
@@ -17,6 +18,7 @@ export function readWithRepairs<Handler extends XmlContentHandler>(
   text: string,
   handler: Handler,
 ): Handler {
-  xml.read(mendFeedText(text), handler, { knownPrefixes: FeedNamespaces.usualPrefixes });
+  const leadingSpace = LEADING_SPACE.exec(text)?.[0].length ?? 0;
+  xml.read(text.slice(leadingSpace), handler, { knownPrefixes: FeedNamespaces.usualPrefixes, mendAmpersand });
   return handler;
 }

@@ -8,20 +8,13 @@ const COLON_OFFSET =
 const PLAIN_OFFSET =
   /([A-Za-z]{3}), ([0-9]{1,2}) ([A-Za-z]*) ([0-9]{4}) ([0-9][0-9]:[0-9][0-9]:[0-9][0-9]) ([+|-][0-9][0-9][0-9][0-9])/;
 
-const MONTHS: ReadonlyMap<string, string> = new Map([
-  ['jan', '01'],
-  ['feb', '02'],
-  ['mar', '03'],
-  ['apr', '04'],
-  ['may', '05'],
-  ['jun', '06'],
-  ['jul', '07'],
-  ['aug', '08'],
-  ['sep', '09'],
-  ['oct', '10'],
-  ['nov', '11'],
-  ['dec', '12'],
-]);
+const MONTHS: ReadonlyMap<string, number> = new Map(
+  ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'].map((name, index) => [
+    name,
+    index,
+  ]),
+);
+const ZONE_OFFSET = /^([-+])(\d\d):?(\d\d)$/;
 
 // Date, optional time with optional fraction, optional zone; out-of-range fields roll over.
 const ISO_DATE_TIME =
@@ -38,35 +31,63 @@ function parseIsoDateTime(text: string): Date | undefined {
   if (!match) return undefined;
   const [, year, month, day, hour, minute, second, fraction, zone, sign, zoneHours, zoneMinutes] = match;
   const milliseconds = fraction ? Number(fraction.slice(0, 3).padEnd(3, '0')) : 0;
-  const date = new Date(0);
   if (zone === undefined) {
+    const date = new Date(0);
     date.setFullYear(Number(year), Number(month) - 1, Number(day));
     date.setHours(Number(hour ?? 0), Number(minute ?? 0), Number(second ?? 0), milliseconds);
-  } else {
-    // One computation instead of Date's setters, which cost more than the rest of a feed's dates.
-    const offset = sign ? (sign === '-' ? -1 : 1) * (Number(zoneHours) * 60 + Number(zoneMinutes ?? 0)) : 0;
-    date.setTime(
-      Date.UTC(
-        Number(year),
-        Number(month) - 1,
-        Number(day),
-        Number(hour ?? 0),
-        Number(minute ?? 0) - offset,
-        Number(second ?? 0),
-        milliseconds,
-      ),
-    );
-    // Date.UTC takes the years 0 to 99 for 1900 to 1999.
-    if (Number(year) >= 0 && Number(year) < 100) date.setUTCFullYear(date.getUTCFullYear() - 1900);
+    return Number.isNaN(date.getTime()) ? undefined : date;
   }
+  const offset = sign ? offsetMinutes(sign, zoneHours, zoneMinutes) : 0;
+  return zonedDate(
+    Number(year),
+    Number(month) - 1,
+    Number(day),
+    Number(hour ?? 0),
+    Number(minute ?? 0),
+    Number(second ?? 0),
+    milliseconds,
+    offset,
+  );
+}
+
+const offsetMinutes = (sign: string, hours: string, minutes: string | undefined) =>
+  (sign === '-' ? -1 : 1) * (Number(hours) * 60 + Number(minutes ?? 0));
+
+/** The moment of a date and time at `offset` minutes from UTC; out-of-range fields roll over. */
+function zonedDate(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  milliseconds: number,
+  offset: number,
+): Date | undefined {
+  // One computation instead of Date's setters, which cost more than the rest of a feed's dates.
+  const date = new Date(Date.UTC(year, month, day, hour, minute - offset, second, milliseconds));
+  // Date.UTC takes the years 0 to 99 for 1900 to 1999.
+  if (year >= 0 && year < 100) date.setUTCFullYear(date.getUTCFullYear() - 1900);
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 function dateFromParts(match: RegExpExecArray, zone: string | undefined): Date {
   const [, , day, monthName, year, time] = match;
   const month = monthName.length < 3 ? undefined : MONTHS.get(monthName.slice(0, 3).toLowerCase());
-  const text = `${year}-${month}-${day.padStart(2, '0')}T${time}${zone}`;
-  const date = month === undefined || zone === undefined ? undefined : parseIsoDateTime(text);
+  const offset = zone === undefined ? null : ZONE_OFFSET.exec(zone);
+  const date =
+    month === undefined || offset === null
+      ? undefined
+      : zonedDate(
+          Number(year),
+          month,
+          Number(day),
+          Number(time.slice(0, 2)),
+          Number(time.slice(3, 5)),
+          Number(time.slice(6, 8)),
+          0,
+          offsetMinutes(offset[1], offset[2], offset[3]),
+        );
   if (date === undefined) throw new PodcastFormatException(`not a valid date: "${match[0]}"`);
   return date;
 }
@@ -96,8 +117,10 @@ export const Utils = {
    */
   parseDuration(text: string): number | undefined {
     const pieces = text.split(':');
-    const piece = (fromEnd: number) => Utils.parseInteger(pieces[pieces.length - fromEnd] ?? '') ?? 0;
-    const total = piece(3) * 3600 + piece(2) * 60 + piece(1);
+    let total = 0;
+    // From the end: seconds, minutes, hours.
+    for (let fromEnd = 1; fromEnd <= 3; fromEnd++)
+      total += (Utils.parseInteger(pieces[pieces.length - fromEnd] ?? '') ?? 0) * 60 ** (fromEnd - 1);
     return Number.isSafeInteger(total) ? total : undefined;
   },
 

@@ -23,9 +23,20 @@ export interface XmlContentHandler {
   characters(text: string): void;
 }
 
+/**
+ * What stands for the "&" at `at` of `text` that begins no reference XML knows: the characters, and
+ * how many characters of the text from the "&" on they replace (at least the "&" itself).
+ */
+export type AmpersandMending = (text: string, at: number) => readonly [replaced: number, characters: string];
+
 export interface XmlReadOptions {
   /** Prefix bindings in force before the document's own declarations, which override them. */
   readonly knownPrefixes?: Readonly<Record<string, string>>;
+  /**
+   * Mends ampersands in text and attribute values that begin no reference XML knows, which are
+   * otherwise a fault. A character reference to a character XML cannot carry is a fault all the same.
+   */
+  readonly mendAmpersand?: AmpersandMending;
 }
 
 /** The document is not well-formed, declares entities or nests elements beyond reason. */
@@ -43,9 +54,6 @@ export class XmlFormatException extends Error {
  * 256 levels are refused too, so that reading time stays in proportion to the document's length.
  */
 export interface XmlReader {
-  /**
-   * Reads a whole document, given whole or as consecutive pieces, into `handler`; fails with
-   * {@link XmlFormatException} at the first fault.
-   */
-  read(text: string | Iterable<string>, handler: XmlContentHandler, options?: XmlReadOptions): void;
+  /** Reads a whole document into `handler`; fails with {@link XmlFormatException} at the first fault. */
+  read(text: string, handler: XmlContentHandler, options?: XmlReadOptions): void;
 }

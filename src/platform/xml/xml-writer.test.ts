@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SaxesXmlReader } from './saxes-xml-reader.ts';
+import { ScanningXmlReader } from './scanning-xml-reader.ts';
 import type { XmlContentHandler } from './xml-reader.ts';
 import { XmlWriter } from './xml-writer.ts';
 
@@ -18,7 +18,7 @@ function readBack(document: string) {
       if (open.length) elements[open[open.length - 1]].text += text;
     },
   };
-  new SaxesXmlReader().read(document, handler);
+  new ScanningXmlReader().read(document, handler);
   return elements;
 }
 

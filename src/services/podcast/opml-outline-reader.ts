@@ -1,5 +1,5 @@
 import { readWithRepairs } from '../../directory/read-with-repairs.ts';
-import { SaxesXmlReader } from '../../platform/xml/saxes-xml-reader.ts';
+import { ScanningXmlReader } from '../../platform/xml/scanning-xml-reader.ts';
 import type { XmlContentHandler, XmlElement, XmlReader } from '../../platform/xml/xml-reader.ts';
 
 /** One outline of an OPML file, its attributes trimmed; unset where the attribute is absent. */
@@ -28,7 +28,7 @@ class OutlineCollector implements XmlContentHandler {
  * begin no reference (exports from other players often have them).
  */
 export class OpmlOutlineReader {
-  constructor(private readonly xml: XmlReader = new SaxesXmlReader()) {}
+  constructor(private readonly xml: XmlReader = new ScanningXmlReader()) {}
 
   /** Reads a file's bytes as UTF-8 (bytes that do not decode become U+FFFD), then as {@link read}. */
   readBytes(bytes: Uint8Array): OmplOutlineTag[] {

@@ -1,0 +1,95 @@
+import { XmlFault } from './xml-fault.ts';
+import type { AmpersandMending } from './xml-reader.ts';
+
+const LINE_ENDS = /\r\n?/g;
+const ATTRIBUTE_WHITE_SPACE = /\r\n|[\t\n\r]/g;
+const DECIMAL = /^#[0-9]+$/;
+const HEXADECIMAL = /^#x[0-9A-Fa-f]+$/;
+
+const isXmlCharacter = (code: number) =>
+  code === 0x9 ||
+  code === 0xa ||
+  code === 0xd ||
+  (code >= 0x20 && code <= 0xd7ff) ||
+  (code >= 0xe000 && code <= 0xfffd) ||
+  (code >= 0x10000 && code <= 0x10ffff);
+
+/**
+ * What the reference whose name runs from `start` to `end` stands for, or nothing when XML knows no
+ * such reference; fails at `at` when it refers to a character XML cannot carry.
+ */
+function referenced(text: string, start: number, end: number, at: number): string | undefined {
+  // Escaped HTML is full of these: a look at the letters settles them without a copy.
+  switch (end - start) {
+    case 2:
+      if (text.charCodeAt(start + 1) === 0x74) {
+        const first = text.charCodeAt(start);
+        if (first === 0x6c) return '<';
+        if (first === 0x67) return '>';
+      }
+      break;
+    case 3:
+      if (text.startsWith('amp', start)) return '&';
+      break;
+    case 4:
+      if (text.startsWith('quot', start)) return '"';
+      if (text.startsWith('apos', start)) return "'";
+      break;
+  }
+  const name = text.slice(start, end);
+  const code = HEXADECIMAL.test(name)
+    ? Number.parseInt(name.slice(2), 16)
+    : DECIMAL.test(name)
+      ? Number.parseInt(name.slice(1), 10)
+      : undefined;
+  if (code === undefined) return undefined;
+  if (!isXmlCharacter(code)) throw new XmlFault('character reference to a character XML cannot carry.', at);
+  return String.fromCodePoint(code);
+}
+
+/** How raw characters between references are read: in text, or in an attribute value. */
+export type WhiteSpace = 'text' | 'attribute';
+
+const normalised = (raw: string, whiteSpace: WhiteSpace) =>
+  whiteSpace === 'attribute'
+    ? raw.replace(ATTRIBUTE_WHITE_SPACE, ' ')
+    : raw.includes('\r')
+      ? raw.replace(LINE_ENDS, '\n')
+      : raw;
+
+/**
+ * The characters of `text` from `start` to `end`, references replaced by what they stand for and raw
+ * line ends normalised as XML reads them: a line end becomes a line feed in text and a space in an
+ * attribute value, as does a tab there. Referenced characters stay as they are. An ampersand that
+ * begins no reference is mended by `mend`, or is a fault.
+ */
+export function resolvedText(
+  text: string,
+  start: number,
+  end: number,
+  whiteSpace: WhiteSpace,
+  mend: AmpersandMending | undefined,
+): string {
+  let resolved = '';
+  let from = start;
+  for (let ampersand = text.indexOf('&', start); ampersand !== -1 && ampersand < end;) {
+    resolved += normalised(text.slice(from, ampersand), whiteSpace);
+    const semicolon = text.indexOf(';', ampersand + 1);
+    const characters =
+      semicolon === -1 || semicolon >= end
+        ? undefined
+        : referenced(text, ampersand + 1, semicolon, ampersand);
+    if (characters !== undefined) {
+      resolved += characters;
+      from = semicolon + 1;
+    } else {
+      const [replaced, mended] = mend?.(text, ampersand) ?? [0, ''];
+      if (replaced < 1 || ampersand + replaced > end)
+        throw new XmlFault('an "&" that begins no reference.', ampersand);
+      resolved += mended;
+      from = ampersand + replaced;
+    }
+    ampersand = text.indexOf('&', from);
+  }
+  return resolved + normalised(text.slice(from, end), whiteSpace);
+}
