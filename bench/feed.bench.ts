@@ -1,15 +1,15 @@
 // Feed parsing against JavaScript peers: generated feeds of 100, 1,000 and 10,000 items that look like
 // real ones (bench/realistic-feed.ts) become records with our loader, with rss-parser and
 // podcast-partytime, and with small adapters (bench/*-feed-adapter.ts) over the fastest parsers that
-// take the same fields: a bare strict saxes pass (the tokeniser under our loader), txml and
+// take the same fields: a bare strict saxes pass (a strict reader like ours), txml and
 // htmlparser2. A saxes pass that only tokenises shows the floor of all. Two repair cases put a bare
 // "&" in the first and in the last item of the 10,000-item feed.
-// Each contender runs in a child process of its own (`--measure`), so heaps and JIT state never mix:
-// a first, cold parse gives the peak resident set of a fresh process, input included, then timed runs
-// give the median time. A repair case takes turns with the clean feed in one process, so that the
-// load of a busy machine weighs on both alike. Targets: at most 0.2 of the faster of rss-parser and
-// podcast-partytime, at most 1.0 of the bare saxes pass, and a repair case at most 1.3 of the clean
-// feed.
+// Each contender runs in a child process of its own (`--measure`): a first, cold parse gives the peak
+// resident set of a fresh process, input included. Then the peer and our loader take turns on the
+// same text in that process, and the ratio is that of their median times, so that the load of a busy
+// machine weighs on both alike; a repair case likewise takes turns with the clean feed. Targets: at
+// most 0.2 of the faster of rss-parser and podcast-partytime, at most 1.0 of the bare saxes pass, and
+// a repair case at most 1.3 of the clean feed.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -42,6 +42,13 @@ interface Measurement {
   peakRssMb: number;
 }
 
+/** A peer's figures, with our loader's median time while it took turns with the peer. */
+interface PeerMeasurement extends Measurement {
+  oursMs: number;
+}
+
+type Parse = (text: string) => unknown;
+
 const rssParser = new RssParser({
   customFields: {
     feed: ['image', 'podcast:funding'],
@@ -61,13 +68,13 @@ const PARSE: Record<Contender, (text: string) => unknown> = {
 
 const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
 
-/** Median times of parsing each text, taking turns so that the machine's load weighs on each alike. */
-async function timeInTurns(parse: (text: string) => unknown, texts: string[]): Promise<number[]> {
-  for (let run = 0; run < 3; run++) for (const text of texts) await parse(text);
-  const times = texts.map((): number[] => []);
+/** The median time of each parse of its text, taking turns so that the machine's load weighs on each alike. */
+async function timeInTurns(runs: readonly (readonly [Parse, string])[]): Promise<number[]> {
+  for (let warmUp = 0; warmUp < 3; warmUp++) for (const [parse, text] of runs) await parse(text);
+  const times = runs.map((): number[] => []);
   const spent = () => times.flat().reduce((sum, time) => sum + time, 0);
-  while (times[0].length < 7 || (times[0].length < 200 && spent() < 1_000 * texts.length)) {
-    for (const [index, text] of texts.entries()) {
+  while (times[0].length < 7 || (times[0].length < 200 && spent() < 1_000 * runs.length)) {
+    for (const [index, [parse, text]] of runs.entries()) {
       const started = performance.now();
       await parse(text);
       times[index].push(performance.now() - started);
@@ -76,13 +83,20 @@ async function timeInTurns(parse: (text: string) => unknown, texts: string[]): P
   return times.map(median);
 }
 
-async function measure(contender: Contender, file: string): Promise<Measurement> {
+async function measure(contender: Contender, file: string): Promise<Measurement | PeerMeasurement> {
   const parse = PARSE[contender];
   const text = readFileSync(file, 'utf8');
   await parse(text);
   const peakRssMb = peakResidentSetMb();
-  const [ms] = await timeInTurns(parse, [text]);
-  return { ms, peakRssMb };
+  if (contender === 'ours') {
+    const [ms] = await timeInTurns([[parse, text]]);
+    return { ms, peakRssMb };
+  }
+  const [ms, oursMs] = await timeInTurns([
+    [parse, text],
+    [PARSE.ours, text],
+  ]);
+  return { ms, peakRssMb, oursMs };
 }
 
 /** A repair case, timed in turns with the clean feed it was made from. */
@@ -90,7 +104,10 @@ async function measureRepair(file: string, cleanFile: string): Promise<Measureme
   const text = readFileSync(file, 'utf8');
   await PARSE.ours(text);
   const peakRssMb = peakResidentSetMb();
-  const [ms, cleanMs] = await timeInTurns(PARSE.ours, [text, readFileSync(cleanFile, 'utf8')]);
+  const [ms, cleanMs] = await timeInTurns([
+    [PARSE.ours, text],
+    [PARSE.ours, readFileSync(cleanFile, 'utf8')],
+  ]);
   return { ms, peakRssMb, cleanMs };
 }
 
@@ -125,25 +142,32 @@ export default async function run(): Promise<void> {
       writeFileSync(file, realisticFeed(items));
       const ours = measureInChild('ours', file);
       if (items === REPAIR_ITEMS) cleanFile = file;
-      const peers = Object.fromEntries(PEERS.map((peer) => [peer, measureInChild(peer, file)]));
+      const peers = Object.fromEntries(
+        PEERS.map((peer) => [peer, measureInChild<PeerMeasurement>(peer, file)]),
+      );
+      const ratio = (peer: (typeof PEERS)[number]) => peers[peer].oursMs / peers[peer].ms;
       const megabytes = readFileSync(file).length / MEGABYTE;
       console.log(`  ${items.toLocaleString('en')} items (${megabytes.toFixed(1)} MB)`);
       console.log(line('ours', items, ours));
-      for (const peer of PEERS) console.log(line(peer, items, peers[peer]));
-      const fastestRss = Math.min(...RSS_PEERS.map((peer) => peers[peer].ms));
-      console.log(
-        `    ours / faster of rss-parser and podcast-partytime: ${(ours.ms / fastestRss).toFixed(2)} (target ≤ 0.2)`,
+      for (const peer of PEERS) {
+        console.log(`${line(peer, items, peers[peer])}  ours in turns ${peers[peer].oursMs.toFixed(1)} ms`);
+      }
+      const fastestRss = RSS_PEERS.reduce((faster, peer) =>
+        peers[peer].ms < peers[faster].ms ? peer : faster,
       );
-      console.log(`    ours / saxes: ${(ours.ms / peers.saxes.ms).toFixed(2)} (target ≤ 1.0)`);
+      console.log(
+        `    ours / faster of rss-parser and podcast-partytime: ${ratio(fastestRss).toFixed(2)} (target ≤ 0.2)`,
+      );
+      console.log(`    ours / saxes: ${ratio('saxes').toFixed(2)} (target ≤ 1.0)`);
       for (const peer of PEERS) {
         console.log(
           JSON.stringify({
             bench: 'feed',
             items,
             peer,
-            ours_ms: round(ours.ms, 2),
+            ours_ms: round(peers[peer].oursMs, 2),
             peer_ms: round(peers[peer].ms, 2),
-            ratio: round(ours.ms / peers[peer].ms, 3),
+            ratio: round(ratio(peer), 3),
             ours_peak_rss_mb: round(ours.peakRssMb, 0),
             peer_peak_rss_mb: round(peers[peer].peakRssMb, 0),
           }),

@@ -1,5 +1,5 @@
 // The bare strict saxes pass of the feed bench, extracting the fields our loader reads: saxes with
-// namespaces checked, as under our loader, but none of the loader's lookup rules or repairs.
+// namespaces checked, as our reader checks them, but none of the loader's lookup rules or repairs.
 import { SaxesParser } from 'saxes';
 import { FeedFieldCollector, type BenchFeed } from './feed-field-collector.ts';
 

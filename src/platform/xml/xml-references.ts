@@ -91,5 +91,9 @@ export function resolvedText(
     }
     ampersand = text.indexOf('&', from);
   }
-  return resolved + normalised(text.slice(from, end), whiteSpace);
+  resolved += normalised(text.slice(from, end), whiteSpace);
+  // Reading a character makes V8 join the pieces into one string: a record then holds that one
+  // string, not a tree of hundreds of pieces that every garbage collection would copy.
+  resolved.charCodeAt(0);
+  return resolved;
 }
