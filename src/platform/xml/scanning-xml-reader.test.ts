@@ -153,6 +153,7 @@ describe('ScanningXmlReader', () => {
       '<a xmlns:p="http://www.w3.org/2000/xmlns/"/>',
       '<a xmlns="u"><b xmlns=""/></a>',
       '<a>x\r\ny\rz<![CDATA[\r\n]]></a>',
+      '<a>x\r\n&amp;y\r&lt;\r</a>',
       '<a>]]></a>',
       '<a>\u0001</a>',
       '<a>\uFFFE</a>',

@@ -110,7 +110,9 @@ class DocumentScan {
     if (this.nextSectionEnd < end) throw new XmlFault('"]]>" in text.', this.nextSectionEnd);
     if (this.nextAmpersand < start) this.nextAmpersand = this.search('&', start);
     this.handler.characters(
-      this.nextAmpersand < end ? resolvedText(text, start, end, 'text', this.mend) : this.raw(start, end),
+      this.nextAmpersand < end
+        ? resolvedText(text, start, end, this.carriesReturns ? 'text' : 'text without returns', this.mend)
+        : this.raw(start, end),
     );
   }
 

@@ -47,15 +47,22 @@ function referenced(text: string, start: number, end: number, at: number): strin
   return String.fromCodePoint(code);
 }
 
-/** How raw characters between references are read: in text, or in an attribute value. */
-export type WhiteSpace = 'text' | 'attribute';
+/**
+ * How raw characters between references are read: in an attribute value, in text, or in text of a
+ * document without carriage returns, where line ends need no normalising.
+ */
+export type WhiteSpace = 'attribute' | 'text' | 'text without returns';
 
-const normalised = (raw: string, whiteSpace: WhiteSpace) =>
-  whiteSpace === 'attribute'
-    ? raw.replace(ATTRIBUTE_WHITE_SPACE, ' ')
-    : raw.includes('\r')
-      ? raw.replace(LINE_ENDS, '\n')
-      : raw;
+function normalised(raw: string, whiteSpace: WhiteSpace): string {
+  switch (whiteSpace) {
+    case 'attribute':
+      return raw.replace(ATTRIBUTE_WHITE_SPACE, ' ');
+    case 'text':
+      return raw.replace(LINE_ENDS, '\n');
+    default:
+      return raw;
+  }
+}
 
 /**
  * The characters of `text` from `start` to `end`, references replaced by what they stand for and raw
