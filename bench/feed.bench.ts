@@ -66,21 +66,15 @@ const PARSE: Record<Contender, (text: string) => unknown> = {
   'saxes tokenising': (text) => new SaxesParser({ xmlns: true }).write(text).close(),
 };
 
-const collectGarbage = () => (globalThis as { gc?: () => void }).gc?.();
 const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
 
-/**
- * The median time of each parse of its text, taking turns so that the machine's load weighs on each
- * alike. A full collection before each timed parse keeps one contender from paying for another's
- * garbage.
- */
+/** The median time of each parse of its text, taking turns so that the machine's load weighs on each alike. */
 async function timeInTurns(runs: readonly (readonly [Parse, string])[]): Promise<number[]> {
   for (let warmUp = 0; warmUp < 3; warmUp++) for (const [parse, text] of runs) await parse(text);
   const times = runs.map((): number[] => []);
   const spent = () => times.flat().reduce((sum, time) => sum + time, 0);
   while (times[0].length < 11 || (times[0].length < 200 && spent() < 2_000 * runs.length)) {
     for (const [index, [parse, text]] of runs.entries()) {
-      collectGarbage();
       const started = performance.now();
       await parse(text);
       times[index].push(performance.now() - started);

@@ -5,26 +5,33 @@ export const XMLNS_NAMESPACE = 'http://www.w3.org/2000/xmlns/';
 
 /**
  * The prefixes bound where an element stands, the empty prefix for the default namespace. A scope is
- * never changed once made: an element that declares prefixes gets a new scope of its own.
+ * never changed once made: an element that declares prefixes gets a new scope of its own, which
+ * holds only its own declarations and defers to the scope around it for the rest, so that making one
+ * costs nothing in proportion to the prefixes bound further out.
  */
 export class NamespaceScope {
-  private constructor(private readonly bindings: ReadonlyMap<string, string>) {}
+  private constructor(
+    private readonly bindings: ReadonlyMap<string, string>,
+    private readonly outer: NamespaceScope | undefined,
+  ) {}
 
   /** The scope above the root element: `xml`, `xmlns` and `prefixes` bound. */
   static outermost(prefixes: Readonly<Record<string, string>> = {}): NamespaceScope {
     return new NamespaceScope(
       new Map([...Object.entries(prefixes), ['xml', XML_NAMESPACE], ['xmlns', XMLNS_NAMESPACE]]),
+      undefined,
     );
   }
 
   /** The URI of `prefix`; fails at `at` when it is unbound. */
   uri(prefix: string, at: number): string {
-    const uri = this.bindings.get(prefix);
-    if (uri === undefined) {
-      if (prefix === '') return '';
-      throw new XmlFault(`unbound namespace prefix: ${prefix}.`, at);
+    for (let scope: NamespaceScope | undefined = this; scope !== undefined; scope = scope.outer) {
+      const uri = scope.bindings.get(prefix);
+      // An empty URI is a default namespace undeclared.
+      if (uri !== undefined) return uri;
     }
-    return uri;
+    if (prefix === '') return '';
+    throw new XmlFault(`unbound namespace prefix: ${prefix}.`, at);
   }
 
   /**
@@ -32,16 +39,13 @@ export class NamespaceScope {
    * Namespaces in XML 1.0 forbids.
    */
   with(declarations: readonly (readonly [prefix: string, uri: string])[], at: number): NamespaceScope {
-    const bindings = new Map(this.bindings);
     for (const [prefix, uri] of declarations) {
       if (prefix === 'xmlns') throw new XmlFault('the prefix xmlns cannot be declared.', at);
       if ((prefix === 'xml') !== (uri === XML_NAMESPACE))
         throw new XmlFault(`the prefix xml belongs to ${XML_NAMESPACE} alone.`, at);
       if (uri === XMLNS_NAMESPACE) throw new XmlFault(`nothing can be bound to ${XMLNS_NAMESPACE}.`, at);
       if (prefix !== '' && uri === '') throw new XmlFault(`a prefix cannot be unbound: ${prefix}.`, at);
-      if (uri === '') bindings.delete(prefix);
-      else bindings.set(prefix, uri);
     }
-    return new NamespaceScope(bindings);
+    return new NamespaceScope(new Map(declarations), this);
   }
 }

@@ -104,6 +104,17 @@ describe('ScanningXmlReader', () => {
     expect(events(nested).filter((event) => event === '</>')).toHaveLength(258);
   });
 
+  // Each would take hours if a piece of the text were searched again for every markup in it.
+  it.each([
+    ['stray ampersands before one semicolon', `<a>${'& '.repeat(500_000)};</a>`],
+    [
+      'many elements declaring prefixes under one that declares many',
+      `<a ${Array.from({ length: 5_000 }, (_, index) => `xmlns:p${index}="urn:${index}"`).join(' ')}>${'<b xmlns:q="urn:q"/>'.repeat(50_000)}</a>`,
+    ],
+  ])('reads %s in time in proportion to the text', (_case, text) => {
+    expect(events(text, { mendAmpersand: () => [1, '&'] }).length).toBeGreaterThan(2);
+  });
+
   it('tells the line and column of a fault', () => {
     expect(() => events('<a>\n  <b>x</c>\n</a>')).toThrow(
       'not well-formed XML: 2:7: the end tag does not match <b>.',

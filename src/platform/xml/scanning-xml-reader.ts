@@ -90,9 +90,17 @@ class DocumentScan {
       if (this.phase === BEFORE_ROOT) throw new XmlFault('the document has no root element.', text.length);
     } catch (error) {
       if (!(error instanceof XmlFault)) throw error;
-      const before = text.slice(0, error.at);
-      const line = before.split('\n').length;
-      const column = error.at - before.lastIndexOf('\n');
+      let line = 1;
+      let lineStart = 0;
+      for (
+        let feed = text.indexOf('\n');
+        feed !== -1 && feed < error.at;
+        feed = text.indexOf('\n', feed + 1)
+      ) {
+        line++;
+        lineStart = feed + 1;
+      }
+      const column = error.at - lineStart + 1;
       throw new XmlFormatException(`not well-formed XML: ${line}:${column}: ${error.message}`, {
         cause: error,
       });

@@ -79,13 +79,15 @@ export function resolvedText(
 ): string {
   let resolved = '';
   let from = start;
+  // Sought again only once passed, so that a run of stray ampersands is not searched over and over.
+  let semicolon = start;
   for (let ampersand = text.indexOf('&', start); ampersand !== -1 && ampersand < end;) {
     resolved += normalised(text.slice(from, ampersand), whiteSpace);
-    const semicolon = text.indexOf(';', ampersand + 1);
-    const characters =
-      semicolon === -1 || semicolon >= end
-        ? undefined
-        : referenced(text, ampersand + 1, semicolon, ampersand);
+    if (semicolon <= ampersand) {
+      semicolon = text.indexOf(';', ampersand + 1);
+      if (semicolon === -1) semicolon = text.length;
+    }
+    const characters = semicolon >= end ? undefined : referenced(text, ampersand + 1, semicolon, ampersand);
     if (characters !== undefined) {
       resolved += characters;
       from = semicolon + 1;
