@@ -25,11 +25,9 @@ export class NamespaceScope {
 
   /** The URI of `prefix`; fails at `at` when it is unbound. */
   uri(prefix: string, at: number): string {
-    for (let scope: NamespaceScope | undefined = this; scope !== undefined; scope = scope.outer) {
-      const uri = scope.bindings.get(prefix);
-      // An empty URI is a default namespace undeclared.
-      if (uri !== undefined) return uri;
-    }
+    // An empty URI is a default namespace undeclared.
+    const uri = this.bindings.get(prefix) ?? this.outer?.uri(prefix, at);
+    if (uri !== undefined) return uri;
     if (prefix === '') return '';
     throw new XmlFault(`unbound namespace prefix: ${prefix}.`, at);
   }
