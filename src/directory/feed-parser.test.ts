@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { ScanningXmlReader } from '../platform/xml/scanning-xml-reader.ts';
+import { MARKUP_PIECES, textMutations } from '../test-support/text-mutations.ts';
 import { FeedParser } from './feed-parser.ts';
 import type { Podcast } from './model/podcast.ts';
 import { PodcastFormatException } from './podcast-exception.ts';
@@ -284,43 +285,8 @@ describe('FeedParser', () => {
 
   it('ends every mutation of a realistic feed in a feed or a format failure', () => {
     const original = fixture('feed-every-field.xml').toString('utf8');
-    const pieces = [
-      '<',
-      '>',
-      '&',
-      '&amp;',
-      ']]>',
-      '<![CDATA[',
-      '</item>',
-      '<item>',
-      '"',
-      ':',
-      '\u0000',
-      '&nbsp;',
-      '<!--',
-    ];
-    let seed = 20210504;
-    const random = (limit: number) => {
-      seed = (seed * 1103515245 + 12345) % 2147483648;
-      return seed % limit;
-    };
     let feeds = 0;
-    for (let round = 0; round < 3000; round++) {
-      let text = original;
-      for (let edit = 1 + random(3); edit > 0; edit--) {
-        const at = random(text.length);
-        const length = random(40);
-        switch (random(3)) {
-          case 0:
-            text = text.slice(0, at) + text.slice(at + length);
-            break;
-          case 1:
-            text = text.slice(0, at) + pieces[random(pieces.length)] + text.slice(at);
-            break;
-          default:
-            text = text.slice(0, at) + text.slice(random(text.length)).slice(0, length) + text.slice(at);
-        }
-      }
+    for (const text of textMutations(original, MARKUP_PIECES, 20210504, 3000)) {
       try {
         expect(Array.isArray(parser.parse(text, 'u').episodes)).toBe(true);
         feeds++;

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { SaxesParser } from 'saxes';
 import { describe, expect, it } from 'vitest';
+import { MARKUP_PIECES, textMutations } from '../../test-support/text-mutations.ts';
 import { ScanningXmlReader } from './scanning-xml-reader.ts';
 import {
   XmlFormatException,
@@ -226,44 +227,8 @@ describe('ScanningXmlReader', () => {
         new URL('../../directory/test-fixtures/feed-every-field.xml', import.meta.url),
         'utf8',
       );
-      const pieces = [
-        '<',
-        '>',
-        '&',
-        '&amp;',
-        '&#',
-        ';',
-        ']]>',
-        '<![CDATA[',
-        '</item>',
-        '<item>',
-        '"',
-        "'",
-        '=',
-        ':',
-        '\u0001',
-        '<!--',
-        '-->',
-        '--',
-        '?>',
-        '<?',
-        ' ',
-      ];
-      let seed = 20261220;
-      const random = (limit: number) => {
-        seed = (seed * 1103515245 + 12345) % 2147483648;
-        return seed % limit;
-      };
       let refused = 0;
-      for (let round = 0; round < 3000; round++) {
-        let text = original;
-        for (let edit = 1 + random(3); edit > 0; edit--) {
-          const at = random(text.length);
-          text =
-            random(2) === 0
-              ? text.slice(0, at) + text.slice(at + random(20))
-              : text.slice(0, at) + pieces[random(pieces.length)] + text.slice(at);
-        }
+      for (const text of textMutations(original, MARKUP_PIECES, 20261220, 3000)) {
         const verdict = ours(text);
         expect(verdict, text).toEqual(theirs(text));
         if (verdict[0] === 'refused') refused++;
