@@ -15,6 +15,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import { parseFeed } from 'podcast-partytime';
 import RssParser from 'rss-parser';
 import { SaxesParser } from 'saxes';
@@ -47,8 +48,6 @@ interface PeerMeasurement extends Measurement {
   oursMs: number;
 }
 
-type Parse = (text: string) => unknown;
-
 const rssParser = new RssParser({
   customFields: {
     feed: ['image', 'podcast:funding'],
@@ -68,50 +67,73 @@ const PARSE: Record<Contender, (text: string) => unknown> = {
 
 const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
 
-/** The median time of each parse of its text, taking turns so that the machine's load weighs on each alike. */
-async function timeInTurns(runs: readonly (readonly [Parse, string])[]): Promise<number[]> {
-  for (let warmUp = 0; warmUp < 3; warmUp++) for (const [parse, text] of runs) await parse(text);
-  const times = runs.map((): number[] => []);
-  const spent = () => times.flat().reduce((sum, time) => sum + time, 0);
-  while (times[0].length < 11 || (times[0].length < 200 && spent() < 2_000 * runs.length)) {
-    for (const [index, [parse, text]] of runs.entries()) {
-      const started = performance.now();
-      await parse(text);
-      times[index].push(performance.now() - started);
-    }
+const thisFile = fileURLToPath(import.meta.url);
+
+/**
+ * A contender parsing one text in a worker thread of its own: a heap of its own, so that no
+ * contender pays for another's garbage, in the process that measured the peak.
+ */
+class ParsingThread {
+  private readonly worker: Worker;
+  private pending: { resolve: (ms: number) => void; reject: (error: unknown) => void } | undefined;
+
+  constructor(contender: Contender, file: string) {
+    // A worker starts without the TypeScript loader of its process: it registers it, then loads this file.
+    const start = `import('tsx/esm/api').then(({ register }) => { register(); return import(${JSON.stringify(import.meta.url)}); })`;
+    this.worker = new Worker(start, { eval: true, workerData: { contender, file } });
+    this.worker.on('message', (ms: number) => this.pending?.resolve(ms));
+    this.worker.on('error', (error) => this.pending?.reject(error));
   }
-  return times.map(median);
+
+  /** The time of one parse, in milliseconds. */
+  parse(): Promise<number> {
+    return new Promise((resolve, reject) => {
+      this.pending = { resolve, reject };
+      this.worker.postMessage('parse');
+    });
+  }
+
+  close(): Promise<number> {
+    return this.worker.terminate();
+  }
+}
+
+/** The median time of each thread's parse, taking turns so that the machine's load weighs on each alike. */
+async function timeInTurns(...threads: ParsingThread[]): Promise<number[]> {
+  try {
+    for (let warmUp = 0; warmUp < 3; warmUp++) for (const thread of threads) await thread.parse();
+    const times = threads.map((): number[] => []);
+    const spent = () => times.flat().reduce((sum, time) => sum + time, 0);
+    while (times[0].length < 11 || (times[0].length < 200 && spent() < 2_000 * threads.length)) {
+      for (const [index, thread] of threads.entries()) times[index].push(await thread.parse());
+    }
+    return times.map(median);
+  } finally {
+    await Promise.all(threads.map((thread) => thread.close()));
+  }
 }
 
 async function measure(contender: Contender, file: string): Promise<Measurement | PeerMeasurement> {
-  const parse = PARSE[contender];
-  const text = readFileSync(file, 'utf8');
-  await parse(text);
+  await PARSE[contender](readFileSync(file, 'utf8'));
   const peakRssMb = peakResidentSetMb();
   if (contender === 'ours') {
-    const [ms] = await timeInTurns([[parse, text]]);
+    const [ms] = await timeInTurns(new ParsingThread('ours', file));
     return { ms, peakRssMb };
   }
-  const [ms, oursMs] = await timeInTurns([
-    [parse, text],
-    [PARSE.ours, text],
-  ]);
+  const [ms, oursMs] = await timeInTurns(new ParsingThread(contender, file), new ParsingThread('ours', file));
   return { ms, peakRssMb, oursMs };
 }
 
 /** A repair case, timed in turns with the clean feed it was made from. */
 async function measureRepair(file: string, cleanFile: string): Promise<Measurement & { cleanMs: number }> {
-  const text = readFileSync(file, 'utf8');
-  await PARSE.ours(text);
+  await PARSE.ours(readFileSync(file, 'utf8'));
   const peakRssMb = peakResidentSetMb();
-  const [ms, cleanMs] = await timeInTurns([
-    [PARSE.ours, text],
-    [PARSE.ours, readFileSync(cleanFile, 'utf8')],
-  ]);
+  const [ms, cleanMs] = await timeInTurns(
+    new ParsingThread('ours', file),
+    new ParsingThread('ours', cleanFile),
+  );
   return { ms, peakRssMb, cleanMs };
 }
-
-const thisFile = fileURLToPath(import.meta.url);
 
 function measureInChild<T = Measurement>(...args: string[]): T {
   const output = execFileSync(
@@ -201,7 +223,15 @@ export default async function run(): Promise<void> {
   }
 }
 
-if (process.argv[2] === '--measure' && import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (!isMainThread) {
+  const { contender, file } = workerData as { contender: Contender; file: string };
+  const text = readFileSync(file, 'utf8');
+  parentPort!.on('message', async () => {
+    const started = performance.now();
+    await PARSE[contender](text);
+    parentPort!.postMessage(performance.now() - started);
+  });
+} else if (process.argv[2] === '--measure' && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const [what, file, cleanFile] = process.argv.slice(3);
   const result =
     what === 'repair' ? await measureRepair(file, cleanFile) : await measure(what as Contender, file);
