@@ -80,7 +80,7 @@ async function writeChunks(handle: FileHandle, data: FileData): Promise<void> {
   try {
     for (const chunk of chunksOf(data)) {
       await writing;
-      writing = handle.writeFile(chunk);
+      writing = writeAll(handle, chunk);
       unflushed += chunk.length;
       if (unflushed >= FLUSH_BYTES) {
         await flushing;
@@ -95,6 +95,14 @@ async function writeChunks(handle: FileHandle, data: FileData): Promise<void> {
   } catch (error) {
     await Promise.allSettled([writing, flushing]);
     throw error;
+  }
+}
+
+// One call for the whole chunk: `writeFile` writes 512 KB at a time, and each next piece waits for the
+// chunk after it to be made.
+async function writeAll(handle: FileHandle, chunk: Uint8Array): Promise<void> {
+  for (let written = 0; written < chunk.length;) {
+    written += (await handle.write(chunk, written)).bytesWritten;
   }
 }
 
