@@ -13,8 +13,8 @@ const LETTER_U = 0x75;
  * as `JSON.stringify` makes them (no lone surrogates, which it escapes).
  */
 export function* asciiJsonChunks(texts: Iterable<string>): Generator<Uint8Array, void, undefined> {
-  // NOTE: the text is encoded as UTF-8 first and escaped from those bytes: the encoder and a scan of
-  // four bytes at a time cost far less than a pattern replacement on the text.
+  // The text is encoded as UTF-8 first and escaped from those bytes: the encoder and a scan of eight
+  // bytes at a time cost far less than a pattern replacement on the text.
   let utf8 = new Uint8Array(0);
   let words = new Int32Array(0);
   let chunk = new Uint8Array(CHUNK_BYTES);
@@ -82,14 +82,15 @@ function escapeBeyondAscii(
         next = writeEscape(out, next, unit);
         index += 3;
       } else {
-        const beyond =
+        // Beyond the 16-bit plane: two units, a surrogate pair.
+        const supplementary =
           (((lead & 0x07) << 18) |
             ((utf8[index + 1] & 0x3f) << 12) |
             ((utf8[index + 2] & 0x3f) << 6) |
             (utf8[index + 3] & 0x3f)) -
           0x10000;
-        next = writeEscape(out, next, 0xd800 + (beyond >> 10));
-        next = writeEscape(out, next, 0xdc00 + (beyond & 0x3ff));
+        next = writeEscape(out, next, 0xd800 + (supplementary >> 10));
+        next = writeEscape(out, next, 0xdc00 + (supplementary & 0x3ff));
         index += 4;
       }
       copied = index;
