@@ -68,19 +68,42 @@ async function writeDurably(file: string, flags: 'w' | 'a', data: FileData): Pro
   }
 }
 
+// Flushing as the chunks come lets the disk take a large file while the next chunks are made, instead
+// of all of it at the end.
+const FLUSH_BYTES = 16 * 1024 * 1024;
+
 // The next chunk is made while the one before it is being written.
 async function writeChunks(handle: FileHandle, data: FileData): Promise<void> {
   let writing = Promise.resolve();
+  let flushing = Promise.resolve();
+  let unflushed = 0;
   try {
     for (const chunk of chunksOf(data)) {
       await writing;
-      writing = handle.writeFile(chunk);
+      writing = writeAll(handle, chunk);
+      unflushed += chunk.length;
+      if (unflushed >= FLUSH_BYTES) {
+        await flushing;
+        flushing = handle.datasync();
+        // Awaited at the next flush or at the end: its failure must not go unhandled meanwhile.
+        flushing.catch(() => undefined);
+        unflushed = 0;
+      }
     }
+    await writing;
+    await flushing;
   } catch (error) {
-    await writing.catch(() => undefined);
+    await Promise.allSettled([writing, flushing]);
     throw error;
   }
-  await writing;
+}
+
+// One call for the whole chunk: `writeFile` writes 512 KB at a time, and each next piece waits for the
+// chunk after it to be made.
+async function writeAll(handle: FileHandle, chunk: Uint8Array): Promise<void> {
+  for (let written = 0; written < chunk.length;) {
+    written += (await handle.write(chunk, written)).bytesWritten;
+  }
 }
 
 // A new directory entry survives a power cut only once its folder is flushed as well.

@@ -1,5 +1,5 @@
-import { asciiJson } from './ascii-json.ts';
-import { recordLine } from './record-line.ts';
+import { asciiJsonChunks } from './ascii-json-chunks.ts';
+import { RECORD_LINE_START, recordLineValue } from './record-line.ts';
 
 /** One store's records as they stood when the compaction began, in ascending key order. */
 export interface StoreSnapshot {
@@ -7,44 +7,49 @@ export interface StoreSnapshot {
   readonly records: readonly (readonly [number, unknown])[];
 }
 
-// Big enough that a write costs little beside its bytes, small enough to stay far below the library.
-const CHUNK_BYTES = 1024 * 1024;
-const encoder = new TextEncoder();
+// One JSON text for a few dozen records costs far less than one per record; far more and the text
+// no longer fits the collector's young space.
+const BATCH_CHARS = 32 * 1024;
+const BOUNDARY = `},${RECORD_LINE_START}`;
+const LINE_BOUNDARY = `}\n${RECORD_LINE_START}`;
 
 /**
  * The bytes of a compacted file, made a chunk of about 1 MB at a time as they are asked for: the
  * header, then one record line per record, store by store. The whole file is never held at once.
  */
-export function* compactedFile(
+export function compactedFile(
   header: Readonly<Record<string, unknown>>,
   stores: readonly StoreSnapshot[],
 ): Generator<Uint8Array, void, undefined> {
-  const room = (line: string) => Math.max(2 * CHUNK_BYTES, line.length + 1);
-  let chunk = new Uint8Array(0);
-  let length = 0;
-  for (const line of compactedLines(header, stores)) {
-    // Lines are ASCII: a line's length is its length in bytes.
-    if (length + line.length + 1 > chunk.length) {
-      if (length > 0) yield chunk.subarray(0, length);
-      chunk = new Uint8Array(room(line));
-      length = 0;
-    }
-    length += encoder.encodeInto(`${line}\n`, chunk.subarray(length)).written;
-    if (length >= CHUNK_BYTES) {
-      yield chunk.subarray(0, length);
-      chunk = new Uint8Array(0);
-      length = 0;
-    }
-  }
-  if (length > 0) yield chunk.subarray(0, length);
+  return asciiJsonChunks(compactedText(header, stores));
 }
 
-function* compactedLines(
+function* compactedText(
   header: Readonly<Record<string, unknown>>,
   stores: readonly StoreSnapshot[],
 ): Generator<string, void, undefined> {
-  yield asciiJson(header)!;
+  yield `${JSON.stringify(header)}\n`;
   for (const { name, records } of stores) {
-    for (const [key, value] of records) yield recordLine(name, key, asciiJson(value));
+    let count = 1;
+    for (let first = 0; first < records.length;) {
+      const batch = records
+        .slice(first, first + count)
+        .map(([key, value]) => recordLineValue(name, key, value));
+      const text = recordLines(batch);
+      yield text;
+      first += batch.length;
+      count = Math.max(1, Math.round((count * BATCH_CHARS) / text.length));
+    }
   }
+}
+
+/** The lines of `lines` (values as {@link recordLineValue} makes them), each ending in a line feed. */
+function recordLines(lines: readonly unknown[]): string {
+  const json = JSON.stringify(lines);
+  // A string holds `"` only escaped, so the boundary between two lines shows outside one only: where
+  // a value lists maps whose first field is "key". Then the lines are made one by one.
+  let boundaries = 0;
+  for (let at = json.indexOf(BOUNDARY); at >= 0; at = json.indexOf(BOUNDARY, at + 1)) boundaries++;
+  if (boundaries !== lines.length - 1) return lines.map((line) => `${JSON.stringify(line)}\n`).join('');
+  return `${json.slice(1, -1).replaceAll(BOUNDARY, LINE_BOUNDARY)}\n`;
 }
