@@ -31,9 +31,9 @@ const AFTER_ROOT = 2;
 const isSpace = (code: number) => code === 0x20 || code === 0x0a || code === 0x09 || code === 0x0d;
 
 /**
- * {@link XmlReader} that searches the text for the next markup and the next reference
- * (`String.indexOf`) instead of stepping through it one character at a time, so that text and CDATA,
- * the bulk of a feed, cost little more than a copy. Works in pages, workers and Node.
+ * {@link XmlReader} that searches the text for the next markup, and each run of text for references
+ * (`String.indexOf`), instead of stepping through it one character at a time, so that text and CDATA,
+ * the bulk of a feed, cost little more than a slice. Works in pages, workers and Node.
  */
 export class ScanningXmlReader implements XmlReader {
   read(text: string, handler: XmlContentHandler, options: XmlReadOptions = {}): void {
@@ -52,9 +52,6 @@ class DocumentScan {
   private readonly openNames: string[] = [];
   private readonly openScopes: NamespaceScope[] = [];
   private scope: NamespaceScope;
-  // The next "&" and "]]>" at or after the reading, sought again only once the reading passes them.
-  private nextAmpersand = -1;
-  private nextSectionEnd = -1;
   // The names and values of the start tag being read, kept for the next one.
   private readonly attributeNames: string[] = [];
   private readonly attributeValues: string[] = [];
@@ -114,18 +111,17 @@ class DocumentScan {
         if (!isSpace(text.charCodeAt(at))) throw new XmlFault('text outside the root element.', at);
       return;
     }
-    if (this.nextSectionEnd < start) this.nextSectionEnd = this.search(']]>', start);
-    if (this.nextSectionEnd < end) throw new XmlFault('"]]>" in text.', this.nextSectionEnd);
-    if (this.nextAmpersand < start) this.nextAmpersand = this.search('&', start);
+    const raw = text.slice(start, end);
+    const sectionEnd = raw.indexOf(']]>');
+    if (sectionEnd !== -1) throw new XmlFault('"]]>" in text.', start + sectionEnd);
     this.handler.characters(
-      this.nextAmpersand < end
+      raw.includes('&')
         ? resolvedText(text, start, end, this.carriesReturns ? 'text' : 'text without returns', this.mend)
-        : this.raw(start, end),
+        : this.normalised(raw),
     );
   }
 
-  private raw(start: number, end: number): string {
-    const raw = this.text.slice(start, end);
+  private normalised(raw: string): string {
     return this.carriesReturns ? raw.replace(/\r\n?/g, '\n') : raw;
   }
 
@@ -240,15 +236,14 @@ class DocumentScan {
 
   private endTag(at: number): number {
     const { text } = this;
-    const close = text.indexOf('>', at + 2);
-    if (close === -1) throw new XmlFault(CUT_SHORT, at);
     const name = this.openNames.pop();
     if (name === undefined) throw new XmlFault('an end tag without a start tag.', at);
-    let nameEnd = at + 2 + name.length;
-    if (!text.startsWith(name, at + 2) || nameEnd > close)
-      throw new XmlFault(`the end tag does not match <${name}>.`, at);
-    while (nameEnd < close && isSpace(text.charCodeAt(nameEnd))) nameEnd++;
-    if (nameEnd !== close) throw new XmlFault(`the end tag does not match <${name}>.`, at);
+    let close = at + 2 + name.length;
+    if (close > text.length) throw new XmlFault(CUT_SHORT, at);
+    if (!text.startsWith(name, at + 2)) throw new XmlFault(`the end tag does not match <${name}>.`, at);
+    while (isSpace(text.charCodeAt(close))) close++;
+    if (close >= text.length) throw new XmlFault(CUT_SHORT, at);
+    if (text.charCodeAt(close) !== 0x3e) throw new XmlFault(`the end tag does not match <${name}>.`, at);
     this.scope = this.openScopes.pop()!;
     this.handler.endElement();
     if (this.openNames.length === 0) this.phase = AFTER_ROOT;
@@ -268,7 +263,7 @@ class DocumentScan {
     const close = text.indexOf(']]>', at + 9);
     if (close === -1) throw new XmlFault(CUT_SHORT, at);
     if (this.phase !== IN_ROOT) throw new XmlFault('a CDATA section outside the root element.', at);
-    if (close > at + 9) this.handler.characters(this.raw(at + 9, close));
+    if (close > at + 9) this.handler.characters(this.normalised(text.slice(at + 9, close)));
     return close + 3;
   }
 
@@ -342,11 +337,6 @@ class DocumentScan {
       attributes[name] = { uri, local, value: values[index] };
     }
     return attributes;
-  }
-
-  private search(what: string, from: number): number {
-    const found = this.text.indexOf(what, from);
-    return found === -1 ? this.text.length : found;
   }
 }
 
