@@ -6,10 +6,11 @@
 // "&" in the first and in the last item of the 10,000-item feed.
 // Each contender runs in a child process of its own (`--measure`): a first, cold parse gives the peak
 // resident set of a fresh process, input included. Then the peer and our loader take turns on the
-// same text in that process, and the ratio is that of their median times, so that the load of a busy
-// machine weighs on both alike; a repair case likewise takes turns with the clean feed. Targets: at
-// most 0.2 of the faster of rss-parser and podcast-partytime, at most 1.0 of the bare saxes pass, and
-// a repair case at most 1.3 of the clean feed.
+// same text, each in a worker thread of that process with a heap of its own, and the ratio is that of
+// their median times, so that the load of a busy machine weighs on both alike; a turn's first parse
+// is not timed, since the other's turn has just taken the caches. A repair case likewise takes turns
+// with the clean feed. Targets: at most 0.2 of the faster of rss-parser and podcast-partytime, at most
+// 1.0 of the bare saxes pass, and a repair case at most 1.3 of the clean feed.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -65,6 +66,8 @@ const PARSE: Record<Contender, (text: string) => unknown> = {
   'saxes tokenising': (text) => new SaxesParser({ xmlns: true }).write(text).close(),
 };
 
+// A turn is long enough for several parses of a small feed, so each is timed with warm caches.
+const TURN_MS = 100;
 const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
 
 const thisFile = fileURLToPath(import.meta.url);
@@ -75,21 +78,21 @@ const thisFile = fileURLToPath(import.meta.url);
  */
 class ParsingThread {
   private readonly worker: Worker;
-  private pending: { resolve: (ms: number) => void; reject: (error: unknown) => void } | undefined;
+  private pending: { resolve: (times: number[]) => void; reject: (error: unknown) => void } | undefined;
 
   constructor(contender: Contender, file: string) {
     // A worker starts without the TypeScript loader of its process: it registers it, then loads this file.
     const start = `import('tsx/esm/api').then(({ register }) => { register(); return import(${JSON.stringify(import.meta.url)}); })`;
     this.worker = new Worker(start, { eval: true, workerData: { contender, file } });
-    this.worker.on('message', (ms: number) => this.pending?.resolve(ms));
+    this.worker.on('message', (times: number[]) => this.pending?.resolve(times));
     this.worker.on('error', (error) => this.pending?.reject(error));
   }
 
-  /** The time of one parse, in milliseconds. */
-  parse(): Promise<number> {
+  /** The times of a turn's parses, in milliseconds. */
+  turn(): Promise<number[]> {
     return new Promise((resolve, reject) => {
       this.pending = { resolve, reject };
-      this.worker.postMessage('parse');
+      this.worker.postMessage('turn');
     });
   }
 
@@ -98,14 +101,30 @@ class ParsingThread {
   }
 }
 
+/**
+ * One turn of a thread: a parse that is not timed, since the other thread's turn has just taken the
+ * caches, then timed parses for at least `TURN_MS`.
+ */
+async function parsesOfTurn(parse: () => unknown): Promise<number[]> {
+  await parse();
+  const times: number[] = [];
+  for (let spent = 0; times.length === 0 || spent < TURN_MS;) {
+    const started = performance.now();
+    await parse();
+    times.push(performance.now() - started);
+    spent += times[times.length - 1];
+  }
+  return times;
+}
+
 /** The median time of each thread's parse, taking turns so that the machine's load weighs on each alike. */
 async function timeInTurns(...threads: ParsingThread[]): Promise<number[]> {
   try {
-    for (let warmUp = 0; warmUp < 3; warmUp++) for (const thread of threads) await thread.parse();
+    for (const thread of threads) await thread.turn();
     const times = threads.map((): number[] => []);
     const spent = () => times.flat().reduce((sum, time) => sum + time, 0);
-    while (times[0].length < 11 || (times[0].length < 200 && spent() < 2_000 * threads.length)) {
-      for (const [index, thread] of threads.entries()) times[index].push(await thread.parse());
+    while (times[0].length < 11 || (times[0].length < 2_000 && spent() < 2_000 * threads.length)) {
+      for (const [index, thread] of threads.entries()) times[index].push(...(await thread.turn()));
     }
     return times.map(median);
   } finally {
@@ -226,11 +245,9 @@ export default async function run(): Promise<void> {
 if (!isMainThread) {
   const { contender, file } = workerData as { contender: Contender; file: string };
   const text = readFileSync(file, 'utf8');
-  parentPort!.on('message', async () => {
-    const started = performance.now();
-    await PARSE[contender](text);
-    parentPort!.postMessage(performance.now() - started);
-  });
+  parentPort!.on('message', async () =>
+    parentPort!.postMessage(await parsesOfTurn(() => PARSE[contender](text))),
+  );
 } else if (process.argv[2] === '--measure' && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const [what, file, cleanFile] = process.argv.slice(3);
   const result =
