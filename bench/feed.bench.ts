@@ -103,7 +103,8 @@ class ParsingThread {
 
 /**
  * One turn of a thread: a parse that is not timed, since the other thread's turn has just taken the
- * caches, then timed parses for at least `TURN_MS`.
+ * caches, then timed parses for at least `TURN_MS`, then a full collection, so that the collector
+ * does not go on with this turn's garbage in the other's.
  */
 async function parsesOfTurn(parse: () => unknown): Promise<number[]> {
   await parse();
@@ -114,6 +115,7 @@ async function parsesOfTurn(parse: () => unknown): Promise<number[]> {
     times.push(performance.now() - started);
     spent += times[times.length - 1];
   }
+  (globalThis as { gc?: () => void }).gc?.();
   return times;
 }
 
