@@ -170,9 +170,7 @@ export class FeedReader implements XmlContentHandler {
   }
 
   characters(text: string): void {
-    const { captures } = this;
-    for (let index = 0; index < captures.length; index++)
-      captures[index].fields[captures[index].field] += text;
+    for (const { fields, field } of this.captures) fields[field] += text;
     if (this.fundingDepth !== -1) this.fundingText += text;
   }
 

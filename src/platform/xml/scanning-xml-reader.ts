@@ -9,7 +9,7 @@ import {
   type XmlReader,
   type XmlReadOptions,
 } from './xml-reader.ts';
-import { resolvedText } from './xml-references.ts';
+import { normalised, resolvedText, type WhiteSpace } from './xml-references.ts';
 
 // Resolving a name walks the open elements, so each level of nesting makes every element below it
 // dearer; no feed or OPML file comes near this depth, while a hostile one could stall a worker.
@@ -45,7 +45,8 @@ export class ScanningXmlReader implements XmlReader {
 class DocumentScan {
   // After a byte-order mark, if any.
   private readonly documentStart: number;
-  private readonly carriesReturns: boolean;
+  // How raw text reads: a document without carriage returns has no line ends to normalise.
+  private readonly textWhiteSpace: WhiteSpace;
   private readonly mend: AmpersandMending | undefined;
   private phase = BEFORE_ROOT;
   private doctypeSeen = false;
@@ -62,7 +63,7 @@ class DocumentScan {
     options: XmlReadOptions,
   ) {
     this.documentStart = text.charCodeAt(0) === 0xfeff ? 1 : 0;
-    this.carriesReturns = text.includes('\r');
+    this.textWhiteSpace = text.includes('\r') ? 'text' : 'text without returns';
     this.mend = options.mendAmpersand;
     this.scope = NamespaceScope.outermost(options.knownPrefixes);
   }
@@ -116,13 +117,9 @@ class DocumentScan {
     if (sectionEnd !== -1) throw new XmlFault('"]]>" in text.', start + sectionEnd);
     this.handler.characters(
       raw.includes('&')
-        ? resolvedText(text, start, end, this.carriesReturns ? 'text' : 'text without returns', this.mend)
-        : this.normalised(raw),
+        ? resolvedText(text, start, end, this.textWhiteSpace, this.mend)
+        : normalised(raw, this.textWhiteSpace),
     );
-  }
-
-  private normalised(raw: string): string {
-    return this.carriesReturns ? raw.replace(/\r\n?/g, '\n') : raw;
   }
 
   /** Reads the markup at `at`; where it ends. */
@@ -263,7 +260,7 @@ class DocumentScan {
     const close = text.indexOf(']]>', at + 9);
     if (close === -1) throw new XmlFault(CUT_SHORT, at);
     if (this.phase !== IN_ROOT) throw new XmlFault('a CDATA section outside the root element.', at);
-    if (close > at + 9) this.handler.characters(this.normalised(text.slice(at + 9, close)));
+    if (close > at + 9) this.handler.characters(normalised(text.slice(at + 9, close), this.textWhiteSpace));
     return close + 3;
   }
 

@@ -53,7 +53,8 @@ function referenced(text: string, start: number, end: number, at: number): strin
  */
 export type WhiteSpace = 'attribute' | 'text' | 'text without returns';
 
-function normalised(raw: string, whiteSpace: WhiteSpace): string {
+/** `raw` with its line ends (and, in an attribute value, tabs) read as `whiteSpace` says. */
+export function normalised(raw: string, whiteSpace: WhiteSpace): string {
   switch (whiteSpace) {
     case 'attribute':
       return raw.replace(ATTRIBUTE_WHITE_SPACE, ' ');
