@@ -15,13 +15,18 @@ import { normalised, resolvedText, type WhiteSpace } from './xml-references.ts';
 // dearer; no feed or OPML file comes near this depth, while a hostile one could stall a worker.
 const MAX_DEPTH = 256;
 
-// Characters XML cannot carry. Text decoded from bytes holds no lone surrogates, so they are not sought.
-const NOT_XML = /[^\t\n\r\x20-\uFFFD]/;
+// The characters XML can carry. Text decoded from bytes holds no lone surrogates, so they are not
+// sought. A sticky run of them is found faster than the first character outside them.
+const XML_CHARACTERS = /[\t\n\r\x20-\uFFFD]*/y;
 const ATTRIBUTE_SPECIALS = /[&<\t\n\r]/;
 const DECLARATION =
   /<\?xml[ \t\r\n]+version[ \t\r\n]*=[ \t\r\n]*(?:"1\.[0-9]+"|'1\.[0-9]+')(?:[ \t\r\n]+encoding[ \t\r\n]*=[ \t\r\n]*(?:"[A-Za-z][\w.-]*"|'[A-Za-z][\w.-]*'))?(?:[ \t\r\n]+standalone[ \t\r\n]*=[ \t\r\n]*(?:"(?:yes|no)"|'(?:yes|no)'))?[ \t\r\n]*\?>/y;
 const ENTITY_DECLARATION = /<!ENTITY/i;
 const NO_ATTRIBUTES: Readonly<Record<string, XmlAttribute>> = Object.freeze(Object.create(null));
+
+// A feed uses a few dozen element names over and over: each is taken apart and resolved once.
+const NAME_SLOTS_MASK = 255;
+const MAX_INDENTATION = 64;
 
 const CUT_SHORT = 'the document ends inside markup.';
 const BEFORE_ROOT = 0;
@@ -50,12 +55,15 @@ class DocumentScan {
   private readonly mend: AmpersandMending | undefined;
   private phase = BEFORE_ROOT;
   private doctypeSeen = false;
-  private readonly openNames: string[] = [];
+  private readonly openNames: ElementName[] = [];
   private readonly openScopes: NamespaceScope[] = [];
   private scope: NamespaceScope;
   // The names and values of the start tag being read, kept for the next one.
   private readonly attributeNames: string[] = [];
   private readonly attributeValues: string[] = [];
+  // By length: a feed repeats a few of them thousands of times.
+  private readonly indentations: (string | undefined)[] = new Array(MAX_INDENTATION + 1);
+  private readonly knownNames: (ElementName | undefined)[] = new Array(NAME_SLOTS_MASK + 1);
 
   constructor(
     private readonly text: string,
@@ -71,8 +79,10 @@ class DocumentScan {
   read(): void {
     const { text } = this;
     try {
-      const unfit = NOT_XML.exec(text);
-      if (unfit !== null) throw new XmlFault('a character XML cannot carry.', unfit.index);
+      XML_CHARACTERS.lastIndex = 0;
+      XML_CHARACTERS.test(text);
+      if (XML_CHARACTERS.lastIndex !== text.length)
+        throw new XmlFault('a character XML cannot carry.', XML_CHARACTERS.lastIndex);
       let at = this.documentStart;
       while (at < text.length) {
         const markup = text.indexOf('<', at);
@@ -84,7 +94,10 @@ class DocumentScan {
         at = this.markup(markup);
       }
       if (this.openNames.length > 0)
-        throw new XmlFault(`unclosed element: ${this.openNames[this.openNames.length - 1]}.`, text.length);
+        throw new XmlFault(
+          `unclosed element: ${this.openNames[this.openNames.length - 1].qualified}.`,
+          text.length,
+        );
       if (this.phase === BEFORE_ROOT) throw new XmlFault('the document has no root element.', text.length);
     } catch (error) {
       if (!(error instanceof XmlFault)) throw error;
@@ -112,6 +125,11 @@ class DocumentScan {
         if (!isSpace(text.charCodeAt(at))) throw new XmlFault('text outside the root element.', at);
       return;
     }
+    const indentation = end - start <= MAX_INDENTATION ? this.indentation(start, end) : undefined;
+    if (indentation !== undefined) {
+      this.handler.characters(indentation);
+      return;
+    }
     const raw = text.slice(start, end);
     const sectionEnd = raw.indexOf(']]>');
     if (sectionEnd !== -1) throw new XmlFault('"]]>" in text.', start + sectionEnd);
@@ -120,6 +138,14 @@ class DocumentScan {
         ? resolvedText(text, start, end, this.textWhiteSpace, this.mend)
         : normalised(raw, this.textWhiteSpace),
     );
+  }
+
+  /** The text from `start` to `end` when it is a line feed and spaces, as between indented elements. */
+  private indentation(start: number, end: number): string | undefined {
+    const { text } = this;
+    if (text.charCodeAt(start) !== 0x0a) return undefined;
+    for (let at = start + 1; at < end; at++) if (text.charCodeAt(at) !== 0x20) return undefined;
+    return (this.indentations[end - start] ??= text.slice(start, end));
   }
 
   /** Reads the markup at `at`; where it ends. */
@@ -185,8 +211,20 @@ class DocumentScan {
       values[count++] = this.attributeValue(position + 1, valueEnd);
       position = valueEnd + 1;
     }
-    this.element(text.slice(nameStart, qualifiedEnd), count, at, closed);
+    this.element(this.elementName(nameStart, qualifiedEnd), count, at, closed);
     return position + 1;
+  }
+
+  /** The element name from `start` to `end`: one met before where it can be, else a new one. */
+  private elementName(start: number, end: number): ElementName {
+    const { text } = this;
+    const slot =
+      ((end - start) * 31 + text.charCodeAt(start) + text.charCodeAt(end - 1) * 7) & NAME_SLOTS_MASK;
+    const known = this.knownNames[slot];
+    if (known !== undefined && known.codes.length === end - start && known.standsAt(text, start))
+      return known;
+    const qualified = text.slice(start, end);
+    return (this.knownNames[slot] = new ElementName(qualified, colonOf(qualified, start - 1)));
   }
 
   private attributeValue(start: number, end: number): string {
@@ -198,21 +236,26 @@ class DocumentScan {
   }
 
   /** Reports an element whose start tag was read whole. */
-  private element(qualifiedName: string, attributeCount: number, at: number, closed: boolean) {
+  private element(name: ElementName, attributeCount: number, at: number, closed: boolean) {
     if (this.phase === AFTER_ROOT) throw new XmlFault('a second root element.', at);
     if (this.openNames.length >= MAX_DEPTH)
       throw new XmlFault(`elements nest deeper than ${MAX_DEPTH} levels.`, at);
     const scope = this.scopeOf(attributeCount, at);
-    const colon = colonOf(qualifiedName, at);
-    const local = colon === -1 ? qualifiedName : qualifiedName.slice(colon + 1);
-    const uri = scope.uri(colon === -1 ? '' : qualifiedName.slice(0, colon), at);
+    if (name.scope !== scope) {
+      name.uri = scope.uri(name.prefix, at);
+      name.scope = scope;
+    }
     this.phase = IN_ROOT;
-    this.handler.startElement({ uri, local, attributes: this.attributesOf(attributeCount, scope, at) });
+    this.handler.startElement({
+      uri: name.uri,
+      local: name.local,
+      attributes: this.attributesOf(attributeCount, scope, at),
+    });
     if (closed) {
       this.handler.endElement();
       if (this.openNames.length === 0) this.phase = AFTER_ROOT;
     } else {
-      this.openNames.push(qualifiedName);
+      this.openNames.push(name);
       this.openScopes.push(this.scope);
       this.scope = scope;
     }
@@ -235,12 +278,12 @@ class DocumentScan {
     const { text } = this;
     const name = this.openNames.pop();
     if (name === undefined) throw new XmlFault('an end tag without a start tag.', at);
-    let close = at + 2 + name.length;
+    let close = at + 2 + name.codes.length;
     if (close > text.length) throw new XmlFault(CUT_SHORT, at);
-    if (!text.startsWith(name, at + 2)) throw new XmlFault(`the end tag does not match <${name}>.`, at);
+    if (!name.standsAt(text, at + 2)) throw mismatchedEndTag(name, at);
     while (isSpace(text.charCodeAt(close))) close++;
     if (close >= text.length) throw new XmlFault(CUT_SHORT, at);
-    if (text.charCodeAt(close) !== 0x3e) throw new XmlFault(`the end tag does not match <${name}>.`, at);
+    if (text.charCodeAt(close) !== 0x3e) throw mismatchedEndTag(name, at);
     this.scope = this.openScopes.pop()!;
     this.handler.endElement();
     if (this.openNames.length === 0) this.phase = AFTER_ROOT;
@@ -337,10 +380,41 @@ class DocumentScan {
   }
 }
 
+const mismatchedEndTag = (name: ElementName, at: number) =>
+  new XmlFault(`the end tag does not match <${name.qualified}>.`, at);
+
 /** Where the colon of a qualified name is, or -1; fails at `at` on a name with misplaced colons. */
 function colonOf(name: string, at: number): number {
   const colon = name.indexOf(':');
   if (colon !== -1 && (colon === 0 || colon === name.length - 1 || name.includes(':', colon + 1)))
     throw new XmlFault(`malformed qualified name: ${name}.`, at);
   return colon;
+}
+
+/** An element name taken apart, with its namespace in the scope where it was last resolved. */
+class ElementName {
+  // Compared with the text in every end tag: code units compare faster than a sliced string's.
+  readonly codes: Uint16Array;
+  readonly prefix: string;
+  readonly local: string;
+  scope: NamespaceScope | undefined;
+  uri = '';
+
+  constructor(
+    readonly qualified: string,
+    colon: number,
+  ) {
+    this.codes = new Uint16Array(qualified.length);
+    for (let index = 0; index < qualified.length; index++) this.codes[index] = qualified.charCodeAt(index);
+    this.prefix = colon === -1 ? '' : qualified.slice(0, colon);
+    this.local = colon === -1 ? qualified : qualified.slice(colon + 1);
+  }
+
+  /** Whether `text` holds this name at `at`. */
+  standsAt(text: string, at: number): boolean {
+    const { codes } = this;
+    for (let index = 0; index < codes.length; index++)
+      if (text.charCodeAt(at + index) !== codes[index]) return false;
+    return true;
+  }
 }
