@@ -6,92 +6,92 @@ import type { Podcast } from './model/podcast.ts';
 import { PodcastFormatException } from './podcast-exception.ts';
 import { Utils } from './utils/utils.ts';
 
-type Field =
-  | 'title'
-  | 'link'
-  | 'description'
-  | 'guid'
-  | 'pubDate'
-  | 'author'
-  | 'enclosure'
-  | 'image'
-  | 'url'
-  | 'itunesImage'
-  | 'itunesAuthor'
-  | 'season'
-  | 'episode'
-  | 'duration'
-  | 'chapters'
-  | 'creator';
+/** The fields a feed record can take, by their index in its values. */
+const Field = {
+  title: 0,
+  link: 1,
+  description: 2,
+  guid: 3,
+  pubDate: 4,
+  author: 5,
+  enclosure: 6,
+  image: 7,
+  url: 8,
+  itunesImage: 9,
+  itunesAuthor: 10,
+  season: 11,
+  episode: 12,
+  duration: 13,
+  chapters: 14,
+  creator: 15,
+} as const;
+type Field = (typeof Field)[keyof typeof Field];
+const FIELD_COUNT = 16;
 
-/** Per field: `undefined` until its first element is seen, then its text, or its attribute or `null`. */
-type Fields = Partial<Record<Field, string | null>>;
+/**
+ * Per field: `undefined` until its first element is seen, then its text, or its attribute or `null`.
+ * By index rather than by name, so that each element's field is a fast array element, not a
+ * property looked up by a name that changes from call to call.
+ */
+type Fields = (string | null | undefined)[];
 
 const PLAIN_FIELDS = new Map<string, Field>([
-  ['title', 'title'],
-  ['link', 'link'],
-  ['description', 'description'],
-  ['guid', 'guid'],
-  ['pubDate', 'pubDate'],
-  ['author', 'author'],
-  ['enclosure', 'enclosure'],
-  ['image', 'image'],
-  ['url', 'url'],
+  ['title', Field.title],
+  ['link', Field.link],
+  ['description', Field.description],
+  ['guid', Field.guid],
+  ['pubDate', Field.pubDate],
+  ['author', Field.author],
+  ['enclosure', Field.enclosure],
+  ['image', Field.image],
+  ['url', Field.url],
 ]);
 const ITUNES_FIELDS = new Map<string, Field>([
-  ['image', 'itunesImage'],
-  ['author', 'itunesAuthor'],
-  ['season', 'season'],
-  ['episode', 'episode'],
-  ['duration', 'duration'],
+  ['image', Field.itunesImage],
+  ['author', Field.itunesAuthor],
+  ['season', Field.season],
+  ['episode', Field.episode],
+  ['duration', Field.duration],
 ]);
-const PODCAST_FIELDS = new Map<string, Field>([['chapters', 'chapters']]);
-const DC_FIELDS = new Map<string, Field>([['creator', 'creator']]);
+const PODCAST_FIELDS = new Map<string, Field>([['chapters', Field.chapters]]);
+const DC_FIELDS = new Map<string, Field>([['creator', Field.creator]]);
 
-const CHANNEL_FIELDS: ReadonlySet<Field> = new Set([
-  'title',
-  'link',
-  'description',
-  'itunesImage',
-  'itunesAuthor',
-]);
-const ITEM_FIELDS: ReadonlySet<Field> = new Set([
-  'guid',
-  'title',
-  'description',
-  'link',
-  'pubDate',
-  'enclosure',
-  'itunesImage',
-  'author',
-  'itunesAuthor',
-  'creator',
-  'season',
-  'episode',
-  'duration',
-  'chapters',
-]);
-const ATTRIBUTES: Partial<Record<Field, string>> = { enclosure: 'url', itunesImage: 'href', chapters: 'url' };
+/** Per field, by index: what `fields` gives it. */
+function byField<T>(fields: Partial<Record<keyof typeof Field, T>>, otherwise: T): T[] {
+  const values = new Array<T>(FIELD_COUNT).fill(otherwise);
+  for (const [name, value] of Object.entries(fields)) values[Field[name as keyof typeof Field]] = value as T;
+  return values;
+}
 
-// Every field present from the start, so that all records share one shape and field reads stay fast.
-const noFields = (): Fields => ({
-  title: undefined,
-  link: undefined,
-  description: undefined,
-  guid: undefined,
-  pubDate: undefined,
-  author: undefined,
-  enclosure: undefined,
-  image: undefined,
-  url: undefined,
-  itunesImage: undefined,
-  itunesAuthor: undefined,
-  season: undefined,
-  episode: undefined,
-  duration: undefined,
-  chapters: undefined,
-  creator: undefined,
-});
+const IN_CHANNEL = byField(
+  { title: true, link: true, description: true, itunesImage: true, itunesAuthor: true },
+  false,
+);
+const IN_ITEM = byField(
+  {
+    guid: true,
+    title: true,
+    description: true,
+    link: true,
+    pubDate: true,
+    enclosure: true,
+    itunesImage: true,
+    author: true,
+    itunesAuthor: true,
+    creator: true,
+    season: true,
+    episode: true,
+    duration: true,
+    chapters: true,
+  },
+  false,
+);
+const ATTRIBUTES = byField<string | undefined>(
+  { enclosure: 'url', itunesImage: 'href', chapters: 'url' },
+  undefined,
+);
+
+const noFields = (): Fields => new Array<string | null | undefined>(FIELD_COUNT).fill(undefined);
 
 interface Capture {
   readonly depth: number;
@@ -156,16 +156,16 @@ export class FeedReader implements XmlContentHandler {
     }
     const field = this.fieldOf(element);
     if (field === undefined) return;
-    if (field === 'image') {
-      if (this.channel.image === undefined) {
-        this.channel.image = null;
+    if (field === Field.image) {
+      if (this.channel[Field.image] === undefined) {
+        this.channel[Field.image] = null;
         this.imageDepth = depth;
       }
-    } else if (field === 'url') {
+    } else if (field === Field.url) {
       if (this.imageDepth !== -1) this.take(this.channel, field, element, depth);
     } else {
-      if (CHANNEL_FIELDS.has(field)) this.take(this.channel, field, element, depth);
-      if (this.item && ITEM_FIELDS.has(field)) this.take(this.item, field, element, depth);
+      if (IN_CHANNEL[field]) this.take(this.channel, field, element, depth);
+      if (this.item && IN_ITEM[field]) this.take(this.item, field, element, depth);
     }
   }
 
@@ -199,11 +199,11 @@ export class FeedReader implements XmlContentHandler {
     const { channel } = this;
     return {
       url: this.url,
-      link: orUndefined(channel.link),
-      title: orUndefined(channel.title),
-      description: orUndefined(channel.description),
-      image: orUndefined(channel.url) ?? trimmed(channel.itunesImage),
-      copyright: trimmed(channel.itunesAuthor),
+      link: orUndefined(channel[Field.link]),
+      title: orUndefined(channel[Field.title]),
+      description: orUndefined(channel[Field.description]),
+      image: orUndefined(channel[Field.url]) ?? trimmed(channel[Field.itunesImage]),
+      copyright: trimmed(channel[Field.itunesAuthor]),
       funding: this.funding,
       episodes: this.episodes,
     };
@@ -231,21 +231,25 @@ export class FeedReader implements XmlContentHandler {
 }
 
 function episodeOf(item: Fields): Episode {
-  const season = trimmed(item.season);
-  const episode = trimmed(item.episode);
-  const duration = trimmed(item.duration);
+  const season = trimmed(item[Field.season]);
+  const episode = trimmed(item[Field.episode]);
+  const duration = trimmed(item[Field.duration]);
+  const publicationDate = item[Field.pubDate];
   return {
-    guid: item.guid ?? '',
-    title: item.title ?? '',
-    description: item.description ?? '',
-    link: orUndefined(item.link),
-    publicationDate: item.pubDate == null ? undefined : Utils.parseRFC2822Date(item.pubDate),
-    contentUrl: orUndefined(item.enclosure),
-    imageUrl: trimmed(item.itunesImage),
-    author: orUndefined(item.author) ?? trimmed(item.itunesAuthor) ?? orUndefined(item.creator),
+    guid: item[Field.guid] ?? '',
+    title: item[Field.title] ?? '',
+    description: item[Field.description] ?? '',
+    link: orUndefined(item[Field.link]),
+    publicationDate: publicationDate == null ? undefined : Utils.parseRFC2822Date(publicationDate),
+    contentUrl: orUndefined(item[Field.enclosure]),
+    imageUrl: trimmed(item[Field.itunesImage]),
+    author:
+      orUndefined(item[Field.author]) ??
+      trimmed(item[Field.itunesAuthor]) ??
+      orUndefined(item[Field.creator]),
     season: season === undefined ? undefined : Utils.parseInteger(season),
     episode: episode === undefined ? undefined : Utils.parseInteger(episode),
     duration: duration === undefined ? undefined : Utils.parseDuration(duration),
-    chapters: { url: orUndefined(item.chapters) ?? '', chapters: [] },
+    chapters: { url: orUndefined(item[Field.chapters]) ?? '', chapters: [] },
   };
 }

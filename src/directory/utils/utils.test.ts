@@ -71,6 +71,23 @@ describe('Utils.parseRFC2822Date', () => {
   });
 });
 
+describe('Utils.parseInteger', () => {
+  it.each([
+    ['42', 42],
+    ['007', 7],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740992', undefined],
+    ['9'.repeat(400), undefined],
+    ['', undefined],
+    [' 5', undefined],
+    ['1e3', undefined],
+    ['-5', undefined],
+    ['5.0', undefined],
+  ])('reads %j as %s', (text, value) => {
+    expect(Utils.parseInteger(text)).toBe(value);
+  });
+});
+
 describe('Utils.parseDuration', () => {
   it.each([
     ['1:02:03', 3723],
@@ -78,6 +95,9 @@ describe('Utils.parseDuration', () => {
     ['3723', 3723],
     ['3723.5', 0],
     ['1:xx:03', 3603],
+    [':5', 5],
+    [':', 0],
+    ['1::', 3600],
     ['2:00:00:05', 5],
     ['', 0],
     ['-5', 0],

@@ -20,8 +20,6 @@ const ZONE_OFFSET = /^([-+])(\d\d):?(\d\d)$/;
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
-const DIGITS = /^[0-9]+$/;
-
 /**
  * Reads an ISO-8601 date-time leniently: the separators of date and time may be left out, the
  * time may be separated by a space, and without a zone the time is local.
@@ -93,6 +91,22 @@ function dateFromParts(match: RegExpExecArray, zone: string | undefined): Date {
 }
 
 /** Text helpers of the feed loader. */
+/**
+ * The decimal integer that the digits of `text` from `start` to `end` make, or nothing when there
+ * are none, or anything else, or more than an exact integer holds.
+ */
+function integerBetween(text: string, start: number, end: number): number | undefined {
+  if (start === end) return undefined;
+  let value = 0;
+  for (let at = start; at < end; at++) {
+    const digit = text.charCodeAt(at) - 0x30;
+    if (digit < 0 || digit > 9) return undefined;
+    // Exact up to the largest exact integer; past it, rounding keeps it past.
+    value = value * 10 + digit;
+  }
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
 export const Utils = {
   /**
    * Reads a publication date. The three RFC 2822 shapes (zone abbreviation, `+hh:mm`, `+hhmm`) are
@@ -116,18 +130,20 @@ export const Utils = {
    * decimal integer counts as 0; a total beyond exact integers gives no length.
    */
   parseDuration(text: string): number | undefined {
-    const pieces = text.split(':');
     let total = 0;
+    let end = text.length;
     // From the end: seconds, minutes, hours.
-    for (let fromEnd = 1; fromEnd <= 3; fromEnd++)
-      total += (Utils.parseInteger(pieces[pieces.length - fromEnd] ?? '') ?? 0) * 60 ** (fromEnd - 1);
+    for (let unit = 1; unit <= 3600; unit *= 60) {
+      const colon = end === 0 ? -1 : text.lastIndexOf(':', end - 1);
+      total += (integerBetween(text, colon + 1, end) ?? 0) * unit;
+      if (colon === -1) break;
+      end = colon;
+    }
     return Number.isSafeInteger(total) ? total : undefined;
   },
 
   /** Reads a decimal integer made of digits only, or nothing. */
   parseInteger(text: string): number | undefined {
-    if (!DIGITS.test(text)) return undefined;
-    const value = Number(text);
-    return Number.isSafeInteger(value) ? value : undefined;
+    return integerBetween(text, 0, text.length);
   },
 };

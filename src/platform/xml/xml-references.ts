@@ -3,6 +3,8 @@ import type { AmpersandMending } from './xml-reader.ts';
 
 const LINE_ENDS = /\r\n?/g;
 const ATTRIBUTE_WHITE_SPACE = /\r\n|[\t\n\r]/g;
+// Longer than the names of the references XML knows and the character references of most text.
+const NEAR_REFERENCE = 8;
 const DECIMAL = /^#[0-9]+$/;
 const HEXADECIMAL = /^#x[0-9A-Fa-f]+$/;
 
@@ -19,21 +21,25 @@ const isXmlCharacter = (code: number) =>
  * such reference; fails at `at` when it refers to a character XML cannot carry.
  */
 function referenced(text: string, start: number, end: number, at: number): string | undefined {
-  // Escaped HTML is full of these: a look at the letters settles them without a copy.
+  // Escaped HTML is full of these: a look at the letters settles them without a copy (or the far
+  // slower `startsWith` with a position).
+  const first = text.charCodeAt(start);
   switch (end - start) {
     case 2:
       if (text.charCodeAt(start + 1) === 0x74) {
-        const first = text.charCodeAt(start);
-        if (first === 0x6c) return '<';
-        if (first === 0x67) return '>';
+        if (first === 0x6c) return '<'; // lt
+        if (first === 0x67) return '>'; // gt
       }
       break;
     case 3:
-      if (text.startsWith('amp', start)) return '&';
+      if (first === 0x61 && text.charCodeAt(start + 1) === 0x6d && text.charCodeAt(start + 2) === 0x70)
+        return '&'; // amp
       break;
     case 4:
-      if (text.startsWith('quot', start)) return '"';
-      if (text.startsWith('apos', start)) return "'";
+      if (first === 0x71 && text.charCodeAt(start + 1) === 0x75 && text.charCodeAt(start + 2) === 0x6f)
+        return text.charCodeAt(start + 3) === 0x74 ? '"' : undefined; // quot
+      if (first === 0x61 && text.charCodeAt(start + 1) === 0x70 && text.charCodeAt(start + 2) === 0x6f)
+        return text.charCodeAt(start + 3) === 0x73 ? "'" : undefined; // apos
       break;
   }
   const name = text.slice(start, end);
@@ -45,6 +51,16 @@ function referenced(text: string, start: number, end: number, at: number): strin
   if (code === undefined) return undefined;
   if (!isXmlCharacter(code)) throw new XmlFault('character reference to a character XML cannot carry.', at);
   return String.fromCodePoint(code);
+}
+
+/** Where the first ";" after `at` is, or the text's length. */
+function semicolonAfter(text: string, at: number): number {
+  // Most references are short: a look at their letters beats the call of a search.
+  const near = Math.min(at + NEAR_REFERENCE, text.length);
+  for (let position = at + 1; position < near; position++)
+    if (text.charCodeAt(position) === 0x3b) return position;
+  const semicolon = text.indexOf(';', near);
+  return semicolon === -1 ? text.length : semicolon;
 }
 
 /**
@@ -83,11 +99,8 @@ export function resolvedText(
   // Sought again only once passed, so that a run of stray ampersands is not searched over and over.
   let semicolon = start;
   for (let ampersand = text.indexOf('&', start); ampersand !== -1 && ampersand < end;) {
-    resolved += normalised(text.slice(from, ampersand), whiteSpace);
-    if (semicolon <= ampersand) {
-      semicolon = text.indexOf(';', ampersand + 1);
-      if (semicolon === -1) semicolon = text.length;
-    }
+    if (ampersand > from) resolved += normalised(text.slice(from, ampersand), whiteSpace);
+    if (semicolon <= ampersand) semicolon = semicolonAfter(text, ampersand);
     const characters = semicolon >= end ? undefined : referenced(text, ampersand + 1, semicolon, ampersand);
     if (characters !== undefined) {
       resolved += characters;
