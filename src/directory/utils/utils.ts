@@ -90,7 +90,6 @@ function dateFromParts(match: RegExpExecArray, zone: string | undefined): Date {
   return date;
 }
 
-/** Text helpers of the feed loader. */
 /**
  * The decimal integer that the digits of `text` from `start` to `end` make, or nothing when there
  * are none, or anything else, or more than an exact integer holds.
@@ -107,6 +106,7 @@ function integerBetween(text: string, start: number, end: number): number | unde
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
+/** Text helpers of the feed loader. */
 export const Utils = {
   /**
    * Reads a publication date. The three RFC 2822 shapes (zone abbreviation, `+hh:mm`, `+hhmm`) are

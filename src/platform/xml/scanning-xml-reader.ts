@@ -24,7 +24,7 @@ const DECLARATION =
 const ENTITY_DECLARATION = /<!ENTITY/i;
 const NO_ATTRIBUTES: Readonly<Record<string, XmlAttribute>> = Object.freeze(Object.create(null));
 
-// A feed uses a few dozen element names over and over: each is taken apart and resolved once.
+// A feed uses a few dozen names over and over: each is taken apart and resolved once.
 const NAME_SLOTS_MASK = 255;
 const MAX_INDENTATION = 64;
 
@@ -55,15 +55,15 @@ class DocumentScan {
   private readonly mend: AmpersandMending | undefined;
   private phase = BEFORE_ROOT;
   private doctypeSeen = false;
-  private readonly openNames: ElementName[] = [];
+  private readonly openNames: QualifiedName[] = [];
   private readonly openScopes: NamespaceScope[] = [];
   private scope: NamespaceScope;
   // The names and values of the start tag being read, kept for the next one.
-  private readonly attributeNames: string[] = [];
+  private readonly attributeNames: QualifiedName[] = [];
   private readonly attributeValues: string[] = [];
   // By length: a feed repeats a few of them thousands of times.
   private readonly indentations: (string | undefined)[] = new Array(MAX_INDENTATION + 1);
-  private readonly knownNames: (ElementName | undefined)[] = new Array(NAME_SLOTS_MASK + 1);
+  private readonly knownNames: (QualifiedName | undefined)[] = new Array(NAME_SLOTS_MASK + 1);
 
   constructor(
     private readonly text: string,
@@ -196,7 +196,7 @@ class DocumentScan {
       const attributeEnd = nameEnd(text, position);
       if (attributeEnd === text.length) throw new XmlFault(CUT_SHORT, at);
       if (attributeEnd === position) throw new XmlFault('malformed attribute name.', position);
-      names[count] = text.slice(position, attributeEnd);
+      names[count] = this.qualifiedName(position, attributeEnd, at);
       position = attributeEnd;
       while (isSpace(text.charCodeAt(position))) position++;
       if (position >= text.length) throw new XmlFault(CUT_SHORT, at);
@@ -211,12 +211,15 @@ class DocumentScan {
       values[count++] = this.attributeValue(position + 1, valueEnd);
       position = valueEnd + 1;
     }
-    this.element(this.elementName(nameStart, qualifiedEnd), count, at, closed);
+    this.element(this.qualifiedName(nameStart, qualifiedEnd, at), count, at, closed);
     return position + 1;
   }
 
-  /** The element name from `start` to `end`: one met before where it can be, else a new one. */
-  private elementName(start: number, end: number): ElementName {
+  /**
+   * The name from `start` to `end`, in the tag at `at`: one met before where it can be, else a new
+   * one.
+   */
+  private qualifiedName(start: number, end: number, at: number): QualifiedName {
     const { text } = this;
     const slot =
       ((end - start) * 31 + text.charCodeAt(start) + text.charCodeAt(end - 1) * 7) & NAME_SLOTS_MASK;
@@ -224,7 +227,7 @@ class DocumentScan {
     if (known !== undefined && known.codes.length === end - start && known.standsAt(text, start))
       return known;
     const qualified = text.slice(start, end);
-    return (this.knownNames[slot] = new ElementName(qualified, colonOf(qualified, start - 1)));
+    return (this.knownNames[slot] = new QualifiedName(qualified, colonOf(qualified, at)));
   }
 
   private attributeValue(start: number, end: number): string {
@@ -236,18 +239,14 @@ class DocumentScan {
   }
 
   /** Reports an element whose start tag was read whole. */
-  private element(name: ElementName, attributeCount: number, at: number, closed: boolean) {
+  private element(name: QualifiedName, attributeCount: number, at: number, closed: boolean) {
     if (this.phase === AFTER_ROOT) throw new XmlFault('a second root element.', at);
     if (this.openNames.length >= MAX_DEPTH)
       throw new XmlFault(`elements nest deeper than ${MAX_DEPTH} levels.`, at);
     const scope = this.scopeOf(attributeCount, at);
-    if (name.scope !== scope) {
-      name.uri = scope.uri(name.prefix, at);
-      name.scope = scope;
-    }
     this.phase = IN_ROOT;
     this.handler.startElement({
-      uri: name.uri,
+      uri: name.uriIn(scope, at),
       local: name.local,
       attributes: this.attributesOf(attributeCount, scope, at),
     });
@@ -266,10 +265,9 @@ class DocumentScan {
     const { attributeNames: names, attributeValues: values } = this;
     let declarations: [string, string][] | undefined;
     for (let index = 0; index < attributeCount; index++) {
-      const name = names[index];
-      if (!name.startsWith('xmlns')) continue;
-      if (name.length === 5) (declarations ??= []).push(['', values[index]]);
-      else if (name.charCodeAt(5) === 0x3a) (declarations ??= []).push([name.slice(6), values[index]]);
+      const { qualified, prefix, local } = names[index];
+      if (qualified === 'xmlns') (declarations ??= []).push(['', values[index]]);
+      else if (prefix === 'xmlns') (declarations ??= []).push([local, values[index]]);
     }
     return declarations === undefined ? this.scope : this.scope.with(declarations, at);
   }
@@ -357,30 +355,29 @@ class DocumentScan {
     const attributes: Record<string, XmlAttribute> = Object.create(null);
     let prefixed: Set<string> | undefined;
     for (let index = 0; index < count; index++) {
-      const name = names[index];
-      if (attributes[name] !== undefined) throw new XmlFault(`duplicate attribute: ${name}.`, at);
-      const colon = colonOf(name, at);
-      if (colon === -1) {
-        attributes[name] = {
-          uri: name === 'xmlns' ? XMLNS_NAMESPACE : '',
-          local: name,
+      const { qualified, prefix, local } = names[index];
+      if (attributes[qualified] !== undefined) throw new XmlFault(`duplicate attribute: ${qualified}.`, at);
+      if (prefix === '') {
+        // An attribute without a prefix is in no namespace, whatever the default.
+        attributes[qualified] = {
+          uri: qualified === 'xmlns' ? XMLNS_NAMESPACE : '',
+          local,
           value: values[index],
         };
         continue;
       }
-      const local = name.slice(colon + 1);
-      const uri = scope.uri(name.slice(0, colon), at);
+      const uri = names[index].uriIn(scope, at);
       // Two prefixes may stand for one namespace.
       const expanded = `{${uri}}${local}`;
       if (prefixed?.has(expanded)) throw new XmlFault(`duplicate attribute: ${expanded}.`, at);
       (prefixed ??= new Set()).add(expanded);
-      attributes[name] = { uri, local, value: values[index] };
+      attributes[qualified] = { uri, local, value: values[index] };
     }
     return attributes;
   }
 }
 
-const mismatchedEndTag = (name: ElementName, at: number) =>
+const mismatchedEndTag = (name: QualifiedName, at: number) =>
   new XmlFault(`the end tag does not match <${name.qualified}>.`, at);
 
 /** Where the colon of a qualified name is, or -1; fails at `at` on a name with misplaced colons. */
@@ -391,14 +388,14 @@ function colonOf(name: string, at: number): number {
   return colon;
 }
 
-/** An element name taken apart, with its namespace in the scope where it was last resolved. */
-class ElementName {
+/** A qualified name taken apart, with its namespace in the scope where it was last resolved. */
+class QualifiedName {
   // Compared with the text in every end tag: code units compare faster than a sliced string's.
   readonly codes: Uint16Array;
   readonly prefix: string;
   readonly local: string;
-  scope: NamespaceScope | undefined;
-  uri = '';
+  private scope: NamespaceScope | undefined;
+  private uri = '';
 
   constructor(
     readonly qualified: string,
@@ -408,6 +405,15 @@ class ElementName {
     for (let index = 0; index < qualified.length; index++) this.codes[index] = qualified.charCodeAt(index);
     this.prefix = colon === -1 ? '' : qualified.slice(0, colon);
     this.local = colon === -1 ? qualified : qualified.slice(colon + 1);
+  }
+
+  /** The namespace URI of the prefix in `scope` (the default one for none); fails at `at` when unbound. */
+  uriIn(scope: NamespaceScope, at: number): string {
+    if (this.scope !== scope) {
+      this.uri = scope.uri(this.prefix, at);
+      this.scope = scope;
+    }
+    return this.uri;
   }
 
   /** Whether `text` holds this name at `at`. */

@@ -5,8 +5,6 @@ const LINE_ENDS = /\r\n?/g;
 const ATTRIBUTE_WHITE_SPACE = /\r\n|[\t\n\r]/g;
 // Longer than the names of the references XML knows and the character references of most text.
 const NEAR_REFERENCE = 8;
-const DECIMAL = /^#[0-9]+$/;
-const HEXADECIMAL = /^#x[0-9A-Fa-f]+$/;
 
 const isXmlCharacter = (code: number) =>
   code === 0x9 ||
@@ -15,6 +13,13 @@ const isXmlCharacter = (code: number) =>
   (code >= 0x20 && code <= 0xd7ff) ||
   (code >= 0xe000 && code <= 0xfffd) ||
   (code >= 0x10000 && code <= 0x10ffff);
+
+/** The value of a hexadecimal digit, or 16 for a character that is none. */
+function digitValue(code: number): number {
+  if (code >= 0x30 && code <= 0x39) return code - 0x30;
+  const lower = code | 0x20;
+  return lower >= 0x61 && lower <= 0x66 ? lower - 0x57 : 16;
+}
 
 /**
  * What the reference whose name runs from `start` to `end` stands for, or nothing when XML knows no
@@ -42,13 +47,17 @@ function referenced(text: string, start: number, end: number, at: number): strin
         return text.charCodeAt(start + 3) === 0x73 ? "'" : undefined; // apos
       break;
   }
-  const name = text.slice(start, end);
-  const code = HEXADECIMAL.test(name)
-    ? Number.parseInt(name.slice(2), 16)
-    : DECIMAL.test(name)
-      ? Number.parseInt(name.slice(1), 10)
-      : undefined;
-  if (code === undefined) return undefined;
+  if (first !== 0x23) return undefined; // #
+  const radix = text.charCodeAt(start + 1) === 0x78 ? 16 : 10; // x
+  const digitsStart = radix === 16 ? start + 2 : start + 1;
+  if (digitsStart === end) return undefined;
+  let code = 0;
+  for (let position = digitsStart; position < end; position++) {
+    const digit = digitValue(text.charCodeAt(position));
+    if (digit >= radix) return undefined;
+    // Past the last character there is, any number is as good as another.
+    code = Math.min(code * radix + digit, 0x110000);
+  }
   if (!isXmlCharacter(code)) throw new XmlFault('character reference to a character XML cannot carry.', at);
   return String.fromCodePoint(code);
 }
