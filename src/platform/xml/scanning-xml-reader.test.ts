@@ -168,6 +168,8 @@ describe('ScanningXmlReader', () => {
       '<a>x\r\n&amp;y\r&lt;\r</a>',
       '<a>]]></a>',
       '<a>\u0001</a>',
+      '<a>x\r\u0001</a>',
+      '<a>\u0001\r</a>',
       '<a>\uFFFE</a>',
       '<a>\t\u0085\u2028 🎙️</a>',
       '<a><!-- a -- b --></a>',

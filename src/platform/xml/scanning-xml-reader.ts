@@ -15,9 +15,11 @@ import { normalised, resolvedText, type WhiteSpace } from './xml-references.ts';
 // dearer; no feed or OPML file comes near this depth, while a hostile one could stall a worker.
 const MAX_DEPTH = 256;
 
-// The characters XML can carry. Text decoded from bytes holds no lone surrogates, so they are not
-// sought. A sticky run of them is found faster than the first character outside them.
+// The characters XML can carry, and those but the carriage return. Text decoded from bytes holds no
+// lone surrogates, so they are not sought. A sticky run of them is found faster than the first
+// character outside them.
 const XML_CHARACTERS = /[\t\n\r\x20-\uFFFD]*/y;
+const XML_CHARACTERS_BUT_RETURN = /[\t\n\x20-\uFFFD]*/y;
 const ATTRIBUTE_SPECIALS = /[&<\t\n\r]/;
 const DECLARATION =
   /<\?xml[ \t\r\n]+version[ \t\r\n]*=[ \t\r\n]*(?:"1\.[0-9]+"|'1\.[0-9]+')(?:[ \t\r\n]+encoding[ \t\r\n]*=[ \t\r\n]*(?:"[A-Za-z][\w.-]*"|'[A-Za-z][\w.-]*'))?(?:[ \t\r\n]+standalone[ \t\r\n]*=[ \t\r\n]*(?:"(?:yes|no)"|'(?:yes|no)'))?[ \t\r\n]*\?>/y;
@@ -26,6 +28,7 @@ const NO_ATTRIBUTES: Readonly<Record<string, XmlAttribute>> = Object.freeze(Obje
 
 // A feed uses a few dozen names over and over: each is taken apart and resolved once.
 const NAME_SLOTS_MASK = 255;
+const NAMES_PER_SLOT = 4;
 const MAX_INDENTATION = 64;
 
 const CUT_SHORT = 'the document ends inside markup.';
@@ -51,7 +54,7 @@ class DocumentScan {
   // After a byte-order mark, if any.
   private readonly documentStart: number;
   // How raw text reads: a document without carriage returns has no line ends to normalise.
-  private readonly textWhiteSpace: WhiteSpace;
+  private textWhiteSpace: WhiteSpace = 'text';
   private readonly mend: AmpersandMending | undefined;
   private phase = BEFORE_ROOT;
   private doctypeSeen = false;
@@ -63,7 +66,7 @@ class DocumentScan {
   private readonly attributeValues: string[] = [];
   // By length: a feed repeats a few of them thousands of times.
   private readonly indentations: (string | undefined)[] = new Array(MAX_INDENTATION + 1);
-  private readonly knownNames: (QualifiedName | undefined)[] = new Array(NAME_SLOTS_MASK + 1);
+  private readonly knownNames: (QualifiedName[] | undefined)[] = new Array(NAME_SLOTS_MASK + 1);
 
   constructor(
     private readonly text: string,
@@ -71,7 +74,6 @@ class DocumentScan {
     options: XmlReadOptions,
   ) {
     this.documentStart = text.charCodeAt(0) === 0xfeff ? 1 : 0;
-    this.textWhiteSpace = text.includes('\r') ? 'text' : 'text without returns';
     this.mend = options.mendAmpersand;
     this.scope = NamespaceScope.outermost(options.knownPrefixes);
   }
@@ -79,10 +81,7 @@ class DocumentScan {
   read(): void {
     const { text } = this;
     try {
-      XML_CHARACTERS.lastIndex = 0;
-      XML_CHARACTERS.test(text);
-      if (XML_CHARACTERS.lastIndex !== text.length)
-        throw new XmlFault('a character XML cannot carry.', XML_CHARACTERS.lastIndex);
+      this.textWhiteSpace = this.checkedCharacters();
       let at = this.documentStart;
       while (at < text.length) {
         const markup = text.indexOf('<', at);
@@ -116,6 +115,23 @@ class DocumentScan {
         cause: error,
       });
     }
+  }
+
+  /**
+   * How the document's raw text reads, once it is known to hold only characters XML can carry;
+   * fails at the first one it cannot.
+   */
+  private checkedCharacters(): WhiteSpace {
+    const { text } = this;
+    XML_CHARACTERS_BUT_RETURN.lastIndex = 0;
+    XML_CHARACTERS_BUT_RETURN.test(text);
+    if (XML_CHARACTERS_BUT_RETURN.lastIndex === text.length) return 'text without returns';
+    // Stopped at a carriage return, or at a character XML cannot carry, where this stops at once.
+    XML_CHARACTERS.lastIndex = XML_CHARACTERS_BUT_RETURN.lastIndex;
+    XML_CHARACTERS.test(text);
+    if (XML_CHARACTERS.lastIndex !== text.length)
+      throw new XmlFault('a character XML cannot carry.', XML_CHARACTERS.lastIndex);
+    return 'text';
   }
 
   private characters(start: number, end: number): void {
@@ -223,11 +239,14 @@ class DocumentScan {
     const { text } = this;
     const slot =
       ((end - start) * 31 + text.charCodeAt(start) + text.charCodeAt(end - 1) * 7) & NAME_SLOTS_MASK;
-    const known = this.knownNames[slot];
-    if (known !== undefined && known.codes.length === end - start && known.standsAt(text, start))
-      return known;
+    const known = (this.knownNames[slot] ??= []);
+    for (const name of known)
+      if (name.codes.length === end - start && name.standsAt(text, start)) return name;
     const qualified = text.slice(start, end);
-    return (this.knownNames[slot] = new QualifiedName(qualified, colonOf(qualified, at)));
+    const name = new QualifiedName(qualified, colonOf(qualified, at));
+    // A document of ever new names takes the place of the last one, so that a slot stays short.
+    known[Math.min(known.length, NAMES_PER_SLOT - 1)] = name;
+    return name;
   }
 
   private attributeValue(start: number, end: number): string {
