@@ -26,7 +26,7 @@ const Field = {
   creator: 15,
 } as const;
 type Field = (typeof Field)[keyof typeof Field];
-const FIELD_COUNT = 16;
+const FIELD_COUNT = Object.keys(Field).length;
 
 /**
  * Per field: `undefined` until its first element is seen, then its text, or its attribute or `null`.
