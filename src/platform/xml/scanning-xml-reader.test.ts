@@ -200,6 +200,9 @@ describe('ScanningXmlReader', () => {
       '<a\u{10000}><b/><a\u{10000}/></a\u{10000}>',
       '<a\u{10000}></a\u{10001}>',
       '<ab><ba></ab></ba>',
+      // Names of one length and the same first and last letters, more than a cache slot holds.
+      '<r xmlns:itunes="u"><length><itunes:season/></length><a0b/><a1b/><a2b/><a3b/><a4b/><a5b/><a0b/><a5b></a5b></r>',
+      '<r><a0b><a1b></a0b></a1b></r>',
       '<p:a xmlns:p="u"><p:a xmlns:p="v"><p:a/></p:a><p:a/></p:a>',
       '<a>\n  <b>\n  </b>\n \t<b/>\n \r\n</a>',
       '< a/>',
