@@ -127,9 +127,10 @@ for (const look of PLATFORM_LOOKS) {
       const menu = page.getByRole('button', { name: 'More', exact: true });
       if (look.mode === 'md') {
         await menu.click();
-        await expect(page.locator('ion-item', { hasText: 'Mark all episodes as played' })).toHaveClass(
-          /item-disabled/,
-        );
+        await expect(page.getByRole('menuitem', { name: 'Mark all episodes as played' })).toBeDisabled();
+        // The menu is as wide as its longest entry, which stays on one line.
+        const longest = page.getByRole('menuitem', { name: 'Mark all episodes as not played' });
+        expect((await longest.boundingBox())!.height).toBeLessThanOrEqual(48);
         await page.keyboard.press('Escape');
         await expect(page.locator('ion-popover')).toBeHidden();
       }

@@ -23,6 +23,7 @@ import { WebDeviceInformation } from './platform/device/web-device-information.t
 import { WebFilePicker } from './platform/file-picker/web-file-picker.ts';
 import { WebKeyValueStore } from './platform/preferences/web-key-value-store.ts';
 import { WebStatusBar } from './platform/status-bar/web-status-bar.ts';
+import { MobileSettingsService } from './services/settings/mobile-settings-service.ts';
 import { AppShell } from './ui/app-shell.tsx';
 import { showHandedOver } from './ui/handed-over-note.ts';
 
@@ -43,7 +44,7 @@ void WebDeepLinks.start().then((deepLinks) => {
       setupIonicReact({ mode: platformModeOf(location.search, navigator.userAgent, sessionStorage) }),
     statusBar,
     console,
-    openPreferences: () => WebKeyValueStore.open(),
+    openSettings: () => MobileSettingsService.instance(() => WebKeyValueStore.open()),
     device: new WebDeviceInformation(),
     assets: new WebAssetBundle(),
     runApp: (settings, certificateBytes) => {

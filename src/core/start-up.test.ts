@@ -4,7 +4,6 @@ import { Logger } from '../platform/logging/logger.ts';
 import { Level } from '../platform/logging/level.ts';
 import { MemoryAssetBundle } from '../platform/assets/memory-asset-bundle.ts';
 import { MemoryDeviceInformation } from '../platform/device/memory-device-information.ts';
-import { MemoryKeyValueStore } from '../platform/preferences/memory-key-value-store.ts';
 
 describe('startUp', () => {
   it('runs its steps in order and logs one console line per record', async () => {
@@ -14,9 +13,9 @@ describe('startUp', () => {
       initialiseToolkit: () => void steps.push('toolkit'),
       statusBar: { setColor: (color) => steps.push(`status bar ${color}`) },
       console: { log: (line: string) => lines.push(line) },
-      openPreferences: async () => {
-        steps.push(`preferences at level ${Logger.level.name}`);
-        return new MemoryKeyValueStore();
+      openSettings: async () => {
+        steps.push(`settings at level ${Logger.level.name}`);
+        return { playbackSpeed: 1 };
       },
       device: new MemoryDeviceInformation('android', 'android', '14', '14'),
       assets: new MemoryAssetBundle(),
@@ -29,7 +28,7 @@ describe('startUp', () => {
     expect(steps).toEqual([
       'toolkit',
       'status bar transparent',
-      'preferences at level FINE',
+      'settings at level FINE',
       'app with speed 1 and 0 certificate bytes',
     ]);
     Logger.named('PodcastBloc').fine('hello');

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_USER_AGENT } from './default-user-agent.ts';
 import { FeedLoader } from './feed-loader.ts';
-import { Podcast } from './model/podcast.ts';
+import { Podcast } from './podcast.ts';
 import {
   PodcastCancelledException,
   PodcastFailedException,

@@ -1,7 +1,6 @@
 import type { Episode } from '../../entities/episode.ts';
 import type { DeviceInformation } from '../../platform/device/device-information.ts';
 import type { ApplicationStorage } from '../../platform/storage/application-storage.ts';
-import type { SettingsService } from '../../services/settings/settings-service.ts';
 import { joinPath } from './join-path.ts';
 import { safePath } from './safe-path.ts';
 
@@ -14,7 +13,8 @@ export type DownloadedEpisode = Pick<Episode, 'podcast' | 'filepath' | 'filename
 /** What the storage rules depend on. */
 export interface StorageLocationsDependencies {
   readonly device: DeviceInformation;
-  readonly settings: Pick<SettingsService, 'storeDownloadsSDCard'>;
+  /** The one setting the rules read: whether downloads go to the removable card. */
+  readonly settings: { readonly storeDownloadsSDCard: boolean };
   readonly storage: ApplicationStorage;
 }
 

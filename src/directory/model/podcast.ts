@@ -1,5 +1,3 @@
-import { FeedLoader } from '../feed-loader.ts';
-import type { Chapters } from './chapters.ts';
 import type { Episode } from './episode.ts';
 import type { Funding } from './funding.ts';
 
@@ -15,14 +13,3 @@ export interface Podcast {
   funding: Funding[];
   episodes: Episode[];
 }
-
-/** Loads feeds and chapters over the default HTTP client; see {@link FeedLoader}. */
-export const Podcast = {
-  loadFeed(url: string, userAgent: string): Promise<Podcast> {
-    return new FeedLoader().loadFeed(url, userAgent);
-  },
-
-  loadChaptersByUrl(url: string): Promise<Chapters> {
-    return new FeedLoader().loadChaptersByUrl(url);
-  },
-};

@@ -1,10 +1,9 @@
-import { IonActionSheet, IonIcon, IonPopover, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { grid, informationCircleOutline, logoRss, settings } from 'ionicons/icons';
-import { useState } from 'react';
 import { useBackClosable } from '../navigation/use-back-closable.ts';
 import { routes } from '../navigation/routes.ts';
-import { isAndroidLook } from '../platform-look.ts';
 import { useL } from '../use-l.ts';
+import { PlatformMenuOverlay } from '../widgets/platform-menu-overlay.tsx';
 import { AboutBox } from './about-box.tsx';
 import { AddFeedDialog } from './add-feed-dialog.tsx';
 import { LayoutSheet } from './layout-sheet.tsx';
@@ -28,72 +27,30 @@ export default function HomeMenu({ opened, setOpened, menuEvent }: HomeMenuProps
   const close = () => setOpened(() => undefined);
   useBackClosable(opened === 'menu', close, '');
 
-  const entries: readonly { value: MenuEntry; icon: string; label: string }[] = [
-    { value: 'layout', icon: grid, label: l.layout_label },
-    { value: 'rss', icon: logoRss, label: l.add_rss_feed_option },
-    { value: 'settings', icon: settings, label: l.settings_label },
-    { value: 'about', icon: informationCircleOutline, label: l.about_label },
+  const entries: readonly { value: MenuEntry; icon: string; text: string }[] = [
+    { value: 'layout', icon: grid, text: l.layout_label },
+    { value: 'rss', icon: logoRss, text: l.add_rss_feed_option },
+    { value: 'settings', icon: settings, text: l.settings_label },
+    { value: 'about', icon: informationCircleOutline, text: l.about_label },
   ];
 
-  // NOTE: an entry's sheet or dialog opens once the menu has gone: the toolkit loses track of what
-  // covers the page when one overlay comes while another is still leaving.
-  const [chosen, setChosen] = useState<HomeMenuOpened>();
-  const choose = (entry: MenuEntry) => {
-    close();
-    if (entry === 'settings') router.push(routes.settings, 'forward', 'push');
-    else setChosen(entry);
-  };
-  // The menu is closed from the moment it starts leaving, so a tap on More while it goes opens it
-  // again (the toolkit presents it once the leaving is done) instead of being lost.
   const menuLeaving = () => setOpened((now) => (now === 'menu' ? undefined : now));
-  const menuGone = () => {
-    setChosen(undefined);
-    if (chosen) setOpened((now) => now ?? chosen);
+  // A tap on More while the menu was leaving wins over the entry chosen in it.
+  const choose = (entry: MenuEntry) => {
+    if (entry === 'settings') router.push(routes.settings, 'forward', 'push');
+    else setOpened((now) => now ?? entry);
   };
 
   return (
     <>
-      {isAndroidLook() ? (
-        <IonPopover
-          isOpen={opened === 'menu'}
-          event={menuEvent}
-          className="ostrel-home-menu"
-          // The toolkit marks its popover modal without a role that allows it; it is a named dialog.
-          htmlAttributes={{ role: 'dialog', 'aria-label': l.more_label }}
-          onWillDismiss={menuLeaving}
-          onDidDismiss={menuGone}
-        >
-          <div role="menu">
-            {entries.map((entry) => (
-              <button
-                key={entry.value}
-                type="button"
-                role="menuitem"
-                className="ostrel-home-menu-entry"
-                onClick={() => choose(entry.value)}
-              >
-                <IonIcon icon={entry.icon} aria-hidden="true" />
-                <span>{entry.label}</span>
-              </button>
-            ))}
-          </div>
-        </IonPopover>
-      ) : (
-        <IonActionSheet
-          isOpen={opened === 'menu'}
-          htmlAttributes={{ 'aria-label': l.more_label }}
-          buttons={[
-            ...entries.map((entry) => ({
-              text: entry.label,
-              icon: entry.icon,
-              handler: () => choose(entry.value),
-            })),
-            { text: l.cancel_option_label, role: 'cancel' },
-          ]}
-          onWillDismiss={menuLeaving}
-          onDidDismiss={menuGone}
-        />
-      )}
+      <PlatformMenuOverlay
+        isOpen={opened === 'menu'}
+        event={menuEvent}
+        label={l.more_label}
+        className="ostrel-home-menu"
+        items={entries.map((entry) => ({ ...entry, onSelect: () => choose(entry.value) }))}
+        onClose={menuLeaving}
+      />
       <LayoutSheet isOpen={opened === 'layout'} onClose={close} />
       <AddFeedDialog isOpen={opened === 'rss'} onClose={close} />
       <AboutBox isOpen={opened === 'about'} onClose={close} />

@@ -24,7 +24,7 @@ export function DecoratedIconButton({
     <button
       type="button"
       className="ostrel-decorated-icon-button ion-activatable"
-      style={{ background: decorationColor, color: iconColor }}
+      style={{ backgroundColor: decorationColor, color: iconColor }}
       aria-label={label}
       title={label}
       onClick={onPressed}
