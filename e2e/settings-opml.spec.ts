@@ -23,6 +23,24 @@ async function recordNamedPodcasts(page: Page): Promise<() => Promise<string[]>>
   return () => page.evaluate(() => (globalThis as { named?: string[] }).named ?? []);
 }
 
+/** Counts the frames in which a dialog is on screen with nothing in it. */
+async function countEmptyDialogFrames(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const watch = globalThis as { emptyDialogFrames?: number };
+    watch.emptyDialogFrames = 0;
+    const look = () => {
+      for (const dialog of document.querySelectorAll<HTMLElement>('ion-modal.ostrel-dialog')) {
+        const body = dialog.querySelector('.ostrel-dialog-body');
+        const shown = dialog.checkVisibility() && !dialog.classList.contains('overlay-hidden');
+        if (shown && (body?.textContent ?? '') === '') watch.emptyDialogFrames! += 1;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  return () => page.evaluate(() => (globalThis as { emptyDialogFrames?: number }).emptyDialogFrames ?? 0);
+}
+
 const numbers = (count: number) => Array.from({ length: count }, (_, index) => index + 1);
 const importable = (count: number) =>
   numbers(count)
@@ -81,6 +99,20 @@ for (const look of PLATFORM_LOOKS) {
       await failure.getByRole('button', { name: /^ok$/i }).click();
       await expect(failure).toBeHidden();
       expect(await exportedTitles(page)).toEqual([]);
+      expect(problems).toEqual([]);
+    });
+
+    test('shows the export dialog with its progress until it has gone, however soon the export ends', async ({
+      page,
+    }) => {
+      const problems = watchForProblems(page);
+      await openSettings(page, look);
+      const emptyFrames = await countEmptyDialogFrames(page);
+      for (let round = 0; round < 3; round += 1) {
+        expect(await exportedTitles(page)).toEqual([]);
+        await expect(page.locator('ion-modal.ostrel-dialog:not(.overlay-hidden)')).toHaveCount(0);
+      }
+      expect(await emptyFrames()).toBe(0);
       expect(problems).toEqual([]);
     });
   });

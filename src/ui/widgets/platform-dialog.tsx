@@ -54,6 +54,11 @@ export function PlatformDialog({
   const closeIfClosed = () => {
     if (!open.current) void modal.current?.dismiss();
   };
+  // What the dialog held when it was told to close stays in it while it comes and goes: work that
+  // ends before the dialog is up would otherwise leave an empty box on screen.
+  const [shown, setShown] = useState(children);
+  if (isOpen && shown !== children) setShown(children);
+  const content = isOpen ? children : shown;
   return (
     <>
       <BackEntry
@@ -72,7 +77,7 @@ export function PlatformDialog({
       >
         <div className="ostrel-dialog-body">
           {title && <h2 className="ostrel-dialog-title">{title}</h2>}
-          {children}
+          {content}
           {actions.length > 0 && (
             <div className="ostrel-dialog-actions">
               {actions.map((action) => (
