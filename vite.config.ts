@@ -30,7 +30,9 @@ export default defineConfig({
   // The toolkit alone is a large first chunk; the first-load budget is the real check.
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Maps stay in the build for whoever debugs it, but the bundles name none: the server never
+    // sends them, since they hold the sources. The manifest is read by the server and the budget.
+    sourcemap: 'hidden',
     manifest: true,
     chunkSizeWarningLimit: 1600,
     // Ionic's packages declare no side-effect freedom, so every component its React layer imports

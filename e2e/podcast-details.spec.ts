@@ -3,6 +3,7 @@ import { checkmark } from 'ionicons/icons';
 import { openApp, PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
 import { tapAndWaitForOverlay } from './support/overlay-presented.ts';
 import { catchExternalLinks, openPodcast } from './support/podcast-screen.ts';
+import { APP_PORT, FIXTURE_ORIGIN } from './support/ports.ts';
 
 // The check icon's drawing.
 const checkmarkPath = checkmark.slice(-60);
@@ -164,7 +165,14 @@ for (const look of PLATFORM_LOOKS) {
       expect(problems).toEqual([]);
     });
 
-    test('opens the episode details sheet from the expanded tile', async ({ page }) => {
+    test('opens the episode details sheet from the expanded tile, its pictures through the relay', async ({
+      page,
+    }) => {
+      // The service worker's requests count too: the picture's host must never be asked directly.
+      const pictureRequests: string[] = [];
+      page.context().on('request', (request) => {
+        if (request.url().includes('ferry.png')) pictureRequests.push(request.url());
+      });
       await openPodcast(page, look, '/feeds/newest-first.xml');
       const first = tile(page, 'The Last Ferryman');
       await first
@@ -180,6 +188,10 @@ for (const look of PLATFORM_LOOKS) {
       await expect(sheet.locator('.ostrel-podcast-html')).toBeVisible();
       await expect(sheet.getByRole('button', { name: 'Play episode The Last Ferryman' })).toBeVisible();
       await expect(sheet.locator('.ostrel-podcast-html script')).toHaveCount(0);
+      const picture = sheet.getByRole('img', { name: 'The ferry' });
+      await expect(picture).toHaveJSProperty('naturalWidth', 200);
+      const picturePath = `/relay?url=${encodeURIComponent(`${FIXTURE_ORIGIN}/artwork/ferry.png?size=200`)}`;
+      expect(new Set(pictureRequests)).toEqual(new Set([`http://127.0.0.1:${APP_PORT}${picturePath}`]));
       // Back closes the sheet, not the screen beneath.
       await page.goBack();
       await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);

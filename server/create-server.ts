@@ -1,14 +1,16 @@
 import { createServer as createHttpServer, type Server } from 'node:http';
+import { defaultConnectionTimeouts, type ConnectionTimeouts } from './connection-timeouts.ts';
 import { AllowList } from './relay/allow-list.ts';
 import { Relay, type RelaySettings } from './relay/relay.ts';
 import { systemResolver } from './relay/resolver.ts';
 import { StaticFiles } from './static/static-files.ts';
 
-/** What the server serves; relay settings left out take the defaults below. */
+/** What the server serves; settings left out take the defaults. */
 export interface ServerOptions {
   /** The built app (`dist/`). */
   distFolder: string;
   relay?: Partial<RelaySettings>;
+  timeouts?: Partial<ConnectionTimeouts>;
 }
 
 const defaultRelaySettings: RelaySettings = {
@@ -26,7 +28,16 @@ const defaultRelaySettings: RelaySettings = {
 export function createServer(options: ServerOptions): Server {
   const staticFiles = new StaticFiles(options.distFolder);
   const relay = new Relay({ ...defaultRelaySettings, ...options.relay });
-  const server = createHttpServer((request, response) => {
+  const timeouts = { ...defaultConnectionTimeouts, ...options.timeouts };
+  const serverOptions = {
+    headersTimeout: timeouts.headersTimeoutMs,
+    requestTimeout: timeouts.requestTimeoutMs,
+    keepAliveTimeout: timeouts.keepAliveTimeoutMs,
+    // Stalled headers and requests are only found when the server looks for them: looking four
+    // times per time-out keeps such a connection little longer than its time-out.
+    connectionsCheckingInterval: Math.min(timeouts.headersTimeoutMs, timeouts.requestTimeoutMs) / 4,
+  };
+  const server = createHttpServer(serverOptions, (request, response) => {
     // Split by hand: parsing "//host/x" as a URL would read a host out of the path.
     const target = request.url ?? '/';
     const queryStart = target.indexOf('?');
@@ -38,6 +49,8 @@ export function createServer(options: ServerOptions): Server {
       void staticFiles.handle(request, response, pathname);
     }
   });
+  // A socket silent this long is destroyed, since nothing listens for the server's 'timeout'.
+  server.timeout = timeouts.socketIdleTimeoutMs;
   server.on('close', () => relay.close());
   return server;
 }

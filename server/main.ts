@@ -20,6 +20,7 @@ try {
 const { host, port } = settings;
 const server = createServer({
   distFolder: fileURLToPath(new URL('../dist', import.meta.url)),
+  timeouts: settings.timeouts,
   relay: settings.relay,
 });
 server.on('error', (error) => {

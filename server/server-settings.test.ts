@@ -1,9 +1,30 @@
 import { describe, expect, it } from 'vitest';
+import { defaultConnectionTimeouts } from './connection-timeouts.ts';
 import { serverSettingsFromEnvironment } from './server-settings.ts';
 
 describe('serverSettingsFromEnvironment', () => {
-  it('binds to loopback on 8080 and keeps the relay defaults when nothing is set', () => {
-    expect(serverSettingsFromEnvironment({})).toEqual({ host: '127.0.0.1', port: 8080, relay: {} });
+  it('binds to loopback on 8080 and keeps the default time-outs and relay when nothing is set', () => {
+    expect(serverSettingsFromEnvironment({})).toEqual({
+      host: '127.0.0.1',
+      port: 8080,
+      timeouts: defaultConnectionTimeouts,
+      relay: {},
+    });
+  });
+
+  it('reads the connection time-outs', () => {
+    const settings = serverSettingsFromEnvironment({
+      OSTREL_HEADERS_TIMEOUT_MS: '2000',
+      OSTREL_REQUEST_TIMEOUT_MS: '4000',
+      OSTREL_KEEP_ALIVE_TIMEOUT_MS: '1000',
+      OSTREL_SOCKET_IDLE_TIMEOUT_MS: '9000',
+    });
+    expect(settings.timeouts).toEqual({
+      headersTimeoutMs: 2000,
+      requestTimeoutMs: 4000,
+      keepAliveTimeoutMs: 1000,
+      socketIdleTimeoutMs: 9000,
+    });
   });
 
   it('reads the address, the allowed destinations and the size cap', () => {
@@ -23,6 +44,9 @@ describe('serverSettingsFromEnvironment', () => {
     ['OSTREL_RELAY_MAX_BYTES', '0'],
     ['OSTREL_RELAY_MAX_BYTES', '-5'],
     ['OSTREL_RELAY_ALLOW', 'fixtures'],
+    ['OSTREL_HEADERS_TIMEOUT_MS', '0'],
+    ['OSTREL_HEADERS_TIMEOUT_MS', '90000'],
+    ['OSTREL_SOCKET_IDLE_TIMEOUT_MS', '2.5'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => serverSettingsFromEnvironment({ [name]: value })).toThrow();
   });

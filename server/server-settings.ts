@@ -1,16 +1,27 @@
+import { defaultConnectionTimeouts, type ConnectionTimeouts } from './connection-timeouts.ts';
 import { AllowList } from './relay/allow-list.ts';
 import type { RelaySettings } from './relay/relay.ts';
 
-/** Where the server listens and how its relay behaves. */
+/** Where the server listens, how long it waits for clients and how its relay behaves. */
 export interface ServerSettings {
   host: string;
   port: number;
+  timeouts: ConnectionTimeouts;
   relay: Partial<RelaySettings>;
 }
 
+const timeoutVariables: Record<keyof ConnectionTimeouts, string> = {
+  headersTimeoutMs: 'OSTREL_HEADERS_TIMEOUT_MS',
+  requestTimeoutMs: 'OSTREL_REQUEST_TIMEOUT_MS',
+  keepAliveTimeoutMs: 'OSTREL_KEEP_ALIVE_TIMEOUT_MS',
+  socketIdleTimeoutMs: 'OSTREL_SOCKET_IDLE_TIMEOUT_MS',
+};
+
 /**
- * Reads `HOST` (default 127.0.0.1), `PORT` (default 8080), `OSTREL_RELAY_ALLOW` (`host:port,…`)
- * and `OSTREL_RELAY_MAX_BYTES`.
+ * Reads `HOST` (default 127.0.0.1), `PORT` (default 8080), the connection time-outs in
+ * milliseconds (`OSTREL_HEADERS_TIMEOUT_MS`, `OSTREL_REQUEST_TIMEOUT_MS`,
+ * `OSTREL_KEEP_ALIVE_TIMEOUT_MS`, `OSTREL_SOCKET_IDLE_TIMEOUT_MS`), `OSTREL_RELAY_ALLOW`
+ * (`host:port,…`) and `OSTREL_RELAY_MAX_BYTES`.
  * @throws Error naming the variable whose value is not usable.
  */
 export function serverSettingsFromEnvironment(
@@ -26,9 +37,22 @@ export function serverSettingsFromEnvironment(
       Number.MAX_SAFE_INTEGER,
     );
   }
+  const timeouts = { ...defaultConnectionTimeouts };
+  for (const [key, name] of Object.entries(timeoutVariables) as [keyof ConnectionTimeouts, string][]) {
+    const text = environment[name];
+    // A day at most: a longer wait is no time-out at all.
+    if (text) timeouts[key] = integer(name, text, 1, 86_400_000);
+  }
+  if (timeouts.headersTimeoutMs > timeouts.requestTimeoutMs) {
+    throw new Error(
+      `${timeoutVariables.headersTimeoutMs} (${timeouts.headersTimeoutMs}) must not exceed ` +
+        `${timeoutVariables.requestTimeoutMs} (${timeouts.requestTimeoutMs}): the headers are part of the request`,
+    );
+  }
   return {
     host: environment.HOST || '127.0.0.1',
     port: environment.PORT ? integer('PORT', environment.PORT, 0, 65535) : 8080,
+    timeouts,
     relay,
   };
 }

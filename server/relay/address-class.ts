@@ -43,15 +43,19 @@ const ranges: ReadonlyArray<readonly [AddressClass, Subnet[], Subnet[]]> = [
       ['240.0.0.0', 4],
     ],
     [
-      // IPv4-compatible, NAT64, discard, protocol assignments (Teredo), documentation, 6to4:
-      // the embedded IPv4 address could lead anywhere.
+      // IPv4-compatible, IPv4-translated, NAT64, discard, protocol assignments (Teredo),
+      // documentation (both), 6to4, segment routing: an embedded IPv4 address could lead anywhere,
+      // and the others are never a host on the internet.
       ['::', 96],
+      ['::ffff:0:0:0', 96],
       ['64:ff9b::', 96],
       ['64:ff9b:1::', 48],
       ['100::', 64],
       ['2001::', 23],
       ['2001:db8::', 32],
       ['2002::', 16],
+      ['3fff::', 20],
+      ['5f00::', 16],
     ],
   ],
 ];

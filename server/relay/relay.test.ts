@@ -75,6 +75,14 @@ const upstream = createHttpServer((request, response) => {
       });
       return response.end(body.slice(start, end + 1));
     }
+    case 'partial-anyway':
+      // A 206 that no one asked for, as some hosts send.
+      response.writeHead(206, {
+        'content-type': 'audio/mpeg',
+        'content-range': `bytes 0-${Number(argument) - 1}/${argument}`,
+        ...(url.searchParams.has('unsized') ? {} : { 'content-length': argument }),
+      });
+      return response.end(Buffer.alloc(Number(argument), 1));
     case 'stall':
       return;
     case 'reset-reused':
@@ -249,17 +257,26 @@ describe('relay size cap', () => {
     expect(await response.json()).toEqual({ error: 'the answer is larger than 1000 bytes' });
   });
 
-  it('cuts off an undeclared body once it passes the cap', async () => {
-    // Whether the headers got out before the cut depends on how the bytes arrived; either way the
-    // client must never see a complete answer.
-    const outcome = await fetch(relayed(fixture('/unsized/5000')))
-      .then((response) => response.arrayBuffer())
-      .then(
-        () => 'complete',
-        () => 'cut off',
-      );
-    expect(outcome).toBe('cut off');
+  it('caps a 206 answer to a request that asked for no range', async () => {
+    const response = await fetch(relayed(fixture('/partial-anyway/1001')));
+    expect(response.status).toBe(502);
+    expect(await response.json()).toEqual({ error: 'the answer is larger than 1000 bytes' });
   });
+
+  it.each(['/unsized/5000', '/partial-anyway/5000?unsized'])(
+    'cuts off the undeclared body of %s once it passes the cap',
+    async (path) => {
+      // Whether the headers got out before the cut depends on how the bytes arrived; either way the
+      // client must never see a complete answer.
+      const outcome = await fetch(relayed(fixture(path)))
+        .then((response) => response.arrayBuffer())
+        .then(
+          () => 'complete',
+          () => 'cut off',
+        );
+      expect(outcome).toBe('cut off');
+    },
+  );
 
   it('does not cap byte ranges', async () => {
     const response = await fetch(relayed(fixture('/range/500')), { headers: { range: 'bytes=0-2999' } });

@@ -15,7 +15,7 @@ export interface RelaySettings {
   /** Destinations reachable although they resolve to refused addresses. */
   allowList: AllowList;
   resolver: Resolver;
-  /** Largest body relayed for an answer that is not a byte range (206). */
+  /** Largest body relayed to a request that asked for no byte range. */
   maxBytes: number;
   /** From the start of a hop (name resolution included) until the connection stands. */
   connectTimeoutMs: number;
@@ -78,7 +78,9 @@ export class Relay {
         upstreamHeaders(request),
         clientGone.signal,
       );
-      await this.forward(upstream, response, method);
+      // Only a client that asked for a range may receive more than the cap: an upstream may answer
+      // 206 to any request.
+      await this.forward(upstream, response, method, request.headers.range === undefined);
     } catch (error) {
       this.fail(response, error);
     }
@@ -183,10 +185,14 @@ export class Relay {
     });
   }
 
-  private async forward(upstream: IncomingMessage, response: ServerResponse, method: string): Promise<void> {
+  private async forward(
+    upstream: IncomingMessage,
+    response: ServerResponse,
+    method: string,
+    capped: boolean,
+  ): Promise<void> {
     const status = upstream.statusCode ?? 502;
     const { maxBytes } = this.settings;
-    const capped = status !== 206;
     if (capped && method === 'GET' && Number(upstream.headers['content-length'] ?? 0) > maxBytes) {
       upstream.destroy();
       throw new RelayError(502, `the answer is larger than ${maxBytes} bytes`);

@@ -20,6 +20,8 @@ const files: Record<string, string> = {
   'assets/index-Di-foPFs.js.br': 'brotli bytes',
   'assets/index-Di-foPFs.js.gz': 'gzip bytes',
   'assets/ca/lets-encrypt-r3.pem': '-----BEGIN CERTIFICATE-----',
+  'assets/index-Di-foPFs.js.map': '{"sources":["../src/main.tsx"]}',
+  'assets/index-Di-foPFs.js.map.br': 'brotli bytes',
   '.vite/manifest.json': JSON.stringify({
     'index.html': { file: 'assets/index-Di-foPFs.js', css: ['assets/index-B_c9Xx1z.css'], isEntry: true },
   }),
@@ -87,12 +89,50 @@ describe('static files', () => {
     expect(response.headers).toMatchObject({ 'content-type': contentType, 'cache-control': cacheControl });
   });
 
-  it.each(['/assets/index-Zz9Zz9Zz.js', '/missing.png', '/../secret.txt', '/%2e%2e/secret.txt'])(
-    'answers 404 for %s',
-    async (path) => {
-      expect((await get(path)).status).toBe(404);
-    },
-  );
+  it.each([
+    '/assets/index-Zz9Zz9Zz.js',
+    '/missing.png',
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/.vite/manifest.json',
+    '/%2evite/manifest.json',
+    '/assets/../.vite/manifest.json',
+    '/.vite',
+    '/assets/index-Di-foPFs.js.map',
+    '/assets/index-Di-foPFs.js.map.br',
+  ])('answers 404 for %s', async (path) => {
+    expect((await get(path)).status).toBe(404);
+  });
+
+  it.each([
+    ['GET', '/'],
+    ['GET', '/podcast/details'],
+    ['GET', '/assets/index-Di-foPFs.js'],
+    ['GET', '/sw.js'],
+    ['GET', '/missing.png'],
+    ['GET', '/.vite/manifest.json'],
+    ['POST', '/'],
+  ])('guards the app with its security headers in the answer to %s %s', async (method, path) => {
+    const { headers } = await get(path, { 'accept-encoding': 'br' }, method);
+    const policy = new Map(
+      String(headers['content-security-policy'])
+        .split(';')
+        .map((directive) => directive.trim().split(/\s+/))
+        .map(([name, ...sources]) => [name, sources]),
+    );
+    expect(Object.fromEntries(policy)).toMatchObject({
+      'script-src': ["'self'"],
+      'worker-src': ["'self'"],
+      'connect-src': ["'self'"],
+      'object-src': ["'none'"],
+      'base-uri': ["'none'"],
+      'frame-ancestors': ["'none'"],
+      'img-src': expect.arrayContaining(['*']),
+      'media-src': expect.arrayContaining(['*']),
+    });
+    expect([...policy.values()].flat()).not.toContain("'unsafe-eval'");
+    expect(headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' });
+  });
 
   it('answers a byte range with 206 and a range beyond the end with 416', async () => {
     const partial = await get('/sw.js', { range: 'bytes=5-8' });

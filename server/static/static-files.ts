@@ -4,6 +4,7 @@ import { join, posix, resolve } from 'node:path';
 import { acceptedEncodings, PRECOMPRESSED, type Precompressed } from './content-encoding.ts';
 import { contentTypeFor } from './content-type.ts';
 import { readHashedAssets } from './hashed-assets.ts';
+import { securityHeaders } from './security-headers.ts';
 import { sendFile, type FileToSend } from './send-file.ts';
 
 const forever = 'public, max-age=31536000, immutable';
@@ -30,10 +31,12 @@ export class StaticFiles {
     }
     const relativePath = toRelativePath(pathname);
     if (relativePath === undefined) return answer(response, 400, 'Bad path');
+    if (isBuildRecord(relativePath)) return answer(response, 404, 'Not found');
     let found = await this.find(relativePath);
     if (!found && !posix.basename(relativePath).includes('.')) found = await this.find('index.html');
     if (!found) return answer(response, 404, 'Not found');
     const headers = {
+      ...securityHeaders,
       'content-type': contentTypeFor(found.relativePath),
       'cache-control': this.hashedAssets.has(found.relativePath) ? forever : revalidate,
     };
@@ -70,6 +73,14 @@ export class StaticFiles {
   }
 }
 
+/**
+ * Whether a path names what the build keeps for itself: its manifest (`.vite/`), or a source map,
+ * which holds the sources (compressed copies included).
+ */
+function isBuildRecord(relativePath: string): boolean {
+  return /^\.vite(\/|$)/.test(relativePath) || /\.map(\.br|\.gz)?$/.test(relativePath);
+}
+
 /** The path below the build folder; normalising an absolute path keeps `..` from climbing out. */
 function toRelativePath(pathname: string): string | undefined {
   let decoded: string;
@@ -88,5 +99,7 @@ function answer(
   text: string,
   headers: Record<string, string> = {},
 ): void {
-  response.writeHead(status, { ...headers, 'content-type': 'text/plain; charset=utf-8' }).end(text);
+  response
+    .writeHead(status, { ...headers, ...securityHeaders, 'content-type': 'text/plain; charset=utf-8' })
+    .end(text);
 }

@@ -1,11 +1,16 @@
 import DOMPurify from 'dompurify';
+import { relayRoute } from '../../platform/http/relay-route.ts';
 import { externalLinkAddress } from './open-external-link.ts';
+import { stripEventHandlers } from './strip-event-handlers.ts';
 
 // Feed HTML is written by strangers: frames could load any page inside the app, so they never
 // render, whatever a tag list allows; forms, scripts and styles are not in any list.
 const neverRendered = ['iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'script', 'style'];
 const neverKept = ['style', 'srcset', 'srcdoc', 'autoplay', 'formaction', 'action', 'background', 'ping'];
 const fetchedAddresses = ['src', 'poster'];
+// Pictures load as soon as the notes show, so they come through the relay, as artwork does: the
+// feed's host (a tracking pixel) never learns the listener's address. Media wait for a tap.
+const pictureAddresses: Readonly<Record<string, string>> = { IMG: 'src', VIDEO: 'poster' };
 
 const purifier = DOMPurify(window);
 
@@ -21,6 +26,9 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     if (value === null) continue;
     const address = externalLinkAddress(value);
     if (address === undefined || address.startsWith('mailto:')) node.removeAttribute(name);
+    else if (pictureAddresses[node.tagName] === name) {
+      node.setAttribute(name, relayRoute(new URL(address), {}, location.origin).url);
+    }
   }
   if (node.tagName === 'A') {
     node.setAttribute('target', '_blank');
@@ -43,7 +51,7 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
  */
 export function sanitizeFeedHtml(html: string, tags: readonly string[]): DocumentFragment {
   return (
-    purifier.sanitize(html, {
+    purifier.sanitize(stripEventHandlers(html), {
       ALLOWED_TAGS: tags.filter((tag) => !neverRendered.includes(tag)),
       FORBID_TAGS: neverRendered,
       FORBID_ATTR: neverKept,
