@@ -6,6 +6,8 @@ import { externalLinkAddress } from './open-external-link.ts';
 const neverRendered = ['iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'script', 'style'];
 const neverKept = ['style', 'srcset', 'srcdoc', 'autoplay', 'formaction', 'action', 'background', 'ping'];
 const fetchedAddresses = ['src', 'poster'];
+// Parts of an SVG that hold or name others but draw nothing themselves.
+const svgGrouping = new Set(['a', 'g', 'svg', 'title', 'desc', 'defs', 'metadata']);
 
 const purifier = DOMPurify(window);
 
@@ -42,7 +44,7 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
  * links). Returned as nodes, never as text, so nothing is parsed a second time.
  */
 export function sanitizeFeedHtml(html: string, tags: readonly string[]): DocumentFragment {
-  return (
+  const fragment =
     purifier.sanitize(html, {
       ALLOWED_TAGS: tags.filter((tag) => !neverRendered.includes(tag)),
       FORBID_TAGS: neverRendered,
@@ -51,6 +53,28 @@ export function sanitizeFeedHtml(html: string, tags: readonly string[]): Documen
       ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
       SANITIZE_NAMED_PROPS: true,
       RETURN_DOM_FRAGMENT: true,
-    }) ?? document.createDocumentFragment()
+    }) ?? document.createDocumentFragment();
+  dropEmptyRemains(fragment);
+  return fragment;
+}
+
+/**
+ * What the sanitizer leaves of hostile markup must take no room: a media box with nothing left to
+ * show is dropped (an emptied `<svg>` or `<video>` still draws 300 × 150), and a link whose address
+ * was taken out becomes its text, so it no longer looks like a link that could be tapped.
+ */
+function dropEmptyRemains(fragment: DocumentFragment): void {
+  for (const media of fragment.querySelectorAll('svg, img, audio, video')) {
+    if (!showsSomething(media)) media.remove();
+  }
+  for (const link of fragment.querySelectorAll('a:not([href])')) link.replaceWith(...link.childNodes);
+}
+
+function showsSomething(media: Element): boolean {
+  if (media.localName === 'svg')
+    return [...media.querySelectorAll('*')].some((part) => !svgGrouping.has(part.localName));
+  if (media.localName === 'img') return media.hasAttribute('src');
+  return (
+    media.hasAttribute('src') || media.hasAttribute('poster') || media.querySelector('source[src]') !== null
   );
 }
