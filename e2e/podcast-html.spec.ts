@@ -98,3 +98,38 @@ test('links open outside the app with http, https or mailto only, and images fit
   expect(result.width).toBeLessThanOrEqual(320);
   expect(result.text).toContain('a relative link');
 });
+
+test('what is taken out of hostile markup takes no room, and a link without its address reads as text', async ({
+  page,
+}) => {
+  await openHarness(page);
+  const found = await page.evaluate(async () => {
+    const { mountPodcastHtml } = await import('/e2e/harness/podcast-html.harness.tsx');
+    const heightOf = async (html: string) => (await mountPodcastHtml(html)).getBoundingClientRect().height;
+    const plain = await heightOf('<p>Before</p><p>After</p>');
+    const remains = [
+      '<svg><script>window.__xss=1</script></svg>',
+      '<svg onload="alert(1)"></svg>',
+      '<svg><a xlink:href="javascript:alert(1)"><text x="10" y="20">svg link</text></a></svg>',
+      '<video><source onerror="alert(1)"></video>',
+      '<audio src="x" onerror="window.__xss=1"></audio>',
+      '<img src="x" onerror="window.__xss=1">',
+    ];
+    const heights = await Promise.all(remains.map((html) => heightOf(`<p>Before</p>${html}<p>After</p>`)));
+    const box = await mountPodcastHtml(
+      '<p>See <a href="javascript:alert(1)">this page</a> and <a href="https://example.org/">that one</a>.</p>',
+    );
+    const paragraph = box.querySelector('p')!;
+    return {
+      plain,
+      heights,
+      media: [...document.querySelectorAll('.ostrel-podcast-html :is(svg, video, audio, img)')].length,
+      links: [...box.querySelectorAll('a')].map((link) => link.textContent),
+      text: paragraph.textContent,
+    };
+  });
+  expect(found.heights).toEqual(found.heights.map(() => found.plain));
+  expect(found.media).toBe(0);
+  expect(found.links).toEqual(['that one']);
+  expect(found.text).toBe('See this page and that one.');
+});

@@ -61,7 +61,9 @@ test.describe('artwork loader', () => {
     });
   });
 
-  test('rejects what is not a reachable picture, and tries again next time', async ({ page }) => {
+  test('rejects what is not a reachable picture, asks again only once it has forgotten the failure', async ({
+    page,
+  }) => {
     await openHarness(page);
     const failures = [
       `${FIXTURE_ORIGIN}/artwork/gone.png?status=404`,
@@ -77,23 +79,33 @@ test.describe('artwork loader', () => {
     );
     expect(stored).toBe(0);
 
-    // A picture that failed once (the network was down) loads when asked again.
+    // A picture that failed once (the network was down) is not asked for again for a while, then
+    // loads when asked.
     const url = artwork('back-again', 600);
+    const relayed = relayedRequests(page);
     await page.route('**/relay?**', (route) => route.abort(), { times: 1 });
     const result = await page.evaluate(async (url) => {
       const { WebArtworkLoader } = await import('/src/platform/artwork/web-artwork-loader.ts');
-      const loader = new WebArtworkLoader({ userAgent: 'Ostrel test' });
-      const first = await loader.load(url).then(
-        () => 'loaded',
-        () => 'failed',
-      );
-      const second = await loader.load(url).then(
-        () => 'loaded',
-        () => 'failed',
-      );
-      return [first, second];
+      const { FailureMemory } = await import('/src/platform/artwork/failure-memory.ts');
+      const clock = { now: 0 };
+      const loader = new WebArtworkLoader({
+        userAgent: 'Ostrel test',
+        failures: new FailureMemory({ now: () => clock.now, forgetAfterMs: 60_000 }),
+      });
+      const attempt = () =>
+        loader.load(url).then(
+          () => 'loaded',
+          () => 'failed',
+        );
+      const first = await attempt();
+      const remembered = loader.failed(url);
+      const second = await attempt();
+      clock.now = 60_000;
+      const forgotten = !loader.failed(url);
+      return [first, remembered, second, forgotten, await attempt()];
     }, url);
-    expect(result).toEqual(['failed', 'loaded']);
+    expect(result).toEqual(['failed', true, 'failed', true, 'loaded']);
+    expect(relayed).toHaveLength(2);
   });
 
   test('drops a damaged stored picture and fetches it again', async ({ page }) => {

@@ -23,6 +23,8 @@ describe('message catalogue', () => {
     ['fr', 'library', 'Library'],
     ['de_CH', 'layout_list', 'Liste'],
     ['fr', 'layout_list', 'List'],
+    ['de', 'no_audio_label', 'Kein Audio'],
+    ['en_GB', 'no_episodes_message', 'This podcast has no episodes'],
     ['de', 'fast_forward_button_label', '30 Sekunden schneller Vorlauf'],
     [
       'de',

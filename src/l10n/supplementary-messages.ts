@@ -1,7 +1,8 @@
 /**
  * Texts the screens show for which the catalogue's tables have no entry: the failures of an OPML
- * import or export, the names of the layouts, the note of a tab that handed its link over, the publisher's notice, and the
- * spoken labels of a few controls.
+ * import or export, the names of the layouts, the note of a tab that handed its link over, the
+ * publisher's notice, what a list says of a feed without episodes or an episode without audio, and
+ * the spoken labels of a few controls.
  */
 export const englishSupplement = {
   opml_import_failed: 'The file could not be imported: it is not an OPML file, or it could not be read.',
@@ -11,6 +12,8 @@ export const englishSupplement = {
   layout_large_grid: 'Large grid',
   handed_over: 'The link was opened in the tab where the app is already running.',
   loading: 'Loading',
+  no_audio_label: 'No audio',
+  no_episodes_message: 'This podcast has no episodes',
   slower_button_label: 'Slower',
   faster_button_label: 'Faster',
   chapter_link_button_label: 'Open chapter link',
@@ -28,6 +31,8 @@ export const germanSupplement: Readonly<Record<SupplementKey, string>> = {
   layout_large_grid: 'Großes Raster',
   handed_over: 'Der Link wurde in dem Tab geöffnet, in dem die App bereits läuft.',
   loading: 'Wird geladen',
+  no_audio_label: 'Kein Audio',
+  no_episodes_message: 'Dieser Podcast hat keine Episoden',
   slower_button_label: 'Langsamer',
   faster_button_label: 'Schneller',
   chapter_link_button_label: 'Kapitel-Link öffnen',

@@ -30,6 +30,37 @@ describe('Utils.parseRFC2822Date', () => {
     else expect(date?.getTime()).toBe(utc(expected));
   });
 
+  it.each([
+    ['07 Nov 2015 12:00:00 EST', '2015-11-07T17:00:00Z'],
+    ['7 Nov 2015 12:00:00 GMT', '2015-11-07T12:00:00Z'],
+    ['07 Nov 2015 12:00:00 +0100', '2015-11-07T11:00:00Z'],
+    ['07 Nov 2015 12:00:00 -03:30', '2015-11-07T15:30:00Z'],
+    ['  07 November 2015 12:00:00 PDT\n', '2015-11-07T19:00:00Z'],
+    ['Sat, 07 Nov 15 12:00:00 EST', '2015-11-07T17:00:00Z'],
+    ['07 Nov 15 12:00:00 +0000', '2015-11-07T12:00:00Z'],
+    ['1 Jan 49 00:00:00 UTC', '2049-01-01T00:00:00Z'],
+    ['1 Jan 50 00:00:00 UTC', '1950-01-01T00:00:00Z'],
+    ['07 Nov 2015 12:00:00 PT', undefined],
+  ])('reads %j, written without the weekday or with a two-digit year', (text, expected) => {
+    const date = Utils.parseRFC2822Date(text);
+    if (expected === undefined) expect(date).toBeUndefined();
+    else expect(date?.getTime()).toBe(utc(expected));
+  });
+
+  it.each([
+    ['an unknown month without the weekday', '07 Mai 2015 12:00:00 GMT'],
+    ['an unknown zone without the weekday', '07 Nov 2015 12:00:00 XYZ'],
+    ['an unknown month with a two-digit year', 'Sat, 07 Mai 15 12:00:00 GMT'],
+  ])('gives no date, and does not fail the feed, for %s', (_case, text) => {
+    expect(Utils.parseRFC2822Date(text)).toBeUndefined();
+  });
+
+  it('keeps an earlier shape when a later shorter one does not read', () => {
+    expect(Utils.parseRFC2822Date('Tue, 04 May 2021 10:00:00 GMT, then 05 Mai 2021 10:00:00 +0100')).toEqual(
+      new Date('2021-05-04T10:00:00Z'),
+    );
+  });
+
   it('reads a date without a zone as local time', () => {
     const zone = process.env.TZ;
     process.env.TZ = 'Asia/Kolkata';

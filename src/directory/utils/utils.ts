@@ -1,12 +1,11 @@
 import { PodcastFormatException } from '../podcast-exception.ts';
 import { TIME_ZONES } from './time-zones.ts';
 
-const NAMED_ZONE =
-  /([A-Za-z]{3}), ([0-9]{1,2}) ([A-Za-z]*) ([0-9]{4}) ([0-9][0-9]:[0-9][0-9]:[0-9][0-9]) ([A-Za-z]{3})/;
-const COLON_OFFSET =
-  /([A-Za-z]{3}), ([0-9]{1,2}) ([A-Za-z]*) ([0-9]{4}) ([0-9][0-9]:[0-9][0-9]:[0-9][0-9]) ([+|-][0-9][0-9]:[0-9][0-9])/;
-const PLAIN_OFFSET =
-  /([A-Za-z]{3}), ([0-9]{1,2}) ([A-Za-z]*) ([0-9]{4}) ([0-9][0-9]:[0-9][0-9]:[0-9][0-9]) ([+|-][0-9][0-9][0-9][0-9])/;
+// The weekday is optional in RFC 822 and many feeds leave it out; the year may have two digits.
+const DATE_AND_TIME = String.raw`(?:([A-Za-z]{3}), )?([0-9]{1,2}) ([A-Za-z]*) ([0-9]{4}|[0-9]{2}) ([0-9][0-9]:[0-9][0-9]:[0-9][0-9])`;
+const NAMED_ZONE = new RegExp(String.raw`${DATE_AND_TIME} ([A-Za-z]{3})`);
+const COLON_OFFSET = new RegExp(String.raw`${DATE_AND_TIME} ([+|-][0-9][0-9]:[0-9][0-9])`);
+const PLAIN_OFFSET = new RegExp(String.raw`${DATE_AND_TIME} ([+|-][0-9][0-9][0-9][0-9])`);
 
 const MONTHS: ReadonlyMap<string, number> = new Map(
   ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'].map((name, index) => [
@@ -69,15 +68,20 @@ function zonedDate(
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-function dateFromParts(match: RegExpExecArray, zone: string | undefined): Date {
-  const [, , day, monthName, year, time] = match;
+/**
+ * The date of a matched RFC 822 shape at `zone` (an offset). A shape with its weekday and a
+ * four-digit year that names an unknown month or zone fails the feed; the shorter shapes, read
+ * for feeds that leave parts out, give nothing instead.
+ */
+function dateFromParts(match: RegExpExecArray, zone: string | undefined): Date | undefined {
+  const [, weekday, day, monthName, year, time] = match;
   const month = monthName.length < 3 ? undefined : MONTHS.get(monthName.slice(0, 3).toLowerCase());
   const offset = zone === undefined ? null : ZONE_OFFSET.exec(zone);
   const date =
     month === undefined || offset === null
       ? undefined
       : zonedDate(
-          Number(year),
+          fullYear(year),
           month,
           Number(day),
           Number(time.slice(0, 2)),
@@ -86,8 +90,17 @@ function dateFromParts(match: RegExpExecArray, zone: string | undefined): Date {
           0,
           offsetMinutes(offset[1], offset[2], offset[3]),
         );
-  if (date === undefined) throw new PodcastFormatException(`not a valid date: "${match[0]}"`);
+  if (date === undefined && weekday !== undefined && year.length === 4) {
+    throw new PodcastFormatException(`not a valid date: "${match[0]}"`);
+  }
   return date;
+}
+
+/** A year as written; two digits stand for 1950 to 2049, as RFC 2822 reads them. */
+function fullYear(digits: string): number {
+  const year = Number(digits);
+  if (digits.length > 2) return year;
+  return year < 50 ? 2000 + year : 1900 + year;
 }
 
 /**
@@ -109,18 +122,19 @@ function integerBetween(text: string, start: number, end: number): number | unde
 /** Text helpers of the feed loader. */
 export const Utils = {
   /**
-   * Reads a publication date. The three RFC 2822 shapes (zone abbreviation, `+hh:mm`, `+hhmm`) are
-   * looked for anywhere in the text, the last that matches wins; otherwise the text is read as a
-   * lenient ISO-8601 date-time. Gives nothing when neither reads it, and fails with
-   * {@link PodcastFormatException} when an RFC 2822 shape names an unknown month or zone.
+   * Reads a publication date. The three RFC 2822 shapes (zone abbreviation, `+hh:mm`, `+hhmm`),
+   * each with or without its weekday, are looked for anywhere in the text, the last that matches
+   * wins; otherwise the text is read as a lenient ISO-8601 date-time. Gives nothing when neither
+   * reads it, and fails with {@link PodcastFormatException} when a full RFC 2822 shape (weekday,
+   * four-digit year) names an unknown month or zone.
    */
   parseRFC2822Date(text: string): Date | undefined {
     let result: Date | undefined;
     const named = NAMED_ZONE.exec(text);
-    if (named) result = dateFromParts(named, TIME_ZONES.get(named[6]));
+    if (named) result = dateFromParts(named, TIME_ZONES.get(named[6])) ?? result;
     for (const pattern of [COLON_OFFSET, PLAIN_OFFSET]) {
       const offset = pattern.exec(text);
-      if (offset) result = dateFromParts(offset, offset[6]);
+      if (offset) result = dateFromParts(offset, offset[6]) ?? result;
     }
     return result ?? parseIsoDateTime(text.trim());
   },

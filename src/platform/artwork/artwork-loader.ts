@@ -11,9 +11,15 @@ export interface ArtworkLoader {
   ready(url: string): string | undefined;
 
   /**
+   * Whether the last load of `url` failed a short while ago; a loader that remembers failures
+   * then rejects `load` at once, so a view can show its error placeholder without a loading step.
+   */
+  failed(url: string): boolean;
+
+  /**
    * The displayable address of the picture at `url`: from memory, else from the device cache, else
    * fetched, scaled and stored. Rejects when the address is not http(s), cannot be fetched or does
-   * not hold a picture; a failure is not remembered, so a later call tries again.
+   * not hold a picture, or at once while such a failure is remembered.
    */
   load(url: string): Promise<string>;
 }

@@ -15,6 +15,11 @@ export class MemoryArtworkLoader implements ArtworkLoader {
     return this.held.get(url);
   }
 
+  /** Never: every load waits for the test. */
+  failed(): boolean {
+    return false;
+  }
+
   load(url: string): Promise<string> {
     const held = this.held.get(url);
     if (held !== undefined) return Promise.resolve(held);

@@ -1,6 +1,7 @@
 import { relayRoute } from '../http/relay-route.ts';
 import { webAddress } from '../http/web-address.ts';
 import type { ArtworkLoader } from './artwork-loader.ts';
+import { FailureMemory } from './failure-memory.ts';
 import { settle } from '../worker/protocol.ts';
 import { WorkerConnection } from '../worker/worker-connection.ts';
 import type { ScalingReply } from './scaling-protocol.ts';
@@ -20,6 +21,8 @@ export interface WebArtworkLoaderOptions {
   /** Origin whose `/relay?url=` fetches pictures of other origins; the page's own by default. */
   readonly relayOrigin?: string;
   readonly cacheName?: string;
+  /** The addresses that failed lately, not fetched again until it forgets them. */
+  readonly failures?: FailureMemory;
 }
 
 /**
@@ -38,11 +41,13 @@ export class WebArtworkLoader implements ArtworkLoader {
   });
   private readonly relayOrigin: string;
   private readonly cacheName: string;
+  private readonly failures: FailureMemory;
   private cache?: Promise<Cache | undefined>;
 
   constructor(private readonly options: WebArtworkLoaderOptions) {
     this.relayOrigin = options.relayOrigin ?? location.origin;
     this.cacheName = options.cacheName ?? CACHE_NAME;
+    this.failures = options.failures ?? new FailureMemory();
   }
 
   ready(url: string): string | undefined {
@@ -51,12 +56,22 @@ export class WebArtworkLoader implements ArtworkLoader {
     return objectUrl;
   }
 
+  failed(url: string): boolean {
+    return this.failures.holds(url);
+  }
+
   load(url: string): Promise<string> {
     const known = this.ready(url);
     if (known !== undefined) return Promise.resolve(known);
+    if (this.failures.holds(url)) return Promise.reject(new Error(`Artwork failed lately: ${url}`));
     let pending = this.pending.get(url);
     if (!pending) {
-      pending = this.decoded(url).finally(() => this.pending.delete(url));
+      pending = this.decoded(url)
+        .catch((error: unknown) => {
+          this.failures.remember(url);
+          throw error;
+        })
+        .finally(() => this.pending.delete(url));
       this.pending.set(url, pending);
     }
     return pending;

@@ -142,6 +142,10 @@ export default function PodcastDetailsPage() {
       ? ((details instanceof BlocLoadingState ? details.data : details.results) ?? podcast)
       : podcast;
   const dark = theme.brightness === 'dark';
+  const feedHasNoEpisodes =
+    details instanceof BlocPopulatedState &&
+    details.results?.episodes.length === 0 &&
+    episodeList.length === 0;
 
   return (
     <IonPage className="ostrel-podcast-details">
@@ -188,8 +192,13 @@ export default function PodcastDetailsPage() {
             <div className="ostrel-details-divider" />
           </PlaybackErrorListener>
         )}
-        {episodeList.length > 0 && (
-          <PodcastEpisodeList episodes={episodeList} emptyIcon={addCircleOutline} emptyMessage="" download />
+        {(episodeList.length > 0 || feedHasNoEpisodes) && (
+          <PodcastEpisodeList
+            episodes={episodeList}
+            emptyIcon={addCircleOutline}
+            emptyMessage={l.no_episodes_message}
+            download
+          />
         )}
       </IonContent>
     </IonPage>

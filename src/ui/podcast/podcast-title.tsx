@@ -15,8 +15,10 @@ export function PodcastTitle({ podcast, onUnsubscribed }: { podcast: Podcast; on
   const settings = useStream(useSettingsBloc().settings, defaults);
   return (
     <div className="ostrel-podcast-title">
-      <h1>{podcast.title ?? ''}</h1>
-      <div className="ostrel-podcast-copyright">{podcast.copyright ?? ''}</div>
+      <h1 dir="auto">{podcast.title ?? ''}</h1>
+      <div className="ostrel-podcast-copyright" dir="auto">
+        {podcast.copyright ?? ''}
+      </div>
       <PodcastHtml content={podcast.description} />
       <div className="ostrel-podcast-title-actions">
         <SubscriptionButton onUnsubscribed={onUnsubscribed} />

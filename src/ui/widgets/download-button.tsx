@@ -30,7 +30,7 @@ export function DownloadButton({
   return (
     <button
       type="button"
-      className={`ostrel-ring-button ostrel-download-button${dimmed ? ' ostrel-dimmed' : ''}`}
+      className={`ostrel-ring-button ostrel-download-button${shown < 1 ? '' : ' ostrel-downloading'}${dimmed ? ' ostrel-dimmed' : ''}`}
       aria-label={`${label} ${title}`}
       aria-disabled={onPressed ? undefined : true}
       onClick={(event) => {

@@ -5,8 +5,8 @@ import { useBackClosable } from '../navigation/use-back-closable.ts';
 import { EpisodeArtwork } from './episode-artwork.tsx';
 import './episode-details.css';
 import { EpisodeSubtitle } from './episode-subtitle.tsx';
+import { EpisodeTransportControls } from './episode-transport-controls.tsx';
 import './episode-tile.css';
-import { PlayControl } from './play-control.tsx';
 import { PodcastHtml } from './podcast-html.tsx';
 
 const breakpoints = [0, 0.6, 1];
@@ -48,10 +48,12 @@ export function EpisodeDetails({ episode, onClose }: { episode?: Episode; onClos
         <div className="ostrel-episode-details-header" key="episodemoreinfo">
           <EpisodeArtwork episode={shown} highlight={false} />
           <div className="ostrel-episode-text">
-            <div className="ostrel-episode-title">{shown.title}</div>
+            <div className="ostrel-episode-title" dir="auto">
+              {shown.title}
+            </div>
             <EpisodeSubtitle episode={shown} />
           </div>
-          <PlayControl episode={shown} />
+          <EpisodeTransportControls episode={shown} download={false} play />
         </div>
         <div className="ostrel-episode-details-divider" />
         <div className="ostrel-episode-details-notes">

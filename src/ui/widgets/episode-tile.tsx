@@ -35,7 +35,7 @@ export interface EpisodeTileProps {
   /** This episode is in Up Next. */
   readonly queued: boolean;
   readonly expanded: boolean;
-  readonly onToggle: (episode: Episode) => void;
+  readonly onToggle: () => void;
   readonly onMore: (episode: Episode) => void;
 }
 
@@ -45,15 +45,12 @@ export function EpisodeTile(props: EpisodeTileProps) {
   return (
     <div className={episode.played ? 'ostrel-episode-tile ostrel-played' : 'ostrel-episode-tile'}>
       <div className="ostrel-episode-row">
-        <button
-          type="button"
-          className="ostrel-episode-expand"
-          aria-expanded={expanded}
-          onClick={() => onToggle(episode)}
-        >
+        <button type="button" className="ostrel-episode-expand" aria-expanded={expanded} onClick={onToggle}>
           <EpisodeArtwork episode={episode} />
           <div className="ostrel-episode-text">
-            <div className="ostrel-episode-title">{episode.title}</div>
+            <div className="ostrel-episode-title" dir="auto">
+              {episode.title}
+            </div>
             <EpisodeSubtitle episode={episode} />
           </div>
         </button>
@@ -91,7 +88,9 @@ function EpisodeTileActions({ episode, playing, queued, onMore }: EpisodeTilePro
 
   return (
     <>
-      <div className="ostrel-episode-description">{htmlParser && episode.descriptionText(htmlParser)}</div>
+      <div className="ostrel-episode-description" dir="auto">
+        {htmlParser && episode.descriptionText(htmlParser)}
+      </div>
       <div className="ostrel-episode-actions">
         <TileAction
           icon={trashOutline}

@@ -1,8 +1,13 @@
+import { DownloadState } from '../../entities/download-state.ts';
 import type { Episode } from '../../entities/episode.ts';
+import { useL } from '../use-l.ts';
 import { DownloadControl } from './download-control.tsx';
 import { PlayControl } from './play-control.tsx';
 
-/** The download (when asked for) and play buttons at the end of an episode row. */
+/**
+ * The download (when asked for) and play buttons at the end of an episode row, or, for an episode
+ * whose feed item carries no audio, a note that it has none.
+ */
 export function EpisodeTransportControls({
   episode,
   download,
@@ -12,6 +17,10 @@ export function EpisodeTransportControls({
   download: boolean;
   play: boolean;
 }) {
+  const l = useL();
+  if (!episode.contentUrl && episode.downloadState !== DownloadState.downloaded) {
+    return <div className="ostrel-episode-transport ostrel-no-audio">{l.no_audio_label}</div>;
+  }
   return (
     <div className="ostrel-episode-transport" style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
       {download && <DownloadControl episode={episode} />}

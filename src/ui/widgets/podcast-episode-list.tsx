@@ -5,6 +5,8 @@ import { useQueueBloc } from '../use-blocs.ts';
 import { usePageScrollElement } from '../use-page-scroll-element.ts';
 import { useStream } from '../use-stream.ts';
 import { EpisodeDetails } from './episode-details.tsx';
+import { episodeQueueFlags } from './episode-queue-flags.ts';
+import { episodeRowKeys } from './episode-row-keys.ts';
 import { EpisodeTile } from './episode-tile.tsx';
 import { EmptyOrErrorMessage } from './filling-block.tsx';
 import './episode-tile.css';
@@ -20,7 +22,7 @@ export interface PodcastEpisodeListProps {
 
 /**
  * Episodes as tiles, built only while in view of the page's scroll; each tile keeps its expanded
- * state by the episode's guid as the list changes around it.
+ * state by its row's key as the list changes around it.
  */
 export function PodcastEpisodeList({ episodes, emptyIcon, emptyMessage, download }: PodcastEpisodeListProps) {
   const [anchor, scrollParent] = usePageScrollElement();
@@ -28,13 +30,13 @@ export function PodcastEpisodeList({ episodes, emptyIcon, emptyMessage, download
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   const [detailsOf, setDetailsOf] = useState<Episode>();
 
-  const playingGuid = queue ? (queue.playing?.guid ?? '') : undefined;
-  const queuedGuids = useMemo(() => new Set(queue?.queue.map((episode) => episode.guid)), [queue]);
+  const flags = useMemo(() => episodeQueueFlags(queue), [queue]);
+  const keys = useMemo(() => episodeRowKeys(episodes), [episodes]);
   const toggle = useCallback(
-    (episode: Episode) =>
+    (key: string) =>
       setExpanded((open) => {
         const next = new Set(open);
-        if (!next.delete(episode.guid)) next.add(episode.guid);
+        if (!next.delete(key)) next.add(key);
         return next;
       }),
     [],
@@ -49,15 +51,15 @@ export function PodcastEpisodeList({ episodes, emptyIcon, emptyMessage, download
         <Virtuoso
           customScrollParent={scrollParent}
           data={episodes}
-          computeItemKey={(_index, episode) => `PT${episode.guid}`}
-          itemContent={(_index, episode) => (
+          computeItemKey={(index) => keys[index]}
+          itemContent={(index, episode) => (
             <EpisodeTile
               episode={episode}
               download={download}
-              playing={playingGuid === episode.guid}
-              queued={queuedGuids.has(episode.guid)}
-              expanded={expanded.has(episode.guid)}
-              onToggle={toggle}
+              playing={flags.playing(episode)}
+              queued={flags.queued(episode)}
+              expanded={expanded.has(keys[index])}
+              onToggle={() => toggle(keys[index])}
               onMore={setDetailsOf}
             />
           )}

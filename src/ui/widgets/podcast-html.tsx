@@ -30,5 +30,5 @@ export function PodcastHtml({ content, tags = defaultHtmlTags }: PodcastHtmlProp
   };
 
   // Clicks on links (Enter on a focused link included) are taken here; the links are plain anchors.
-  return <div ref={container} className="ostrel-podcast-html" onClick={openLink} />;
+  return <div ref={container} className="ostrel-podcast-html" dir="auto" onClick={openLink} />;
 }

@@ -16,8 +16,12 @@ export function PodcastTile({ podcast }: { podcast: Podcast }) {
         <TileImage url={podcast.imageUrl ?? ''} size={60} />
       </span>
       <span className="ostrel-podcast-tile-text">
-        <span className="ostrel-podcast-tile-title">{podcast.title}</span>
-        <span className="ostrel-podcast-tile-subtitle">{podcast.copyright ?? ''}</span>
+        <span className="ostrel-podcast-tile-title" dir="auto">
+          {podcast.title}
+        </span>
+        <span className="ostrel-podcast-tile-subtitle" dir="auto">
+          {podcast.copyright ?? ''}
+        </span>
       </span>
     </button>
   );

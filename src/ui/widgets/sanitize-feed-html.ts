@@ -11,6 +11,8 @@ const fetchedAddresses = ['src', 'poster'];
 // Pictures load as soon as the notes show, so they come through the relay, as artwork does: the
 // feed's host (a tracking pixel) never learns the listener's address. Media wait for a tap.
 const pictureAddresses: Readonly<Record<string, string>> = { IMG: 'src', VIDEO: 'poster' };
+// Parts of an SVG that hold or name others but draw nothing themselves.
+const svgGrouping = new Set(['a', 'g', 'svg', 'title', 'desc', 'defs', 'metadata']);
 
 const purifier = DOMPurify(window);
 
@@ -50,7 +52,7 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
  * links). Returned as nodes, never as text, so nothing is parsed a second time.
  */
 export function sanitizeFeedHtml(html: string, tags: readonly string[]): DocumentFragment {
-  return (
+  const fragment =
     purifier.sanitize(stripEventHandlers(html), {
       ALLOWED_TAGS: tags.filter((tag) => !neverRendered.includes(tag)),
       FORBID_TAGS: neverRendered,
@@ -59,6 +61,28 @@ export function sanitizeFeedHtml(html: string, tags: readonly string[]): Documen
       ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
       SANITIZE_NAMED_PROPS: true,
       RETURN_DOM_FRAGMENT: true,
-    }) ?? document.createDocumentFragment()
+    }) ?? document.createDocumentFragment();
+  dropEmptyRemains(fragment);
+  return fragment;
+}
+
+/**
+ * What the sanitizer leaves of hostile markup must take no room: a media box with nothing left to
+ * show is dropped (an emptied `<svg>` or `<video>` still draws 300 × 150), and a link whose address
+ * was taken out becomes its text, so it no longer looks like a link that could be tapped.
+ */
+function dropEmptyRemains(fragment: DocumentFragment): void {
+  for (const media of fragment.querySelectorAll('svg, img, audio, video')) {
+    if (!showsSomething(media)) media.remove();
+  }
+  for (const link of fragment.querySelectorAll('a:not([href])')) link.replaceWith(...link.childNodes);
+}
+
+function showsSomething(media: Element): boolean {
+  if (media.localName === 'svg')
+    return [...media.querySelectorAll('*')].some((part) => !svgGrouping.has(part.localName));
+  if (media.localName === 'img') return media.hasAttribute('src');
+  return (
+    media.hasAttribute('src') || media.hasAttribute('poster') || media.querySelector('source[src]') !== null
   );
 }

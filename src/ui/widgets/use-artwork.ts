@@ -16,7 +16,7 @@ interface Tracked {
 export function useArtwork(url: string): ArtworkState {
   const loader = useShellPlatform().artwork;
   const first = (): Tracked => {
-    if (url === '') return { url, state: { status: 'failed' } };
+    if (url === '' || loader.failed(url)) return { url, state: { status: 'failed' } };
     const src = loader.ready(url);
     return { url, state: src === undefined ? { status: 'loading' } : { status: 'ready', src, fade: false } };
   };
