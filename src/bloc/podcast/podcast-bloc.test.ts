@@ -336,6 +336,26 @@ describe('podcast events', () => {
   });
 });
 
+describe('marking a podcast that is not followed', () => {
+  it('marks its shown episodes without following it', async () => {
+    const setup = await podcastBloc();
+    setup.api.serve(feedAt(addressA, 'a2', 'a1'));
+    setup.bloc.load(opening(Podcast.fromUrl(addressA)));
+    await until(() => expect(setup.details.at(-1)).toBe(`Populated ${addressA}`));
+    const played = heard(setup.bloc.episodes, (list: Episode[]) => list.map((episode) => episode.played));
+
+    setup.bloc.podcastEvent(PodcastEvent.markAllPlayed);
+    await until(() =>
+      expect(played).toEqual([
+        [false, false],
+        [true, true],
+      ]),
+    );
+
+    expect(await setup.service.subscriptions()).toEqual([]);
+  });
+});
+
 describe('a full storage', () => {
   const quotaExceeded = () =>
     Promise.reject(Object.assign(new Error('quota exceeded'), { name: 'QuotaExceededError' }));

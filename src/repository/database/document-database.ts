@@ -47,6 +47,8 @@ export class DocumentDatabase {
   private writing = false;
   /** Whether the file may be missing or end in a torn line, so that it must be rewritten before an append. */
   private rewriteDue = false;
+  /** The number of lines the file must reach before a compaction that failed is tried again. */
+  private compactionRetryLines = 0;
 
   private constructor(
     private readonly files: FileStore,
@@ -235,7 +237,9 @@ export class DocumentDatabase {
       try {
         await this.rewrite();
       } catch (error) {
-        // The lines are in the file; the next compaction, or the next append, mends the rest.
+        // The lines are in the file. A full disk would refuse the copy again at once: it is tried again
+        // once the file has grown by a fifth (or before the next append, when the file is in doubt).
+        this.compactionRetryLines = Math.ceil(this.lineCount * 1.2);
         log.severe(`Compacting ${this.path} failed`, error);
       }
     }
@@ -273,7 +277,11 @@ export class DocumentDatabase {
   }
 
   private compactionDue(): boolean {
-    return this.obsoleteCount > 5 && this.obsoleteCount * 5 > this.lineCount;
+    return (
+      this.obsoleteCount > 5 &&
+      this.obsoleteCount * 5 > this.lineCount &&
+      this.lineCount >= this.compactionRetryLines
+    );
   }
 
   /**
@@ -304,6 +312,7 @@ export class DocumentDatabase {
     await this.files.rename(temporary, this.path);
     this.rewriteDue = false;
     this.fileBytes = written;
+    this.compactionRetryLines = 0;
     this.lineCount = 1 + stores.reduce((lines, store) => lines + store.records.length, 0);
     this.obsoleteCount = 0;
   }

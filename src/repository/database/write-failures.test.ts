@@ -192,6 +192,24 @@ describe('DocumentDatabase when the file cannot be written', () => {
     }
   });
 
+  it('tries a failed compaction again only once the file has grown by a fifth', async () => {
+    const files = await storedFiles();
+    const database = await DocumentDatabase.open(files, PATH);
+    const update = (round: number) =>
+      database.transaction((t) => t.store('episode').update(Filter.keyEquals(1), { round }));
+    for (let round = 0; round < 5; round++) await update(round);
+    files.failing = ['write'];
+    await update(5);
+    const copies = () => files.done.filter((operation) => operation === 'write').length;
+
+    // 10 lines when it failed: not again before 12.
+    await update(6);
+    expect(copies()).toBe(0);
+    await update(7);
+    expect(copies()).toBe(1);
+    expect(await reopened(files)).toEqual(contentOf(database));
+  });
+
   it('leaves out of a compaction the transactions whose lines have not been written yet', async () => {
     const files = await storedFiles();
     const database = await DocumentDatabase.open(files, PATH);
