@@ -117,6 +117,41 @@ test.describe('the OPFS file store', () => {
     });
   });
 
+  test('leaves none of an append past the quota, says the storage is full, and appends once there is room', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    const cdp = await page.context().newCDPSession(page);
+    const origin = new URL(page.url()).origin;
+    await page.evaluate(async () => {
+      const { OpfsFileStore } = await import('/src/platform/files/opfs-file-store.ts');
+      const files = OpfsFileStore.start();
+      (window as unknown as { files: typeof files }).files = files;
+      await files.write('/documents/a.db', new TextEncoder().encode('line one\n'));
+    });
+    const { usage } = await page.evaluate(() => navigator.storage.estimate());
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage! + 16 * 1024 });
+
+    const appendLine = () =>
+      page.evaluate(async () => {
+        const { isStorageFull } = await import('/src/platform/files/storage-error.ts');
+        const { files } = window as unknown as {
+          files: import('../src/platform/files/opfs-file-store.ts').OpfsFileStore;
+        };
+        const failure = await files
+          .append('/documents/a.db', new TextEncoder().encode(`${'x'.repeat(256 * 1024)}\n`))
+          .then(
+            () => undefined,
+            (error: Error) => ({ full: isStorageFull(error) }),
+          );
+        return { failure, length: (await files.read('/documents/a.db'))!.length };
+      });
+    expect(await appendLine()).toEqual({ failure: { full: true }, length: 9 });
+
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    expect(await appendLine()).toEqual({ failure: undefined, length: 9 + 256 * 1024 + 1 });
+  });
+
   test('keeps a database across a page reload, in a file the Node engine reads back identically', async ({
     page,
   }) => {

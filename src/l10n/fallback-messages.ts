@@ -87,6 +87,8 @@ export const fallbackMessages = {
   stop_download_button_label: 'Stop',
   stop_download_confirmation: 'Are you sure you wish to stop this download and delete the episode?',
   stop_download_title: 'Stop Download',
+  storage_failed_message: 'Your library could not be read or saved on this device. Please try again.',
+  storage_full_message: 'Not enough storage space to save this. Free some space and try again.',
   subscribe_label: 'Follow',
   unsubscribe_button_label: 'Unfollow',
   unsubscribe_label: 'Unfollow',

@@ -99,6 +99,10 @@ export const germanMessages: MessageTable = {
   stop_download_button_label: 'Halt',
   stop_download_confirmation: 'Möchten Sie diesen Download wirklich beenden und die Episode löschen?',
   stop_download_title: 'Stop Download',
+  storage_failed_message:
+    'Ihre Bibliothek konnte auf diesem Gerät nicht gelesen oder gespeichert werden. Bitte versuchen Sie es erneut.',
+  storage_full_message:
+    'Nicht genug Speicherplatz, um dies zu speichern. Geben Sie Speicherplatz frei und versuchen Sie es erneut.',
   subscribe_button_label: 'Folgen',
   subscribe_label: 'Folgen',
   unsubscribe_button_label: 'Entfolgen',

@@ -12,7 +12,8 @@ import type { EpisodeState } from '../state/episode-state.ts';
  * the episodes were first saved; subscriptions come by title, character by character (upper case
  * before lower case), then in the order they were subscribed. "First" means first saved.
  *
- * No operation catches errors: when the database cannot be opened or written, the operation fails.
+ * No operation catches errors: when the database cannot be opened or written, the operation fails
+ * with a `StorageError`, and a write that fails has changed nothing.
  */
 export interface Repository {
   /** Every subscribed podcast, without its episodes. */
@@ -25,12 +26,20 @@ export interface Repository {
   findPodcastByGuid(guid: string): Promise<Podcast | undefined>;
 
   /**
-   * Stores the podcast and its episodes, stamping `lastUpdated` (and `subscribedDate` on its first
-   * save), and sets the `id` of the podcast and of every episode that had none. A podcast is matched
-   * to its record by `guid`. An episode with an `id` whose record is gone is not stored again, and an
-   * unchanged episode is not rewritten. Emits nothing on {@link Repository.episodeListener}.
+   * Stores the podcast and its episodes as one write, which lands whole or not at all, stamping
+   * `lastUpdated` (and `subscribedDate` on its first save); once it has landed, sets the `id` of the
+   * podcast and of every episode that had none. A podcast is matched to its record by `guid`. An
+   * episode with an `id` whose record is gone is not stored again, and an unchanged episode is not
+   * rewritten. Emits nothing on {@link Repository.episodeListener}.
    */
   savePodcast(podcast: Podcast): Promise<Podcast>;
+
+  /**
+   * Marks every one of the episodes that is not yet so `played` (or not played), its position back at
+   * 0, as one write; then the episode objects carry the marks, and on a failure they stay as they were.
+   * Episodes without a stored record are marked on the object only. Emits nothing.
+   */
+  markPlayed(episodes: readonly Episode[], played: boolean): Promise<void>;
 
   /** Removes the podcast and every stored episode of its `guid`, downloaded ones too, in one step. */
   deletePodcast(podcast: Podcast): Promise<void>;

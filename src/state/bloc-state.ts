@@ -1,3 +1,5 @@
+import type { StorageFailure } from './storage-failure.ts';
+
 /**
  * The state of a bloc's output, generic over its payload. Tell the variants apart with `instanceof`
  * against a value typed as `BlocState<T>`: the variants without fields are alike to the compiler.
@@ -30,5 +32,9 @@ export class BlocPopulatedState<T> extends BlocState<T> {
 /** The request had no input, such as an empty search term. */
 export class BlocNoInputState<T> extends BlocState<T> {}
 
-/** The work failed; no reason is carried. */
-export class BlocErrorState<T> extends BlocState<T> {}
+/** The work failed; `storage` is set when the device's storage failed, and not the network or a feed. */
+export class BlocErrorState<T> extends BlocState<T> {
+  constructor(readonly storage?: StorageFailure) {
+    super();
+  }
+}

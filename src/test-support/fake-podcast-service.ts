@@ -79,6 +79,9 @@ export class FakePodcastService implements PodcastService {
   toggleEpisodePlayed(): Promise<void> {
     return unplanned('toggleEpisodePlayed');
   }
+  markAllPlayed(): Promise<void> {
+    return unplanned('markAllPlayed');
+  }
   unsubscribe(): Promise<void> {
     return unplanned('unsubscribe');
   }

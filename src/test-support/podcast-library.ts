@@ -38,8 +38,9 @@ export function podcastLibrary(options: PodcastLibraryOptions = {}) {
     external: ['/card'],
     permission: options.permission,
   });
+  const databaseFiles = new MemoryFileStore();
   const repository = new DocumentRepository(
-    new DatabaseService(new MemoryFileStore(), applicationStorage),
+    new DatabaseService(databaseFiles, applicationStorage),
     () => new Date(now()),
   );
   const settings = new MobileSettingsService(new MemoryKeyValueStore());
@@ -52,5 +53,16 @@ export function podcastLibrary(options: PodcastLibraryOptions = {}) {
   const ports = new MemoryNamedPorts();
   const downloader = new MemoryPlatformDownloader(ports);
   const service = new MobilePodcastService({ api, repository, settings, storage, files, downloader, now });
-  return { api, applicationStorage, repository, settings, storage, files, ports, downloader, service };
+  return {
+    api,
+    applicationStorage,
+    databaseFiles,
+    repository,
+    settings,
+    storage,
+    files,
+    ports,
+    downloader,
+    service,
+  };
 }

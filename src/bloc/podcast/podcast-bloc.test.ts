@@ -16,7 +16,12 @@ import {
   MobileDownloaderManager,
   downloaderSendPort,
 } from '../../services/download/mobile-downloader-manager.ts';
-import type { BlocLoadingState, BlocPopulatedState, BlocState } from '../../state/bloc-state.ts';
+import {
+  BlocErrorState,
+  BlocPopulatedState,
+  type BlocLoadingState,
+  type BlocState,
+} from '../../state/bloc-state.ts';
 import { feedEpisode, feedRecord } from '../../test-support/feed-records.ts';
 import { podcastLibrary } from '../../test-support/podcast-library.ts';
 import { LifecyleState } from '../lifecyle-state.ts';
@@ -316,19 +321,91 @@ describe('podcast events', () => {
     expect(marks((await setup.service.loadPodcastById(podcast.id!))!.episodes)).toEqual(expected);
   });
 
-  it('stores and shows the podcast even when every episode is played already', async () => {
+  it('shows the episodes and writes nothing when every episode is played already', async () => {
     const setup = await podcastBloc();
     const podcast = await subscribed(setup);
-    podcast.episodes[0].played = true;
-    await setup.service.save(podcast);
+    await setup.service.markAllPlayed(podcast, true);
     setup.bloc.load(new Feed({ podcast }));
     await until(() => expect(setup.details.at(-1)).toBe(`Populated ${addressA}`));
-    setup.clock.now += minute;
+    const fileBefore = await setup.databaseFiles.read('/documents/ostrel.db');
 
     setup.bloc.podcastEvent(PodcastEvent.markAllPlayed);
     await until(() => expect(setup.episodes).toHaveLength(3));
 
-    expect((await setup.service.loadPodcastById(podcast.id!))?.lastUpdated?.getTime()).toBe(setup.clock.now);
+    expect(await setup.databaseFiles.read('/documents/ostrel.db')).toEqual(fileBefore);
+  });
+});
+
+describe('marking a podcast that is not followed', () => {
+  it('marks its shown episodes without following it', async () => {
+    const setup = await podcastBloc();
+    setup.api.serve(feedAt(addressA, 'a2', 'a1'));
+    setup.bloc.load(opening(Podcast.fromUrl(addressA)));
+    await until(() => expect(setup.details.at(-1)).toBe(`Populated ${addressA}`));
+    const played = heard(setup.bloc.episodes, (list: Episode[]) => list.map((episode) => episode.played));
+
+    setup.bloc.podcastEvent(PodcastEvent.markAllPlayed);
+    await until(() =>
+      expect(played).toEqual([
+        [false, false],
+        [true, true],
+      ]),
+    );
+
+    expect(await setup.service.subscriptions()).toEqual([]);
+  });
+});
+
+describe('a full storage', () => {
+  const quotaExceeded = () =>
+    Promise.reject(Object.assign(new Error('quota exceeded'), { name: 'QuotaExceededError' }));
+
+  it.each([
+    [PodcastEvent.subscribe, false],
+    [PodcastEvent.markAllPlayed, true],
+  ])(
+    'reports %s as not stored, shows the podcast as it was, and stores it once space returns',
+    async (event, followed) => {
+      const setup = await podcastBloc();
+      const podcast = followed ? await subscribed(setup) : Podcast.fromUrl(addressA);
+      setup.api.serve(feedAt(addressA, 'a1'));
+      setup.bloc.load(new Feed({ podcast }));
+      await until(() => expect(setup.details.at(-1)).toBe(`Populated ${addressA}`));
+      const failures = heard(setup.bloc.storageFailures);
+      const played = heard(setup.bloc.episodes, (list: Episode[]) => list.map((episode) => episode.played));
+      const append = setup.databaseFiles.append.bind(setup.databaseFiles);
+      setup.databaseFiles.append = quotaExceeded;
+
+      setup.bloc.podcastEvent(event);
+      await until(() => expect(failures).toEqual(['full']));
+      await settle();
+
+      expect(setup.details.at(-1)).toBe(`Populated ${addressA}`);
+      expect(latest(setup.bloc.details)).toBeInstanceOf(BlocPopulatedState);
+      expect((latest(setup.bloc.details) as BlocPopulatedState<Podcast>).results?.id).toBe(podcast.id);
+      expect(played).toEqual([[false]]);
+      expect(await setup.service.subscriptions()).toHaveLength(followed ? 1 : 0);
+
+      setup.databaseFiles.append = append;
+      setup.bloc.podcastEvent(event);
+      await until(async () => {
+        expect(await setup.service.subscriptions()).toHaveLength(1);
+        const stored = await setup.repository.findEpisodesByPodcastGuid(addressA);
+        expect(stored.map((episode) => episode.played)).toEqual([followed]);
+      });
+    },
+  );
+
+  it('tells a podcast that cannot be stored on refresh from one whose feed cannot be loaded', async () => {
+    const setup = await podcastBloc();
+    const podcast = await subscribed(setup);
+    setup.api.serve(feedAt(addressA, 'a2', 'a1'));
+    setup.databaseFiles.append = quotaExceeded;
+
+    setup.bloc.load(new Feed({ podcast, refresh: true }));
+    await until(() => expect(setup.details.at(-1)).toBe('Error'));
+
+    expect((latest(setup.bloc.details) as BlocErrorState<Podcast>).storage).toBe('full');
   });
 });
 

@@ -16,6 +16,7 @@ import {
   type BlocState,
 } from '../../state/bloc-state.ts';
 import type { EpisodeState } from '../../state/episode-state.ts';
+import { storageFailureOf, type StorageFailure } from '../../state/storage-failure.ts';
 import { Bloc } from '../bloc.ts';
 import { BroadcastSubject } from '../../core/streams/broadcast-subject.ts';
 import { ReplayingSubject } from '../../core/streams/replaying-subject.ts';
@@ -53,6 +54,7 @@ export class PodcastBloc extends Bloc {
   private readonly episodesOutput = new ReplayingSubject<Episode[]>();
   private readonly eventInput = new BroadcastSubject<PodcastEvent>();
   private readonly backgroundOutput = new ReplayingSubject<BlocState<void>>();
+  private readonly storageFailureOutput = new BroadcastSubject<StorageFailure>();
   private readonly downloadService: DownloadService;
   private readonly podcastService: PodcastService;
   private readonly settingsService: Pick<SettingsService, 'autoUpdateEpisodePeriod'>;
@@ -105,6 +107,14 @@ export class PodcastBloc extends Bloc {
     return this.backgroundOutput.stream;
   }
 
+  /**
+   * Each failure of the device's storage that kept a follow, an unfollow or a mark-all from being
+   * stored; nothing of it was stored, and the podcast is shown as it was.
+   */
+  get storageFailures(): Observable<StorageFailure> {
+    return this.storageFailureOutput.stream;
+  }
+
   /** The subscribed podcasts, loaded for each first listener and after every change of them. */
   get subscriptions(): Observable<Podcast[]> {
     return this.subscriptionsOutput.stream;
@@ -124,6 +134,7 @@ export class PodcastBloc extends Bloc {
       this.episodesOutput,
       this.eventInput,
       this.backgroundOutput,
+      this.storageFailureOutput,
     ]) {
       subject.complete();
     }
@@ -154,7 +165,7 @@ export class PodcastBloc extends Bloc {
       this.backgroundOutput.next(new BlocDefaultState());
       // A failure of a load that a newer one has replaced is not shown over it.
       if (feed === this.lastFeed && !silent) {
-        this.detailsOutput.next(new BlocErrorState());
+        this.detailsOutput.next(new BlocErrorState(storageFailureOf(error)));
         log.fine('Error loading podcast', error);
       }
     }
@@ -211,7 +222,10 @@ export class PodcastBloc extends Bloc {
           break;
       }
     } catch (error) {
-      log.fine(`Failed to ${event}`, error);
+      const failure = storageFailureOf(error);
+      if (failure === undefined) return log.fine(`Failed to ${event}`, error);
+      log.warning(`Failed to ${event}: the library could not be stored`, error);
+      this.storageFailureOutput.next(failure);
     }
   }
 
@@ -224,12 +238,7 @@ export class PodcastBloc extends Bloc {
   }
 
   private async markAll(podcast: Podcast, played: boolean): Promise<void> {
-    for (const episode of podcast.episodes) {
-      if (episode.played === played) continue;
-      episode.played = played;
-      episode.position = 0;
-    }
-    await this.podcastService.save(podcast);
+    await this.podcastService.markAllPlayed(podcast, played);
     if (this.isShown(podcast)) this.publishEpisodes(podcast.episodes);
   }
 

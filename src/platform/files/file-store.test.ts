@@ -1,10 +1,11 @@
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { mkdtemp, open, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import type { FileStore } from './file-store.ts';
 import { MemoryFileStore } from './memory-file-store.ts';
 import { NodeFileStore } from './node-file-store.ts';
+import { isStorageFull } from './storage-error.ts';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 const text = async (store: FileStore, path: string) => {
@@ -66,6 +67,15 @@ describe.each<[string, () => Promise<FileStore>]>([
     expect(await text(store, '/a')).toBe('abc');
   });
 
+  it('cuts a file to a length, leaving a shorter one as it is', async () => {
+    const store = await create();
+    await store.write('/documents/a.db', bytes('one two'));
+    await store.truncate('/documents/a.db', 3);
+    await store.truncate('/documents/a.db', 10);
+    expect(await text(store, '/documents/a.db')).toBe('one');
+    await expect(store.truncate('/documents/none.db', 0)).rejects.toThrow();
+  });
+
   it('renames a file over another and removes files', async () => {
     const store = await create();
     await store.write('/documents/~x.db', bytes('new'));
@@ -113,5 +123,29 @@ describe('NodeFileStore', () => {
     await store.write('/documents/a.db', bytes('a'));
     expect(await store.exists('/documents')).toBe(false);
     await expect(store.read('/documents')).rejects.toThrow();
+  });
+
+  it('leaves none of an append that the disk could take only part of', async () => {
+    const store = await nodeStore();
+    await store.write('/documents/a.db', bytes('line one\n'));
+    const probe = await open(join(folders[folders.length - 1], 'documents', 'a.db'));
+    const handles = Object.getPrototypeOf(probe) as { write: (...args: unknown[]) => Promise<unknown> };
+    await probe.close();
+    const write = handles.write;
+    // The disk takes five bytes, then has no room left.
+    const full = vi.spyOn(handles, 'write').mockImplementationOnce(async function (this: unknown, data) {
+      await write.call(this, (data as Uint8Array).subarray(0, 5));
+      throw Object.assign(new Error('no space left on device'), { code: 'ENOSPC' });
+    });
+
+    const failure = await store
+      .append('/documents/a.db', bytes('line two\n'))
+      .catch((error: unknown) => error);
+    full.mockRestore();
+
+    expect(isStorageFull(failure)).toBe(true);
+    expect(await text(store, '/documents/a.db')).toBe('line one\n');
+    await store.append('/documents/a.db', bytes('line two\n'));
+    expect(await text(store, '/documents/a.db')).toBe('line one\nline two\n');
   });
 });

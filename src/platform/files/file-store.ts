@@ -34,9 +34,12 @@ export interface FileStore {
 
   /**
    * Adds `data` at the end of the file, creating the file and its folders as needed. Costs the
-   * appended bytes, not the file's size.
+   * appended bytes, not the file's size. A failed append leaves none of `data` in the file (a full
+   * disk fails it with an error that `isStorageFull` recognises), unless the process stops part-way.
    */
   append(path: string, data: Uint8Array): Promise<void>;
+  /** Cuts the file to its first `length` bytes; a file that is not longer stays as it is. */
+  truncate(path: string, length: number): Promise<void>;
 
   /** Removes the file; a missing file is not an error. */
   remove(path: string): Promise<void>;

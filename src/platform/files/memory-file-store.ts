@@ -22,6 +22,13 @@ export class MemoryFileStore implements FileStore {
     this.files.set(key, joined([this.files.get(key) ?? new Uint8Array(), data]));
   }
 
+  async truncate(path: string, length: number): Promise<void> {
+    const key = normalise(path);
+    const data = this.files.get(key);
+    if (data === undefined) throw new Error(`No file at ${JSON.stringify(path)}`);
+    if (data.length > length) this.files.set(key, data.slice(0, length));
+  }
+
   async remove(path: string): Promise<void> {
     this.files.delete(normalise(path));
   }

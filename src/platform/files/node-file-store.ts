@@ -32,14 +32,43 @@ export class NodeFileStore implements FileStore {
   async write(path: string, data: FileData): Promise<void> {
     const file = this.resolve(path);
     await mkdir(dirname(file), { recursive: true });
-    await writeDurably(file, 'w', data);
+    await writeDurably(file, data);
     await syncFolder(dirname(file));
   }
 
   async append(path: string, data: Uint8Array): Promise<void> {
     const file = this.resolve(path);
     await mkdir(dirname(file), { recursive: true });
-    await writeDurably(file, 'a', data);
+    const handle = await open(file, 'a');
+    try {
+      const { size } = await handle.stat();
+      try {
+        await writeAll(handle, data);
+        await handle.sync();
+      } catch (error) {
+        // A full disk takes part of the bytes: a part of a line must not stay for the next append to join.
+        // Should the cut fail as well, the failure that matters is the write's.
+        await handle
+          .truncate(size)
+          .then(() => handle.sync())
+          .catch(() => undefined);
+        throw error;
+      }
+    } finally {
+      await handle.close();
+    }
+  }
+
+  async truncate(path: string, length: number): Promise<void> {
+    const handle = await open(this.resolve(path), 'r+');
+    try {
+      if ((await handle.stat()).size > length) {
+        await handle.truncate(length);
+        await handle.sync();
+      }
+    } finally {
+      await handle.close();
+    }
   }
 
   async remove(path: string): Promise<void> {
@@ -58,8 +87,8 @@ export class NodeFileStore implements FileStore {
   }
 }
 
-async function writeDurably(file: string, flags: 'w' | 'a', data: FileData): Promise<void> {
-  const handle = await open(file, flags);
+async function writeDurably(file: string, data: FileData): Promise<void> {
+  const handle = await open(file, 'w');
   try {
     await writeChunks(handle, data);
     await handle.sync();

@@ -50,6 +50,10 @@ export class OpfsFileStore implements FileStore {
     await this.call({ operation: 'append', path, data, flush: true });
   }
 
+  async truncate(path: string, length: number): Promise<void> {
+    await this.call({ operation: 'truncate', path, length });
+  }
+
   async remove(path: string): Promise<void> {
     await this.call({ operation: 'remove', path });
   }

@@ -47,6 +47,8 @@ async function run(request: StorageRequest): Promise<Uint8Array | boolean | unde
     case 'write':
     case 'append':
       return write(request.path, request.data, request.operation === 'append', request.flush);
+    case 'truncate':
+      return truncate(request.path, request.length);
     case 'remove':
       return remove(request.path);
     case 'rename':
@@ -70,9 +72,30 @@ async function exists(path: string): Promise<boolean> {
 async function write(path: string, data: Uint8Array, append: boolean, flush: boolean): Promise<undefined> {
   const handle = (await accessHandle(path, true))!;
   if (!append) handle.truncate(0);
-  const written = handle.write(data, { at: handle.getSize() });
+  const size = handle.getSize();
+  try {
+    // Past the quota the handle writes what fits and says how much: a full disk.
+    const written = handle.write(data, { at: size });
+    if (written !== data.length) {
+      throw new DOMException(`Only ${written} of ${data.length} bytes were written`, 'QuotaExceededError');
+    }
+  } catch (error) {
+    // The next append must not join a part of a line: the file goes back to where it was.
+    handle.truncate(size);
+    handle.flush();
+    throw error;
+  }
   if (flush) handle.flush();
-  if (written !== data.length) throw new Error(`Only ${written} of ${data.length} bytes were written`);
+  return undefined;
+}
+
+async function truncate(path: string, length: number): Promise<undefined> {
+  const handle = await accessHandle(path, false);
+  if (handle === undefined) throw new Error(`No file at ${JSON.stringify(path)}`);
+  if (handle.getSize() > length) {
+    handle.truncate(length);
+    handle.flush();
+  }
   return undefined;
 }
 

@@ -10,6 +10,7 @@ export type StorageOperation =
       /** Whether the file is flushed to the disk after this write; chunks before the last are not. */
       readonly flush: boolean;
     }
+  | { readonly operation: 'truncate'; readonly path: string; readonly length: number }
   | { readonly operation: 'rename'; readonly path: string; readonly target: string };
 
 /** Store to worker. */

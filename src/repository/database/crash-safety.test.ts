@@ -48,6 +48,10 @@ class StoppingFileStore implements FileStore {
     );
   }
 
+  truncate(path: string, length: number) {
+    return this.step(() => this.files.truncate(path, length));
+  }
+
   remove(path: string) {
     return this.step(() => this.files.remove(path));
   }

@@ -1,5 +1,6 @@
 import { joinPath } from '../../core/utils/join-path.ts';
 import type { FileStore } from '../../platform/files/file-store.ts';
+import { StorageError } from '../../platform/files/storage-error.ts';
 import type { ApplicationStorage } from '../../platform/storage/application-storage.ts';
 import { DocumentDatabase } from './document-database.ts';
 
@@ -15,7 +16,7 @@ export class DatabaseService {
 
   /**
    * The open database. The first call opens the file and every later call shares that open, so a
-   * failed open fails every caller.
+   * failed open fails every caller, with a {@link StorageError}.
    */
   get database(): Promise<DocumentDatabase> {
     this.opened ??= this.open();
@@ -23,7 +24,11 @@ export class DatabaseService {
   }
 
   private async open(): Promise<DocumentDatabase> {
-    const directory = await this.storage.documentsDirectory();
-    return DocumentDatabase.open(this.files, joinPath(directory, this.fileName));
+    const path = joinPath(await this.storage.documentsDirectory(), this.fileName);
+    try {
+      return await DocumentDatabase.open(this.files, path);
+    } catch (error) {
+      throw new StorageError(`${path} could not be opened`, error);
+    }
   }
 }

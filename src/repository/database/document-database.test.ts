@@ -508,27 +508,4 @@ describe('DocumentDatabase transactions', () => {
       HEADER + [1, 2, 3].map((key) => `{"key":${key},"store":"s","value":${key}}\n`).join(''),
     );
   });
-
-  it('refuses every later write once the file could not be written, keeping what was written before', async () => {
-    const files = new MemoryFileStore();
-    const database = await DocumentDatabase.open(files, PATH);
-    await database.transaction((t) => t.store('s').add('kept'));
-    const append = files.append.bind(files);
-    files.append = () => Promise.reject(new Error('disk full'));
-    await expect(database.transaction((t) => t.store('s').add('lost'))).rejects.toThrow(
-      'could not be written',
-    );
-    files.append = append;
-    await expect(database.transaction((t) => t.store('s').add('refused'))).rejects.toThrow(
-      'could not be written',
-    );
-    await expect(database.compact()).rejects.toThrow('could not be written');
-    const reopened = await DocumentDatabase.open(files, PATH);
-    expect(
-      reopened
-        .store('s')
-        .find()
-        .map((record) => record.value),
-    ).toEqual(['kept']);
-  });
 });

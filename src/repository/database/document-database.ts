@@ -1,10 +1,11 @@
 import { Logger } from '../../platform/logging/logger.ts';
 import type { FileStore } from '../../platform/files/file-store.ts';
 import { compactedFile, type StoreSnapshot } from './compacted-file.ts';
+import { StorageError } from '../../platform/files/storage-error.ts';
 import { storeNamed, type DocumentStore } from './document-store.ts';
 import { readDatabaseFile } from './read-database-file.ts';
 import type { StoreView } from './store-view.ts';
-import { Transaction, type CommittedLines } from './transaction.ts';
+import { Transaction, type CommittedLines, type Original } from './transaction.ts';
 
 const log = Logger.named('DocumentDatabase');
 const encoder = new TextEncoder();
@@ -38,9 +39,16 @@ export class DocumentDatabase {
   private fileHeader: Readonly<Record<string, unknown>>;
   private lineCount: number;
   private obsoleteCount: number;
-  private writes: Promise<void> = Promise.resolve();
-  private failure: Error | undefined;
   private bodyRunning = false;
+  /** Transactions applied in memory and waiting for their lines to be appended, in commit order. */
+  private readonly unwritten: UnwrittenTransaction[] = [];
+  private readonly compactionRequests: { resolve: () => void; reject: (failure: StorageError) => void }[] =
+    [];
+  private writing = false;
+  /** Whether the file may be missing or end in a torn line, so that it must be rewritten before an append. */
+  private rewriteDue = false;
+  /** The number of lines the file must reach before a compaction that failed is tried again. */
+  private compactionRetryLines = 0;
 
   private constructor(
     private readonly files: FileStore,
@@ -50,6 +58,8 @@ export class DocumentDatabase {
     readonly report: OpenReport,
     header: Readonly<Record<string, unknown>> | undefined,
     private readonly storesByName: Map<string | undefined, DocumentStore>,
+    /** The length of the file as its lines were last known to be written. */
+    private fileBytes: number,
   ) {
     this.fileHeader = header ?? NEW_HEADER;
     this.lineCount = header === undefined ? 1 : report.lines;
@@ -61,11 +71,12 @@ export class DocumentDatabase {
    * file whose "~" file exists (a compaction stopped between removing the file and renaming) gets the
    * "~" file. A file whose first line is not a header is kept aside as `<path>.damaged-<time>` (see
    * {@link damagedPath}) and an empty database starts in its place. A damaged file is rewritten without
-   * its damaged lines.
+   * its damaged lines. When these repairs cannot be written (a full disk), the database still opens with
+   * what the file holds, and mends the file at the next write that can be written.
    *
    * @param now the time that names a file kept aside
    * @throws Error "Invalid codec signature" when a header names an encoding of the lines; the failure
-   * of `files` when the file cannot be read or written.
+   * of `files` when the file cannot be read, or a damaged one cannot be set aside.
    */
   static async open(
     files: FileStore,
@@ -83,7 +94,8 @@ export class DocumentDatabase {
     }
     const content = readDatabaseFile(bytes ?? new Uint8Array());
     const { header, stores, lines, obsolete, damaged } = content;
-    const database = new DocumentDatabase(files, path, { lines, obsolete, damaged }, header, stores);
+    const report = { lines, obsolete, damaged };
+    const database = new DocumentDatabase(files, path, report, header, stores, bytes?.length ?? 0);
     if (header === undefined) {
       if (bytes !== undefined && bytes.length > 0) {
         // One bad byte in the header must not cost the library: whatever is in the file stays there.
@@ -91,11 +103,30 @@ export class DocumentDatabase {
         await files.rename(path, aside);
         log.warning(`${path} does not start with a header: kept it as ${aside}, starting an empty database`);
       }
-      await files.write(path, encoder.encode(`${JSON.stringify(NEW_HEADER)}\n`));
+      await database.mendLater(database.writeNewHeader(), true);
     }
     if (damaged) log.warning(`${path} has damaged lines: rewriting it without them`);
-    if (damaged || database.compactionDue()) await database.rewrite();
+    if (damaged || database.compactionDue()) await database.mendLater(database.rewrite(), damaged);
     return database;
+  }
+
+  /**
+   * Waits for a repair of the file at opening; when it fails (a full disk), the library still opens from
+   * memory, and the file is rewritten before the next append if it is no base for one (`beforeAppend`).
+   */
+  private async mendLater(repair: Promise<void>, beforeAppend: boolean): Promise<void> {
+    try {
+      await repair;
+    } catch (error) {
+      log.warning(`${this.path} could not be repaired at opening`, error);
+      this.rewriteDue ||= beforeAppend;
+    }
+  }
+
+  private async writeNewHeader(): Promise<void> {
+    const line = encoder.encode(`${JSON.stringify(NEW_HEADER)}\n`);
+    await this.files.write(this.path, line);
+    this.fileBytes = line.length;
   }
 
   /** The file's header, as read or as written for a new file. */
@@ -125,10 +156,11 @@ export class DocumentDatabase {
    * body that throws, or returns a promise, leaves no trace and rejects the transaction; a transaction
    * started inside a body is refused.
    *
-   * After the file could not be written, every transaction rejects: reopen the database to recover.
+   * When the lines cannot be written, the transaction rejects with a {@link StorageError} and leaves no
+   * trace in memory either, and so does every transaction committed after it that was not written yet
+   * (each was made on top of it). Later transactions are written again as usual.
    */
   transaction<T>(body: (transaction: Transaction) => T): Promise<T> {
-    if (this.failure) return Promise.reject(this.failure);
     // An inner transaction would reach the file first, and an outer roll-back would undo it in memory only.
     if (this.bodyRunning) return Promise.reject(new Error('A transaction cannot run inside another'));
     const transaction = new Transaction((name) => storeNamed(this.storesByName, name));
@@ -149,75 +181,175 @@ export class DocumentDatabase {
     }
     const lines = transaction.commit(this.storesByName.values());
     if (lines.count === 0) return Promise.resolve(result);
-    return this.enqueue(() => this.append(lines)).then(() => result);
+    return new Promise<void>((resolve, reject) => {
+      this.unwritten.push({ transaction, lines, resolve, reject });
+      this.startWriting();
+    }).then(() => result);
   }
 
-  /** Rewrites the file with one line per record, whatever its obsolete lines. */
+  /**
+   * Rewrites the file with one line per record, whatever its obsolete lines.
+   *
+   * @throws StorageError when the file could not be rewritten; the file then still holds every record.
+   */
   compact(): Promise<void> {
-    return this.enqueue(async () => {
+    return new Promise((resolve, reject) => {
+      this.compactionRequests.push({ resolve, reject });
+      this.startWriting();
+    });
+  }
+
+  // NOTE: one writer at a time, in commit order. Each round appends every transaction committed so far
+  // as one write; a compaction writes the records as the file holds them, without those still unwritten.
+  private startWriting(): void {
+    if (this.writing) return;
+    this.writing = true;
+    void this.writeAll();
+  }
+
+  private async writeAll(): Promise<void> {
+    for (;;) {
+      const batch = this.unwritten.splice(0);
+      if (batch.length > 0) await this.appendBatch(batch);
+      else if (this.compactionRequests.length > 0) await this.compactOnRequest();
+      else break;
+    }
+    this.writing = false;
+  }
+
+  private async appendBatch(batch: readonly UnwrittenTransaction[]): Promise<void> {
+    const data = encoder.encode(batch.map(({ lines }) => lines.text).join(''));
+    try {
+      // A file that may end in a torn line, or be missing, is rewritten from memory before it grows.
+      if (this.rewriteDue) await this.rewrite(batch);
+      await this.files.append(this.path, data);
+    } catch (error) {
+      await this.cutBack();
+      this.undo(batch, storageError(this.path, error));
+      return;
+    }
+    this.fileBytes += data.length;
+    for (const { lines } of batch) {
+      this.lineCount += lines.count;
+      this.obsoleteCount += lines.obsolete;
+    }
+    if (this.compactionDue()) {
       try {
         await this.rewrite();
       } catch (error) {
-        throw this.fail(error);
+        // The lines are in the file. A full disk would refuse the copy again at once: it is tried again
+        // once the file has grown by a fifth (or before the next append, when the file is in doubt).
+        this.compactionRetryLines = Math.ceil(this.lineCount * 1.2);
+        log.severe(`Compacting ${this.path} failed`, error);
       }
-    });
-  }
-
-  // NOTE: file writes run one after another in commit order; a transaction's memory state is already
-  // complete when its job starts, so a compaction writes everything committed so far.
-  private enqueue(job: () => Promise<void>): Promise<void> {
-    const run = this.writes.then(() => {
-      if (this.failure) throw this.failure;
-      return job();
-    });
-    this.writes = run.catch(() => undefined);
-    return run;
-  }
-
-  private async append(lines: CommittedLines): Promise<void> {
-    try {
-      await this.files.append(this.path, encoder.encode(lines.text));
-    } catch (error) {
-      throw this.fail(error);
     }
-    this.lineCount += lines.count;
-    this.obsoleteCount += lines.obsolete;
-    if (!this.compactionDue()) return;
+    for (const { resolve } of batch) resolve();
+  }
+
+  private async compactOnRequest(): Promise<void> {
+    const requests = this.compactionRequests.splice(0);
     try {
       await this.rewrite();
+      for (const { resolve } of requests) resolve();
     } catch (error) {
-      // The transaction's lines are safe in the file (or in the "~" file), but the file's state is unknown.
-      log.severe(`Compacting ${this.path} failed`, error);
-      this.fail(error);
+      const failure = storageError(this.path, error);
+      for (const { reject } of requests) reject(failure);
     }
+  }
+
+  /** Cuts off whatever a failed append left of its lines; when even that fails, the file is rewritten. */
+  private async cutBack(): Promise<void> {
+    if (this.rewriteDue) return;
+    try {
+      await this.files.truncate(this.path, this.fileBytes);
+    } catch (error) {
+      log.warning(`${this.path} could not be cut back to its last good length`, error);
+      this.rewriteDue = true;
+    }
+  }
+
+  /** Rolls back `batch` and every transaction after it, newest first, and rejects them all. */
+  private undo(batch: readonly UnwrittenTransaction[], failure: StorageError): void {
+    const undone = [...batch, ...this.unwritten.splice(0)];
+    log.warning(`${undone.length} transactions could not be written to ${this.path}`, failure.cause);
+    for (const { transaction } of [...undone].reverse()) transaction.rollBack();
+    for (const { reject } of undone) reject(failure);
   }
 
   private compactionDue(): boolean {
-    return this.obsoleteCount > 5 && this.obsoleteCount * 5 > this.lineCount;
+    return (
+      this.obsoleteCount > 5 &&
+      this.obsoleteCount * 5 > this.lineCount &&
+      this.lineCount >= this.compactionRetryLines
+    );
   }
 
-  private async rewrite(): Promise<void> {
+  /**
+   * Writes "~" + the file with the records as the file is to hold them once `writing` is appended (every
+   * transaction still unwritten is left out), then puts it in the file's place.
+   */
+  private async rewrite(writing: readonly UnwrittenTransaction[] = []): Promise<void> {
     log.fine(`Compacting ${this.path}`);
-    // NOTE: the records as they stand now: transactions that commit while the file is written append
-    // their lines after it.
-    const stores: StoreSnapshot[] = [...this.storesByName.values()].map((store) => ({
-      name: store.name,
-      records: [...store.entries()],
-    }));
+    const stores = this.fileSnapshot([...writing, ...this.unwritten]);
     const temporary = compactionPath(this.path);
-    await this.files.write(temporary, compactedFile(this.fileHeader, stores));
+    let written = 0;
+    function* counted(chunks: Iterable<Uint8Array>): Generator<Uint8Array, void, undefined> {
+      for (const chunk of chunks) {
+        written += chunk.length;
+        yield chunk;
+      }
+    }
+    try {
+      await this.files.write(temporary, counted(compactedFile(this.fileHeader, stores)));
+    } catch (error) {
+      // The file is untouched; what was written of the copy only takes space.
+      await this.files.remove(temporary).catch(() => undefined);
+      throw error;
+    }
+    // NOTE: from here until the rename lands the file may be missing, which an append would not notice.
+    this.rewriteDue = true;
     await this.files.remove(this.path);
     await this.files.rename(temporary, this.path);
+    this.rewriteDue = false;
+    this.fileBytes = written;
+    this.compactionRetryLines = 0;
     this.lineCount = 1 + stores.reduce((lines, store) => lines + store.records.length, 0);
     this.obsoleteCount = 0;
   }
 
-  private fail(error: unknown): Error {
-    this.failure ??= new Error(`The database file ${this.path} could not be written; reopen it to recover`, {
-      cause: error,
+  /** Every store's records in key order, each record written by `unwritten` as they first found it. */
+  private fileSnapshot(unwritten: readonly UnwrittenTransaction[]): StoreSnapshot[] {
+    const originals = new Map<DocumentStore, Map<number, Original>>();
+    for (const { transaction } of unwritten) {
+      for (const [store, key, original] of transaction.originals()) {
+        let ofStore = originals.get(store);
+        if (ofStore === undefined) originals.set(store, (ofStore = new Map()));
+        if (!ofStore.has(key)) ofStore.set(key, original);
+      }
+    }
+    return [...this.storesByName.values()].map((store) => {
+      const ofStore = originals.get(store);
+      if (ofStore === undefined) return { name: store.name, records: [...store.entries()] };
+      const records = new Map(store.entries());
+      for (const [key, { existed, previous }] of ofStore) {
+        if (existed) records.set(key, previous);
+        else records.delete(key);
+      }
+      return { name: store.name, records: [...records].sort(([a], [b]) => a - b) };
     });
-    return this.failure;
   }
+}
+
+/** A transaction applied in memory whose lines are not in the file yet. */
+interface UnwrittenTransaction {
+  readonly transaction: Transaction;
+  readonly lines: CommittedLines;
+  readonly resolve: () => void;
+  readonly reject: (failure: StorageError) => void;
+}
+
+function storageError(path: string, error: unknown): StorageError {
+  return error instanceof StorageError ? error : new StorageError(`${path} could not be written`, error);
 }
 
 /** The "~" file beside `path` that compaction writes first. */

@@ -10,6 +10,7 @@ import { Podcast } from '../../entities/podcast.ts';
 import { Queue } from '../../entities/queue.ts';
 import type { FileStore } from '../../platform/files/file-store.ts';
 import { MemoryFileStore } from '../../platform/files/memory-file-store.ts';
+import { StorageError } from '../../platform/files/storage-error.ts';
 import { NodeFileStore } from '../../platform/files/node-file-store.ts';
 import { MemoryApplicationStorage } from '../../platform/storage/memory-application-storage.ts';
 import { EpisodeUpdateState, type EpisodeState } from '../../state/episode-state.ts';
@@ -110,19 +111,46 @@ afterAll(() => {
 });
 
 describe('DocumentRepository saving', () => {
-  it('saves 250 new episodes of a podcast in transactions of 100, 100 and 50 and sets every id', async () => {
+  it('saves a podcast with 250 new episodes as one write and sets every id', async () => {
     const files = new RecordingFileStore();
     const repository = await openRepository(files);
     const episodes = Array.from({ length: 250 }, (_, index) => episode(`e${index}`));
     const saved = await repository.savePodcast(podcast('feed', { episodes }));
 
     expect(saved.id).toBe(1);
-    expect(files.appendedLines()).toEqual([1, 100, 100, 50]);
+    expect(files.appendedLines()).toEqual([251]);
     expect(episodes.map((each) => each.id)).toEqual(Array.from({ length: 250 }, (_, index) => index + 1));
     expect(episodes.every((each) => each.lastUpdated?.getTime() === NOW.getTime())).toBe(true);
 
     const reopened = await openRepository(files);
     expect((await reopened.findPodcastById(1))?.episodes).toHaveLength(250);
+  });
+
+  it('stores nothing of a podcast whose write fails, sets no ids, and saves it whole once space returns', async () => {
+    const files = new MemoryFileStore();
+    const repository = await openRepository(files);
+    const episodes = Array.from({ length: 3 }, (_, index) => episode(`e${index}`));
+    const show = podcast('feed', { episodes });
+    const append = files.append.bind(files);
+    files.append = () => Promise.reject(Object.assign(new Error('quota'), { name: 'QuotaExceededError' }));
+
+    const failure = await repository.savePodcast(show).catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(StorageError);
+    expect((failure as StorageError).full).toBe(true);
+    expect([show.id, ...episodes.map((each) => each.id)]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(await repository.subscriptions()).toEqual([]);
+    expect(await repository.findAllEpisodes()).toEqual([]);
+
+    files.append = append;
+    await repository.savePodcast(show);
+    const reopened = await openRepository(files);
+    expect(guidsOf((await reopened.findPodcastById(show.id!))!.episodes)).toEqual(['e0', 'e1', 'e2']);
   });
 
   it('rewrites only the changed episodes when a podcast is saved again', async () => {
@@ -135,7 +163,7 @@ describe('DocumentRepository saving', () => {
     episodes[3].played = true;
     await repository.savePodcast(show);
 
-    expect(files.appendedLines(before)).toEqual([1, 1]);
+    expect(files.appendedLines(before)).toEqual([2]);
     expect(files.appends.at(-1)).toContain('"key":4,"store":"episode"');
     expect((await repository.findEpisodeById(4))?.played).toBe(true);
   });
@@ -239,6 +267,53 @@ describe('DocumentRepository saving', () => {
 
     expect(files.appendedLines(before)).toEqual([100, 100, 1]);
     expect(await repository.findAllEpisodes()).toEqual([]);
+  });
+});
+
+describe('DocumentRepository marking played', () => {
+  async function storedShow(files: FileStore) {
+    const repository = await openRepository(files);
+    const episodes = [
+      episode('e0', { position: 4000 }),
+      episode('e1', { played: true, position: 9000 }),
+      episode('e2', { position: 100 }),
+    ];
+    await repository.savePodcast(podcast('feed', { episodes }));
+    const unsaved = episode('e3', { position: 300 });
+    return { repository, episodes: [...episodes, unsaved] };
+  }
+
+  const marks = (episodes: readonly Episode[]) => episodes.map((each) => [each.played, each.position]);
+
+  it('marks every episode not yet played in one write, rewinding it; an unsaved one only on the object', async () => {
+    const files = new RecordingFileStore();
+    const { repository, episodes } = await storedShow(files);
+    const before = files.appends.length;
+
+    await repository.markPlayed(episodes, true);
+
+    expect(files.appendedLines(before)).toEqual([2]);
+    const expected = [
+      [true, 0],
+      [true, 9000],
+      [true, 0],
+    ];
+    expect(marks(episodes)).toEqual([...expected, [true, 0]]);
+    expect(episodes[3].id).toBeUndefined();
+    const reopened = await openRepository(files);
+    expect(marks(await reopened.findEpisodesByPodcastGuid('feed'))).toEqual(expected);
+  });
+
+  it('leaves the episodes and their records as they were when the write fails', async () => {
+    const files = new MemoryFileStore();
+    const { repository, episodes } = await storedShow(files);
+    const before = marks(episodes);
+    files.append = () => Promise.reject(Object.assign(new Error('quota'), { name: 'QuotaExceededError' }));
+
+    await expect(repository.markPlayed(episodes, true)).rejects.toBeInstanceOf(StorageError);
+
+    expect(marks(episodes)).toEqual(before);
+    expect(marks(await repository.findEpisodesByPodcastGuid('feed'))).toEqual(before.slice(0, 3));
   });
 });
 

@@ -4,10 +4,10 @@ import { chunk } from '../../core/extensions/chunk.ts';
 import { valuesEqual } from '../../core/extensions/hashable.ts';
 import { Logger } from '../../platform/logging/logger.ts';
 import { DownloadState } from '../../entities/download-state.ts';
-import { Episode } from '../../entities/episode.ts';
+import { Episode, type EpisodeMap } from '../../entities/episode.ts';
 import { Podcast } from '../../entities/podcast.ts';
 import { Queue } from '../../entities/queue.ts';
-import { isRecordMap, readInteger } from '../../entities/record-map.ts';
+import { isRecordMap, millisecondsText, readInteger } from '../../entities/record-map.ts';
 import { EpisodeUpdateState, type EpisodeState } from '../../state/episode-state.ts';
 import type { Repository } from '../repository.ts';
 import type { DatabaseService } from './database-service.ts';
@@ -75,21 +75,26 @@ export class DocumentRepository implements Repository {
   async savePodcast(podcast: Podcast): Promise<Podcast> {
     log.fine(`Saving podcast ${podcast.url}`);
     const database = await this.database();
-    const addedKey = await database.transaction((transaction) => {
+    const { addedKey, episodeKeys } = await database.transaction((transaction) => {
       const podcasts = transaction.store(PODCAST_STORE);
       const filter = Filter.equals('guid', podcast.guid);
       const stored = podcasts.findFirst({ filter });
       const now = this.now();
       podcast.lastUpdated = now;
+      let addedKey: number | undefined;
       if (stored === undefined) {
         podcast.subscribedDate = now;
-        return podcasts.add(podcast.toMap());
+        addedKey = podcasts.add(podcast.toMap());
+      } else {
+        podcasts.update(filter, podcast.toMap());
       }
-      podcasts.update(filter, podcast.toMap());
-      return undefined;
+      return {
+        addedKey,
+        episodeKeys: writeEpisodes(transaction.store(EPISODE_STORE), podcast.episodes, now),
+      };
     });
     if (addedKey !== undefined) podcast.id = addedKey;
-    await this.saveEpisodes(database, podcast.episodes);
+    for (const [episode, key] of episodeKeys) episode.id = key;
     return podcast;
   }
 
@@ -134,6 +139,26 @@ export class DocumentRepository implements Repository {
     await this.writeEpisode(await this.database(), episode);
     this.episodeChanges.next(new EpisodeUpdateState(episode));
     return episode;
+  }
+
+  async markPlayed(episodes: readonly Episode[], played: boolean): Promise<void> {
+    const database = await this.database();
+    const now = this.now();
+    const marked = episodes.filter((episode) => episode.played !== played);
+    const changes: Partial<EpisodeMap> = {
+      played: String(played),
+      position: '0',
+      lastUpdated: millisecondsText(now),
+    };
+    await database.transaction((transaction) => {
+      const store = transaction.store(EPISODE_STORE);
+      for (const { id } of marked) if (id !== undefined) store.update(Filter.keyEquals(id), changes);
+    });
+    for (const episode of marked) {
+      episode.played = played;
+      episode.position = 0;
+      if (episode.id !== undefined) episode.lastUpdated = now;
+    }
   }
 
   async deleteEpisodes(episodes: readonly Episode[]): Promise<void> {
@@ -250,36 +275,35 @@ export class DocumentRepository implements Repository {
     });
     if (addedKey !== undefined) episode.id = addedKey;
   }
-
-  // NOTE: one time stamp for the whole list, so a refreshed podcast's episodes share their lastUpdated.
-  private async saveEpisodes(database: DocumentDatabase, episodes: readonly Episode[]): Promise<void> {
-    if (episodes.length === 0) return;
-    const now = this.now();
-    for (const part of chunk(episodes)) {
-      const added = await database.transaction((transaction) => {
-        const store = transaction.store(EPISODE_STORE);
-        const keys = new Map<Episode, number>();
-        for (const episode of part) {
-          episode.lastUpdated = now;
-          if (episode.id === undefined) {
-            keys.set(episode, store.add(episode.toMap()));
-          } else {
-            // A record that is gone stays gone here: only saveEpisode brings an episode back.
-            const stored = store.get(episode.id);
-            if (stored !== undefined) updateUnlessEqual(store, stored, episode);
-          }
-        }
-        return keys;
-      });
-      for (const [episode, key] of added) episode.id = key;
-    }
-  }
 }
 
 /** The guids of the stored Up Next queue, in order; none when there is no queue record. */
 function storedQueue(database: DocumentDatabase): string[] {
   const stored = database.store(QUEUE_STORE).get(QUEUE_KEY);
   return stored !== undefined && isRecordMap(stored.value) ? Queue.fromMap(stored.value).q : [];
+}
+
+/**
+ * Adds the episodes that have no `id`, and rewrites the stored ones that changed, all stamped `now`;
+ * a record that is gone stays gone here (only saveEpisode brings an episode back). Returns the keys of
+ * the added episodes, to be set once the transaction has landed.
+ */
+function writeEpisodes(
+  store: TransactionStore,
+  episodes: readonly Episode[],
+  now: Date,
+): Map<Episode, number> {
+  const added = new Map<Episode, number>();
+  for (const episode of episodes) {
+    episode.lastUpdated = now;
+    if (episode.id === undefined) {
+      added.set(episode, store.add(episode.toMap()));
+    } else {
+      const stored = store.get(episode.id);
+      if (stored !== undefined) updateUnlessEqual(store, stored, episode);
+    }
+  }
+  return added;
 }
 
 function updateUnlessEqual(store: TransactionStore, stored: DocumentRecord, episode: Episode): void {

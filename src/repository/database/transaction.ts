@@ -3,10 +3,14 @@ import type { DocumentStore } from './document-store.ts';
 import { deletionLine, recordLine } from './record-line.ts';
 import { TransactionStore } from './transaction-store.ts';
 
-/** What a record looked like before the transaction first wrote it, and what it is now. */
-interface Change {
+/** What a record looked like before a transaction first wrote it. */
+export interface Original {
   readonly existed: boolean;
   readonly previous: unknown;
+}
+
+/** A record's original, and what the transaction made of it. */
+interface Change extends Original {
   /** The record's value as JSON; `undefined` once the transaction deleted it. */
   json: string | undefined;
 }
@@ -76,7 +80,17 @@ export class Transaction {
     return { text: lines.map((line) => `${line}\n`).join(''), count: lines.length, obsolete };
   }
 
-  /** Completes the transaction by undoing every write it made. */
+  /** Every record this transaction wrote, with what it was before. */
+  *originals(): Generator<readonly [DocumentStore, number, Original]> {
+    for (const [store, changes] of this.changes) {
+      for (const [key, change] of changes) yield [store, key, change];
+    }
+  }
+
+  /**
+   * Completes the transaction by undoing every write it made; also undoes a committed one whose lines
+   * could not be written, once every transaction committed after it has been undone.
+   */
   rollBack(): void {
     this.complete = true;
     for (const [store, changes] of this.changes) {

@@ -179,6 +179,10 @@ export class MobilePodcastService implements PodcastService {
     await this.dependencies.repository.saveEpisode(episode);
   }
 
+  markAllPlayed(podcast: Podcast, played: boolean): Promise<void> {
+    return this.dependencies.repository.markPlayed(podcast.episodes, played);
+  }
+
   subscriptions(): Promise<Podcast[]> {
     return this.dependencies.repository.subscriptions();
   }

@@ -9,7 +9,8 @@ import type { EpisodeState } from '../../state/episode-state.ts';
  * How state components reach podcast data: feeds merged with what is stored, subscriptions,
  * downloads, played marks, chapters, the Up Next queue, and the directory (always the iTunes one).
  * Failures of feeds and of the repository pass through to the caller, except chapter loads, which
- * give an empty list instead.
+ * give an empty list instead; the repository's are `StorageError`s. `subscribe` stores the podcast
+ * with its episodes as one write, which lands whole or not at all.
  */
 export interface PodcastService {
   search(term: string): Promise<SearchResult>;
@@ -31,6 +32,11 @@ export interface PodcastService {
   /** Cancels a running download, forgets it on the episode and deletes the file. */
   deleteDownload(episode: Episode): Promise<void>;
   toggleEpisodePlayed(episode: Episode): Promise<void>;
+  /**
+   * Marks every episode of the podcast played (or not played), its position back at 0, as one write.
+   * The podcast's episodes carry the marks once it has landed; after a failure they are as they were.
+   */
+  markAllPlayed(podcast: Podcast, played: boolean): Promise<void>;
   subscriptions(): Promise<Podcast[]>;
   subscribe(podcast: Podcast): Promise<Podcast>;
   /**

@@ -39,6 +39,7 @@ import { PlaybackErrorListener } from '../widgets/playback-error-listener.tsx';
 import { PodcastEpisodeList } from '../widgets/podcast-episode-list.tsx';
 import { PodcastHeaderImage } from '../widgets/podcast-header-image.tsx';
 import { sharedArtworkTarget } from '../widgets/shared-artwork.ts';
+import { storageFailureMessage } from '../widgets/storage-failure-message.ts';
 import { useEachValue } from '../widgets/use-each-value.ts';
 import { collapsedAt } from './header-collapse.ts';
 import './podcast-details-page.css';
@@ -131,6 +132,13 @@ export default function PodcastDetailsPage() {
     return () => subscription.unsubscribe();
   }, [podcastBloc, presentToast, l]);
 
+  useEffect(() => {
+    const subscription = podcastBloc.storageFailures.subscribe((failure) => {
+      void presentToast({ message: storageFailureMessage(failure, l), duration: 6000, position: 'bottom' });
+    });
+    return () => subscription.unsubscribe();
+  }, [podcastBloc, presentToast, l]);
+
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     log.fine('_handleRefresh');
     podcastBloc.load(new Feed({ podcast, refresh: true, backgroundRefresh: false, silent: false }));
@@ -183,7 +191,11 @@ export default function PodcastDetailsPage() {
         {details instanceof BlocErrorState && (
           <div className="ostrel-details-error">
             <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-            <div>{l.no_podcast_details_message}</div>
+            <div>
+              {details.storage === undefined
+                ? l.no_podcast_details_message
+                : storageFailureMessage(details.storage, l)}
+            </div>
           </div>
         )}
         {details instanceof BlocPopulatedState && details.results && (
