@@ -2,7 +2,7 @@ import { Logger } from '../../platform/logging/logger.ts';
 import type { FileStore } from '../../platform/files/file-store.ts';
 import { compactedFile, type StoreSnapshot } from './compacted-file.ts';
 import { storeNamed, type DocumentStore } from './document-store.ts';
-import { readDatabaseFile } from './read-database-file.ts';
+import { DEFAULT_HEADER, readDatabaseFile } from './read-database-file.ts';
 import type { StoreView } from './store-view.ts';
 import { Transaction, type CommittedLines } from './transaction.ts';
 
@@ -10,7 +10,7 @@ const log = Logger.named('DocumentDatabase');
 const encoder = new TextEncoder();
 
 /** The header of a new file: database version 1, line format 1. */
-export const NEW_HEADER: Readonly<Record<string, unknown>> = { version: 1, sorvel: 1 };
+export const NEW_HEADER = DEFAULT_HEADER;
 
 /** What opening found in the file, before any repair. */
 export interface OpenReport {
@@ -20,6 +20,11 @@ export interface OpenReport {
   readonly obsolete: number;
   /** Whether lines had to be skipped (the file was then rewritten without them). */
   readonly damaged: boolean;
+  /**
+   * Where the file was copied when its first line was not a header: `recordsKept` when its records were
+   * read under {@link NEW_HEADER}, false when nothing in it could be read and the database started empty.
+   */
+  readonly keptAside?: { readonly path: string; readonly recordsKept: boolean };
 }
 
 /**
@@ -60,7 +65,8 @@ export class DocumentDatabase {
    * Opens the database file at `path`, creating it with {@link NEW_HEADER} when it is missing. A missing
    * file whose "~" file exists (a compaction stopped between removing the file and renaming) gets the
    * "~" file. A file whose first line is not a header is kept aside as `<path>.damaged-<time>` (see
-   * {@link damagedPath}) and an empty database starts in its place. A damaged file is rewritten without
+   * {@link damagedPath}); its record lines are read under {@link NEW_HEADER}, and when none can be read
+   * an empty database starts in its place. A damaged file is rewritten without
    * its damaged lines.
    *
    * @param now the time that names a file kept aside
@@ -82,17 +88,22 @@ export class DocumentDatabase {
       }
     }
     const content = readDatabaseFile(bytes ?? new Uint8Array());
-    const { header, stores, lines, obsolete, damaged } = content;
-    const database = new DocumentDatabase(files, path, { lines, obsolete, damaged }, header, stores);
-    if (header === undefined) {
-      if (bytes !== undefined && bytes.length > 0) {
-        // One bad byte in the header must not cost the library: whatever is in the file stays there.
-        const aside = damagedPath(path, now());
-        await files.rename(path, aside);
-        log.warning(`${path} does not start with a header: kept it as ${aside}, starting an empty database`);
-      }
-      await files.write(path, encoder.encode(`${JSON.stringify(NEW_HEADER)}\n`));
+    const { header, headerReplaced, stores, lines, obsolete, damaged } = content;
+    let keptAside: OpenReport['keptAside'];
+    if ((header === undefined || headerReplaced) && bytes !== undefined && bytes.length > 0) {
+      // One bad byte in the header must not cost the library: whatever is in the file stays there.
+      keptAside = { path: damagedPath(path, now()), recordsKept: headerReplaced };
+      if (headerReplaced) await files.write(keptAside.path, bytes);
+      else await files.rename(path, keptAside.path);
+      log.warning(
+        headerReplaced
+          ? `${path} does not start with a header: kept it as ${keptAside.path}, reading its records under the first version's header`
+          : `${path} does not start with a header: kept it as ${keptAside.path}, starting an empty database`,
+      );
     }
+    const report = { lines, obsolete, damaged, ...(keptAside && { keptAside }) };
+    const database = new DocumentDatabase(files, path, report, header, stores);
+    if (header === undefined) await files.write(path, encoder.encode(`${JSON.stringify(NEW_HEADER)}\n`));
     if (damaged) log.warning(`${path} has damaged lines: rewriting it without them`);
     if (damaged || database.compactionDue()) await database.rewrite();
     return database;
