@@ -2,6 +2,7 @@ import { joinPath } from '../../core/utils/join-path.ts';
 import type { FileStore } from '../../platform/files/file-store.ts';
 import type { ApplicationStorage } from '../../platform/storage/application-storage.ts';
 import { DocumentDatabase } from './document-database.ts';
+import { replaceDatabaseFile } from './replace-database-file.ts';
 
 /** Opens the library's database file, "ostrel.db" in the application's documents directory. */
 export class DatabaseService {
@@ -11,6 +12,7 @@ export class DatabaseService {
   constructor(
     private readonly files: FileStore,
     private readonly storage: Pick<ApplicationStorage, 'documentsDirectory'>,
+    private readonly now: () => Date = () => new Date(),
   ) {}
 
   /**
@@ -22,8 +24,28 @@ export class DatabaseService {
     return this.opened;
   }
 
+  /**
+   * Replaces the library with `file`, a whole database file, and keeps the file it replaces as
+   * "ostrel.db.replaced-<time>". The open database is closed first; from then on {@link database}
+   * fails until the process starts again, so no part of the running app writes into the new library
+   * what it knew of the old one. A stop part-way opens either library whole (see
+   * {@link replaceDatabaseFile}).
+   *
+   * @returns where the replaced file was kept, or `undefined` when there was none
+   */
+  async replace(file: Uint8Array): Promise<string | undefined> {
+    const open = this.opened;
+    this.opened = Promise.reject(new Error('The library was replaced: start the app again to open it'));
+    this.opened.catch(() => undefined);
+    await (await open?.catch(() => undefined))?.close();
+    return replaceDatabaseFile(this.files, await this.path(), file, this.now());
+  }
+
   private async open(): Promise<DocumentDatabase> {
-    const directory = await this.storage.documentsDirectory();
-    return DocumentDatabase.open(this.files, joinPath(directory, this.fileName));
+    return DocumentDatabase.open(this.files, await this.path(), this.now);
+  }
+
+  private async path(): Promise<string> {
+    return joinPath(await this.storage.documentsDirectory(), this.fileName);
   }
 }

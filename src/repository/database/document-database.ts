@@ -46,6 +46,7 @@ export class DocumentDatabase {
   private writes: Promise<void> = Promise.resolve();
   private failure: Error | undefined;
   private bodyRunning = false;
+  private closed = false;
 
   private constructor(
     private readonly files: FileStore,
@@ -139,6 +140,7 @@ export class DocumentDatabase {
    * After the file could not be written, every transaction rejects: reopen the database to recover.
    */
   transaction<T>(body: (transaction: Transaction) => T): Promise<T> {
+    if (this.closed) return Promise.reject(new Error(`The database file ${this.path} is closed`));
     if (this.failure) return Promise.reject(this.failure);
     // An inner transaction would reach the file first, and an outer roll-back would undo it in memory only.
     if (this.bodyRunning) return Promise.reject(new Error('A transaction cannot run inside another'));
@@ -161,6 +163,15 @@ export class DocumentDatabase {
     const lines = transaction.commit(this.storesByName.values());
     if (lines.count === 0) return Promise.resolve(result);
     return this.enqueue(() => this.append(lines)).then(() => result);
+  }
+
+  /**
+   * Refuses every later transaction and resolves once the file writes started so far are done, so that
+   * the file can be replaced without a late line landing in its successor.
+   */
+  async close(): Promise<void> {
+    this.closed = true;
+    await this.writes;
   }
 
   /** Rewrites the file with one line per record, whatever its obsolete lines. */
@@ -239,5 +250,10 @@ export function compactionPath(path: string): string {
 
 /** Where a file that cannot be read as a database is kept, named by the time it was set aside. */
 export function damagedPath(path: string, time: Date): string {
-  return `${path}.damaged-${time.toISOString().replace(/[-:.]/g, '')}`;
+  return asidePath(path, 'damaged', time);
+}
+
+/** Where a database file set aside for `reason` is kept: `<path>.<reason>-<time>`. */
+export function asidePath(path: string, reason: string, time: Date): string {
+  return `${path}.${reason}-${time.toISOString().replace(/[-:.]/g, '')}`;
 }
