@@ -2,7 +2,13 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { Episode } from '../src/entities/episode.ts';
 import { PLATFORM_LOOKS, openApp, watchForProblems, type PlatformLook } from './support/platform-looks.ts';
-import { cataloguePodcasts, openBlankPage, seedLibrary } from './support/seeded-library.ts';
+import {
+  cataloguePodcasts,
+  libraryFile,
+  openBlankPage,
+  seedLibrary,
+  seedLibraryFile,
+} from './support/seeded-library.ts';
 import { chooseFromHomeMenu } from './support/settings-screen.ts';
 
 const FERRYMAN = 'tidewater-tales-0004';
@@ -183,15 +189,7 @@ for (const look of PLATFORM_LOOKS) {
     test('a library file that cannot be read is announced, and its kept copy can be saved', async ({
       page,
     }) => {
-      await openBlankPage(page);
-      await page.evaluate(async () => {
-        const root = await navigator.storage.getDirectory();
-        const documents = await root.getDirectoryHandle('documents', { create: true });
-        const file = await documents.getFileHandle('ostrel.db', { create: true });
-        const writable = await file.createWritable();
-        await writable.write('\u0000\u0001 not a library\n');
-        await writable.close();
-      });
+      await seedLibraryFile(page, '\u0000\u0001 not a library\n');
       await openApp(page, look);
       const notice = page.getByRole('alertdialog', { name: 'The library could not be read' });
       await expect(notice).toContainText('A copy of the library file was kept');
@@ -203,6 +201,19 @@ for (const look of PLATFORM_LOOKS) {
       expect(await readFile(await download.path(), 'utf8')).toBe('\u0000\u0001 not a library\n');
       await expect(notice).toBeHidden();
       await expect(page.getByText(/find your first podcast/)).toBeVisible();
+    });
+
+    test('a library file whose header lost a byte opens with every podcast, and says nothing', async ({
+      page,
+    }) => {
+      const problems = watchForProblems(page);
+      const text = await libraryFile([tidewaterTales()]);
+      // One flipped bit: "sorvel":1 becomes "sorvel";1.
+      await seedLibraryFile(page, text.replace('"sorvel":', '"sorvel";'));
+      await openApp(page, look);
+      await expect(libraryTile(page)).toBeVisible();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      expect(problems).toEqual([]);
     });
   });
 }

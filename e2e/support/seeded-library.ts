@@ -41,7 +41,10 @@ export function numberedPodcasts(count: number): Podcast[] {
  * The text of an "ostrel.db" in which `podcasts` are subscribed, with the episodes of theirs named by
  * `queue` in Up Next, written by the app's own repository.
  */
-async function libraryFile(podcasts: readonly Podcast[], queue: readonly string[]): Promise<string> {
+export async function libraryFile(
+  podcasts: readonly Podcast[],
+  queue: readonly string[] = [],
+): Promise<string> {
   const files = new MemoryFileStore();
   const databaseService = new DatabaseService(files, new MemoryApplicationStorage());
   const repository = new DocumentRepository(databaseService);
@@ -72,7 +75,11 @@ export async function seedLibrary(
   podcasts: readonly Podcast[],
   queue: readonly string[] = [],
 ): Promise<void> {
-  const text = await libraryFile(podcasts, queue);
+  await seedLibraryFile(page, await libraryFile(podcasts, queue));
+}
+
+/** Puts `text` where the app keeps its database file, from a blank page of the app's origin. */
+export async function seedLibraryFile(page: Page, text: string): Promise<void> {
   await openBlankPage(page);
   await page.evaluate(async (contents) => {
     const root = await navigator.storage.getDirectory();
