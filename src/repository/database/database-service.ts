@@ -16,11 +16,19 @@ export class DatabaseService {
   ) {}
 
   /**
-   * The open database. The first call opens the file and every later call shares that open, so a
-   * failed open fails every caller.
+   * The open database. The first call opens the file and every call made meanwhile or later shares that
+   * open. A failed open fails the callers that shared it, and the next call tries again: a cause that
+   * has gone (storage that another tab held, a full disk) does not keep the library shut for the page's
+   * life.
    */
   get database(): Promise<DocumentDatabase> {
-    this.opened ??= this.open();
+    if (this.opened === undefined) {
+      const opening = this.open();
+      this.opened = opening;
+      opening.catch(() => {
+        if (this.opened === opening) this.opened = undefined;
+      });
+    }
     return this.opened;
   }
 
