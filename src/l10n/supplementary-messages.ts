@@ -1,7 +1,7 @@
 /**
  * Texts the screens show for which the catalogue's tables have no entry: the failures of an OPML
- * import or export, the backup and restore of the library, the names of the layouts, the note of a tab that handed its link over, the publisher's notice, and the
- * spoken labels of a few controls.
+ * import or export, the backup and restore of the library, the names of the layouts, the note of a
+ * tab that handed its link over, the publisher's notice, and the spoken labels of a few controls.
  */
 export const englishSupplement = {
   opml_import_failed: 'The file could not be imported: it is not an OPML file, or it could not be read.',

@@ -135,4 +135,24 @@ describe('MobileLibraryBackupService', () => {
     );
     expect(await recovered.service.unreadableCopy()).toBeUndefined();
   });
+
+  it('restores only the settings whose values the app can take, and leaves the others as they are', async () => {
+    const target = device();
+    target.settings.playbackSpeed = 1.25;
+    const backup = {
+      created: NOW.toISOString(),
+      database: encoder.encode('{"version":1,"sorvel":1}\n'),
+      podcasts: 0,
+      episodes: 0,
+      queued: 0,
+      settings: { playbackSpeed: 400, layoutMode: 1.5, themeDarkMode: 'yes', trimSilence: true, unknown: 1 },
+    };
+    await target.service.restore(backup);
+    expect(target.settings).toMatchObject({
+      playbackSpeed: 1.25,
+      layoutMode: 0,
+      themeDarkMode: false,
+      trimSilence: true,
+    });
+  });
 });

@@ -17,20 +17,29 @@ import type { LibraryBackupService } from './library-backup-service.ts';
 export const BACKUP_EXTENSION = 'ostrelbackup';
 const BACKUP_TYPES = ['application/octet-stream'];
 
-/** The settings a backup carries, with the type each must have to be restored. */
+const isBoolean = (value: unknown): boolean => typeof value === 'boolean';
+const isIntegerIn =
+  (lowest: number, highest: number) =>
+  (value: unknown): boolean =>
+    Number.isInteger(value) && (value as number) >= lowest && (value as number) <= highest;
+
+/**
+ * The settings a backup carries, each with the test a value from a backup (outside input) must pass to
+ * be restored: the speeds the player offers, the layouts there are, a refresh period of minutes.
+ */
 const BACKED_UP_SETTINGS = {
-  themeDarkMode: 'boolean',
-  markDeletedEpisodesAsPlayed: 'boolean',
-  storeDownloadsSDCard: 'boolean',
-  playbackSpeed: 'number',
-  externalLinkConsent: 'boolean',
-  autoOpenNowPlaying: 'boolean',
-  showFunding: 'boolean',
-  autoUpdateEpisodePeriod: 'number',
-  trimSilence: 'boolean',
-  volumeBoost: 'boolean',
-  layoutMode: 'number',
-} as const satisfies Partial<Record<keyof SettingsService, 'boolean' | 'number'>>;
+  themeDarkMode: isBoolean,
+  markDeletedEpisodesAsPlayed: isBoolean,
+  storeDownloadsSDCard: isBoolean,
+  playbackSpeed: (value: unknown) => typeof value === 'number' && value >= 0.5 && value <= 2,
+  externalLinkConsent: isBoolean,
+  autoOpenNowPlaying: isBoolean,
+  showFunding: isBoolean,
+  autoUpdateEpisodePeriod: isIntegerIn(-1, Number.MAX_SAFE_INTEGER),
+  trimSilence: isBoolean,
+  volumeBoost: isBoolean,
+  layoutMode: isIntegerIn(0, 2),
+} satisfies Partial<Record<keyof SettingsService, (value: unknown) => boolean>>;
 
 type BackedUpSetting = keyof typeof BACKED_UP_SETTINGS;
 
@@ -69,9 +78,9 @@ export class MobileLibraryBackupService implements LibraryBackupService {
   async restore(backup: LibraryBackup): Promise<void> {
     await this.dependencies.database.replace(backup.database);
     const settings = this.dependencies.settings as unknown as Record<BackedUpSetting, unknown>;
-    for (const [name, type] of Object.entries(BACKED_UP_SETTINGS) as [BackedUpSetting, string][]) {
+    for (const [name, restorable] of Object.entries(BACKED_UP_SETTINGS)) {
       const value = backup.settings[name];
-      if (typeof value === type && (type !== 'number' || Number.isFinite(value))) settings[name] = value;
+      if (restorable(value)) settings[name as BackedUpSetting] = value;
     }
   }
 
