@@ -11,16 +11,43 @@ const folder = '/support/Ostrel/Tidewater Tales';
 
 type Harness = typeof globalThis & { downloads: DownloadSession; Session: typeof DownloadSession };
 
-/** Opens the harness and starts the download manager over the real worker, as the app does. */
-async function startDownloads(page: Page): Promise<void> {
+/**
+ * Opens the harness and starts the download manager over the real worker, as the app does; with
+ * `withoutCreateWritable`, over a worker whose file handles lack writable streams (older Safari).
+ */
+async function startDownloads(page: Page, withoutCreateWritable = false): Promise<void> {
   await openHarness(page);
-  await page.evaluate(async () => {
+  await page.evaluate(async (withoutCreateWritable) => {
     const path = '/e2e/support/download-session.ts';
     const { DownloadSession } = (await import(path)) as typeof import('./support/download-session.ts');
     const harness = globalThis as Harness;
     harness.Session = DownloadSession;
-    harness.downloads = new DownloadSession();
-  });
+    const worker = '/e2e/support/downloader-without-create-writable.worker.js';
+    harness.downloads = new DownloadSession(
+      withoutCreateWritable ? () => new Worker(worker, { type: 'module' }) : undefined,
+    );
+  }, withoutCreateWritable);
+}
+
+/** Plays the downloaded file at `directory`/`name` until it has played some of it; its length in seconds. */
+async function playDownloaded(page: Page, directory: string, name: string): Promise<number> {
+  return page.evaluate(
+    async ({ directory, name }) => {
+      let folder = await navigator.storage.getDirectory();
+      for (const segment of directory.split('/').filter((piece) => piece !== '')) {
+        folder = await folder.getDirectoryHandle(segment);
+      }
+      const audio = new Audio(URL.createObjectURL(await (await folder.getFileHandle(name)).getFile()));
+      const played = new Promise<void>((resolve) =>
+        audio.addEventListener('timeupdate', () => audio.currentTime > 0 && resolve()),
+      );
+      await audio.play();
+      await played;
+      audio.pause();
+      return audio.duration;
+    },
+    { directory, name },
+  );
 }
 
 test.describe('the download worker', () => {
@@ -117,5 +144,48 @@ test.describe('the download worker', () => {
     expect(outcome.raw).not.toContain(3);
     expect(outcome.file).toBeUndefined();
     expect(outcome.tasks).toEqual([expect.objectContaining({ status: 4, fileName: 'dropped.mp3' })]);
+  });
+
+  test.describe('where file handles have no writable streams', () => {
+    test('downloads through a sync access handle into a file that plays', async ({ page }) => {
+      await startDownloads(page, true);
+      const outcome = await page.evaluate(
+        async ({ url, folder }) => {
+          const { downloads, Session } = globalThis as Harness;
+          const taskId = (await downloads.manager.enqueTask(url, folder, 'swapped.mp3'))!;
+          return {
+            passed: await downloads.finished(taskId),
+            file: await Session.file(folder, 'swapped.mp3'),
+            swap: await Session.file(folder, 'swapped.mp3.download'),
+          };
+        },
+        { url: tone, folder },
+      );
+
+      expect(outcome.passed.at(-1)?.slice(1)).toEqual([100, 'downloaded']);
+      expect(outcome.file).toEqual({ size: toneSize, seconds: 30 });
+      expect(outcome.swap).toBeUndefined();
+      expect(Math.round(await playDownloaded(page, folder, 'swapped.mp3'))).toBe(30);
+    });
+
+    test('leaves neither the file nor its swap file when the connection drops mid-body', async ({ page }) => {
+      await startDownloads(page, true);
+      const outcome = await page.evaluate(
+        async ({ url, folder }) => {
+          const { downloads, Session } = globalThis as Harness;
+          const taskId = (await downloads.manager.enqueTask(url, folder, 'dropped.mp3'))!;
+          return {
+            passed: await downloads.finished(taskId),
+            file: await Session.file(folder, 'dropped.mp3'),
+            swap: await Session.file(folder, 'dropped.mp3.download'),
+          };
+        },
+        { url: `${tone}?drop=200000`, folder },
+      );
+
+      expect(outcome.passed.at(-1)?.[2]).toBe('failed');
+      expect(outcome.file).toBeUndefined();
+      expect(outcome.swap).toBeUndefined();
+    });
   });
 });

@@ -62,12 +62,47 @@ describe('db tool', () => {
     expect(stderr).toContain(message);
   });
 
+  it('backs a file up and restores the backup over another, keeping the file it replaces', async () => {
+    const source = databaseFile('source.db', [
+      HEADER,
+      podcast,
+      episode(1, 'a'),
+      episode(1, 'b'),
+      episode(2, 'c'),
+    ]);
+    const backup = join(folder, 'library.ostrelbackup');
+    const backedUp = await dbTool(['backup', source, backup]);
+    expect(backedUp).toMatchObject({ code: 0, stderr: '' });
+    expect(JSON.parse(backedUp.stdout)).toEqual({ backup, podcasts: 1, episodes: 2, queued: 0 });
+
+    const target = databaseFile('target.db', [HEADER, '{"key":7,"store":"podcast","value":{"guid":"old"}}']);
+    const before = readFileSync(target, 'utf8');
+    const restored = await dbTool(['restore', backup, target]);
+    expect(restored).toMatchObject({ code: 0, stderr: '' });
+    const summary = JSON.parse(restored.stdout);
+    expect(summary).toMatchObject({ restored: target, podcasts: 1, episodes: 2, queued: 0 });
+    expect(readFileSync(summary.kept, 'utf8')).toBe(before);
+    expect(readFileSync(target, 'utf8')).toBe(
+      [HEADER, podcast, episode(1, 'b'), episode(2, 'c'), ''].join('\n'),
+    );
+  });
+
+  it('refuses to restore a file that is not a backup, leaving the library as it was', async () => {
+    const target = databaseFile('kept.db', [HEADER, podcast]);
+    const { code, stderr } = await dbTool(['restore', target, target]);
+    expect(code).toBe(1);
+    expect(stderr).toContain('Not a library backup');
+    expect(readFileSync(target, 'utf8')).toBe([HEADER, podcast, ''].join('\n'));
+  });
+
   it(
     'run as a command, prints its usage and exits 2 without a file',
     async () => {
       const { code, stdout, stderr } = await runTool('db', 'stats');
       expect([code, stdout]).toEqual([2, '']);
-      expect(stderr).toBe('usage: npm run --silent db -- stats|compact <file>\n');
+      expect(stderr).toBe(
+        'usage: npm run --silent db -- stats|compact <file> | backup <file> <backup> | restore <backup> <file>\n',
+      );
     },
     spawnTimeout,
   );

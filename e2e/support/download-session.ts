@@ -2,6 +2,7 @@
 import type { DownloadReport } from '../../src/platform/downloader/platform-downloader.ts';
 import { WebNamedPorts } from '../../src/platform/downloader/web-named-ports.ts';
 import { WebPlatformDownloader } from '../../src/platform/downloader/web-platform-downloader.ts';
+import type { ConnectedWorker } from '../../src/platform/worker/worker-connection.ts';
 import type { DownloadProgress } from '../../src/services/download/download-manager.ts';
 import { mp3Length } from '../../src/services/download/mp3-length.ts';
 import {
@@ -21,11 +22,13 @@ const finalStates = ['downloaded', 'failed', 'cancelled'];
 export class DownloadSession {
   readonly raw: DownloadReport[] = [];
   readonly passed: PassedReport[] = [];
-  readonly downloader = new WebPlatformDownloader();
+  readonly downloader: WebPlatformDownloader;
   readonly manager: MobileDownloaderManager;
   private readonly listeners: (() => void)[] = [];
 
-  constructor() {
+  /** @param startWorker starts the download worker; the app's own by default. */
+  constructor(startWorker?: () => ConnectedWorker) {
+    this.downloader = new WebPlatformDownloader(startWorker);
     // Opened before the worker starts, so it hears everything the worker sends.
     const channel = new BroadcastChannel(downloaderSendPort);
     channel.onmessage = (event: MessageEvent<DownloadReport>) => {

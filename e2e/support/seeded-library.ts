@@ -37,28 +37,50 @@ export function numberedPodcasts(count: number): Podcast[] {
   });
 }
 
-/** The text of an "ostrel.db" in which `podcasts` are subscribed, written by the app's own repository. */
-async function libraryFile(podcasts: readonly Podcast[]): Promise<string> {
+/**
+ * The text of an "ostrel.db" in which `podcasts` are subscribed, with the episodes of theirs named by
+ * `queue` in Up Next, written by the app's own repository.
+ */
+export async function libraryFile(
+  podcasts: readonly Podcast[],
+  queue: readonly string[] = [],
+): Promise<string> {
   const files = new MemoryFileStore();
   const databaseService = new DatabaseService(files, new MemoryApplicationStorage());
   const repository = new DocumentRepository(databaseService);
   for (const podcast of podcasts) await repository.savePodcast(podcast);
+  const episodes = podcasts.flatMap((podcast) => podcast.episodes);
+  if (queue.length > 0)
+    await repository.saveQueue(queue.map((guid) => episodes.find((episode) => episode.guid === guid)!));
   const bytes = await files.read(`/documents/${databaseService.fileName}`);
   if (!bytes) throw new Error('the repository wrote no database file');
   // The file is ASCII by its format.
   return new TextDecoder().decode(bytes);
 }
 
-/**
- * Subscribes the app to `podcasts` before it starts: puts their database file where the app keeps
- * it, from a blank page of the app's origin.
- */
-export async function seedLibrary(page: Page, podcasts: readonly Podcast[]): Promise<void> {
-  const text = await libraryFile(podcasts);
+/** Opens a blank page of the app's origin, where the app does not run. */
+export async function openBlankPage(page: Page): Promise<void> {
   await page.route('/seeding', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,">' }),
   );
   await page.goto('/seeding');
+}
+
+/**
+ * Subscribes the app to `podcasts` before it starts, with the episodes `queue` names (by guid) in Up
+ * Next: puts their database file where the app keeps it, from a blank page of the app's origin.
+ */
+export async function seedLibrary(
+  page: Page,
+  podcasts: readonly Podcast[],
+  queue: readonly string[] = [],
+): Promise<void> {
+  await seedLibraryFile(page, await libraryFile(podcasts, queue));
+}
+
+/** Puts `text` where the app keeps its database file, from a blank page of the app's origin. */
+export async function seedLibraryFile(page: Page, text: string): Promise<void> {
+  await openBlankPage(page);
   await page.evaluate(async (contents) => {
     const root = await navigator.storage.getDirectory();
     const documents = await root.getDirectoryHandle('documents', { create: true });

@@ -10,6 +10,7 @@ import { MobileDownloaderManager } from '../services/download/mobile-downloader-
 import { MobileOPMLService } from '../services/podcast/mobile-opml-service.ts';
 import { MobilePodcastService } from '../services/podcast/mobile-podcast-service.ts';
 import type { SettingsService } from '../services/settings/settings-service.ts';
+import { MobileLibraryBackupService } from '../services/backup/mobile-library-backup-service.ts';
 import { PersistentState } from '../state/persistent-state.ts';
 import type { OstrelPlatform } from './ostrel-platform.ts';
 
@@ -31,6 +32,7 @@ export class OstrelPodcastApp {
   readonly settingsBloc: SettingsBloc;
   readonly settingsService: SettingsService;
   readonly opmlService: MobileOPMLService;
+  readonly libraryBackupService: MobileLibraryBackupService;
   /** Added to the trust of every feed load; empty when the device needs none. */
   readonly certificateBytes: Uint8Array;
   private readonly storageLocations: StorageLocations;
@@ -48,7 +50,8 @@ export class OstrelPodcastApp {
       storage: platform.storage,
     });
 
-    this.repository = new DocumentRepository(new DatabaseService(platform.fileStore, platform.storage));
+    const database = new DatabaseService(platform.fileStore, platform.storage);
+    this.repository = new DocumentRepository(database);
     this.podcastApi = new MobilePodcastApi(platform.podcastApiWorker, platform.podcastApiServices);
     this.downloadService = new MobileDownloadService({
       repository: this.repository,
@@ -73,6 +76,13 @@ export class OstrelPodcastApp {
       files: platform.fileStore,
       storage: platform.storage,
       device: platform.device,
+      shareSheet: platform.shareSheet,
+    });
+    this.libraryBackupService = new MobileLibraryBackupService({
+      database,
+      settings: settingsService,
+      files: platform.fileStore,
+      storage: platform.storage,
       shareSheet: platform.shareSheet,
     });
     this.podcastApi.addClientAuthorityBytes(certificateBytes);

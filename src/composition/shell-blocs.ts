@@ -6,6 +6,7 @@ import { PodcastBloc } from '../bloc/podcast/podcast-bloc.ts';
 import { QueueBloc } from '../bloc/podcast/queue-bloc.ts';
 import { SearchBloc } from '../bloc/search/search-bloc.ts';
 import type { SettingsBloc } from '../bloc/settings/settings-bloc.ts';
+import { LibraryBackupBloc } from '../bloc/settings/library-backup-bloc.ts';
 import { PagerBloc } from '../bloc/ui/pager-bloc.ts';
 import type { Connectivity } from '../platform/connectivity/connectivity.ts';
 import type { OstrelPodcastApp } from './ostrel-podcast-app.ts';
@@ -46,6 +47,7 @@ export class ShellBlocs {
   private readonly settings: OnFirstRequest<SettingsBloc>;
   private readonly opml: OnFirstRequest<OPMLBloc>;
   private readonly queue: OnFirstRequest<QueueBloc>;
+  private readonly libraryBackup: OnFirstRequest<LibraryBackupBloc>;
 
   /** @param connectivity asked by the search before it goes to the directory */
   constructor(app: OstrelPodcastApp, connectivity: Connectivity) {
@@ -67,6 +69,7 @@ export class ShellBlocs {
     this.settings = new OnFirstRequest(() => app.settingsBloc);
     this.opml = new OnFirstRequest(() => new OPMLBloc(app.opmlService));
     this.queue = new OnFirstRequest(() => new QueueBloc(app.audioPlayerService, app.podcastService));
+    this.libraryBackup = new OnFirstRequest(() => new LibraryBackupBloc(app.libraryBackupService));
   }
 
   get searchBloc(): SearchBloc {
@@ -105,6 +108,10 @@ export class ShellBlocs {
     return this.queue.get();
   }
 
+  get libraryBackupBloc(): LibraryBackupBloc {
+    return this.libraryBackup.get();
+  }
+
   /** Disposes every bloc that was built; the services other than the download service live on. */
   dispose(): void {
     for (const bloc of [
@@ -117,6 +124,7 @@ export class ShellBlocs {
       this.settings,
       this.opml,
       this.queue,
+      this.libraryBackup,
     ]) {
       bloc.dispose();
     }

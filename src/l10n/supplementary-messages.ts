@@ -1,8 +1,8 @@
 /**
  * Texts the screens show for which the catalogue's tables have no entry: the failures of an OPML
- * import or export, the names of the layouts, the note of a tab that handed its link over, the
- * publisher's notice, what a list says of a feed without episodes or an episode without audio, and
- * the spoken labels of a few controls.
+ * import or export, the backup and restore of the library, the names of the layouts, the note of a
+ * tab that handed its link over, the publisher's notice, what a list says of a feed without episodes
+ * or an episode without audio, and the spoken labels of a few controls.
  */
 export const englishSupplement = {
   opml_import_failed: 'The file could not be imported: it is not an OPML file, or it could not be read.',
@@ -18,6 +18,22 @@ export const englishSupplement = {
   faster_button_label: 'Faster',
   chapter_link_button_label: 'Open chapter link',
   publisher_notice: '© 2026 The Ostrel developers. A podcast player that keeps everything on your device.',
+  library_back_up: 'Back up library',
+  library_backup_episodes: 'Episodes',
+  library_backup_failed: 'The library could not be backed up.',
+  library_backup_not_a_backup:
+    'This file is not a backup of an Ostrel library, or it could not be read. Nothing was changed.',
+  library_backup_podcasts: 'Podcasts',
+  library_restore: 'Restore library',
+  library_restore_button: 'Restore',
+  library_restore_failed: 'The library could not be restored.',
+  library_restore_warning:
+    'Restoring replaces your library and your settings with those of the backup. Your current library is kept aside as a file.',
+  library_unreadable_message:
+    'Ostrel could not read your library and started with an empty one. A copy of the library file was kept: you can save that copy, or restore your library from a backup.',
+  library_unreadable_restore: 'Restore from a backup',
+  library_unreadable_save_copy: 'Save the copy',
+  library_unreadable_title: 'The library could not be read',
 } as const;
 
 export type SupplementKey = keyof typeof englishSupplement;
@@ -37,4 +53,20 @@ export const germanSupplement: Readonly<Record<SupplementKey, string>> = {
   faster_button_label: 'Schneller',
   chapter_link_button_label: 'Kapitel-Link öffnen',
   publisher_notice: '© 2026 Die Ostrel-Entwickler. Ein Podcast-Player, der alles auf Ihrem Gerät behält.',
+  library_back_up: 'Bibliothek sichern',
+  library_backup_episodes: 'Episoden',
+  library_backup_failed: 'Die Bibliothek konnte nicht gesichert werden.',
+  library_backup_not_a_backup:
+    'Diese Datei ist keine Sicherung einer Ostrel-Bibliothek oder ließ sich nicht lesen. Es wurde nichts geändert.',
+  library_backup_podcasts: 'Podcasts',
+  library_restore: 'Bibliothek wiederherstellen',
+  library_restore_button: 'Wiederherstellen',
+  library_restore_failed: 'Die Bibliothek konnte nicht wiederhergestellt werden.',
+  library_restore_warning:
+    'Die Wiederherstellung ersetzt Ihre Bibliothek und Ihre Einstellungen durch die der Sicherung. Ihre jetzige Bibliothek wird als Datei aufbewahrt.',
+  library_unreadable_message:
+    'Ostrel konnte Ihre Bibliothek nicht lesen und hat mit einer leeren begonnen. Eine Kopie der Bibliotheksdatei wurde aufbewahrt: Sie können diese Kopie speichern oder Ihre Bibliothek aus einer Sicherung wiederherstellen.',
+  library_unreadable_restore: 'Aus einer Sicherung wiederherstellen',
+  library_unreadable_save_copy: 'Kopie speichern',
+  library_unreadable_title: 'Die Bibliothek konnte nicht gelesen werden',
 };

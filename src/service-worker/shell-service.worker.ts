@@ -14,8 +14,14 @@ declare const self: ServiceWorkerGlobalScope;
 const SHELL_CACHE_PREFIX = 'ostrel-shell-';
 const shellCache = `${SHELL_CACHE_PREFIX}${OSTREL_PRECACHE.version}`;
 const precached = new Set(OSTREL_PRECACHE.urls);
-// Artwork is kept on the device so lists show it offline (a cache this worker shares, never clears).
+// Artwork is kept on the device so lists show it offline (a cache this worker shares, never clears),
+// up to this many pictures: past it the least recently used go. Cache Storage lists entries in the
+// order they were put and moves an entry put again to the end, so a hit is put again (once per run of
+// this worker) and the first listed is the least recently used. The page's scaled pictures follow the
+// same rule (`LeastRecentlyUsedCache`); this script is built alone and cannot import it.
 const ARTWORK_CACHE = 'ostrel-artwork-v1';
+const ARTWORK_CAPACITY = 300;
+const artworkUsed = new Set<string>();
 
 self.addEventListener('install', (event) => {
   event.waitUntil(caches.open(shellCache).then((cache) => cache.addAll([...OSTREL_PRECACHE.urls])));
@@ -42,10 +48,23 @@ async function fromShell(path: string, request: Request): Promise<Response> {
 async function artwork(request: Request): Promise<Response> {
   const cache = await caches.open(ARTWORK_CACHE);
   const cached = await cache.match(request);
-  if (cached) return cached;
+  if (cached) {
+    if (!artworkUsed.has(request.url)) {
+      artworkUsed.add(request.url);
+      void cache.put(request, cached.clone()).catch(() => undefined);
+    }
+    return cached;
+  }
   const response = await fetch(request);
-  if (response.ok || response.type === 'opaque') void cache.put(request, response.clone());
+  if (response.ok || response.type === 'opaque')
+    void keepArtwork(cache, request, response.clone()).catch(() => undefined);
   return response;
+}
+
+async function keepArtwork(cache: Cache, request: Request, response: Response): Promise<void> {
+  await cache.put(request, response);
+  const held = await cache.keys();
+  for (const old of held.slice(0, Math.max(0, held.length - ARTWORK_CAPACITY))) await cache.delete(old);
 }
 
 self.addEventListener('fetch', (event) => {

@@ -14,6 +14,7 @@ import { screenTransition } from './navigation/screen-transition.ts';
 import { ShellBlocsProvider } from './shell-blocs-provider.tsx';
 import { ShellPlatformContext, type ShellPlatform } from './shell-platform-context.ts';
 import { ThemeScope } from './theme/theme-scope.tsx';
+import { LibraryBackupFlow } from './settings/library-backup-flow.tsx';
 
 function onFirstUse(Screen: LazyExoticComponent<ComponentType>) {
   return (
@@ -35,6 +36,7 @@ export function AppShell({ blocs, platform }: { blocs: ShellBlocs; platform: She
                 <NavigationRouteTracker />
                 <ScreenPrefetch />
                 <LinksAndLifecycle />
+                <LibraryBackupFlow />
                 <IonRouterOutlet animation={screenTransition}>
                   <Route path={routes.home} element={<OstrelHomePage />} />
                   <Route path={routes.podcastDetails} element={onFirstUse(PodcastDetailsPage)} />

@@ -5,6 +5,7 @@ import { FailureMemory } from './failure-memory.ts';
 import { settle } from '../worker/protocol.ts';
 import { WorkerConnection } from '../worker/worker-connection.ts';
 import type { ScalingReply } from './scaling-protocol.ts';
+import { LeastRecentlyUsedCache } from './least-recently-used-cache.ts';
 
 const CACHE_NAME = 'ostrel-artwork-scaled-v1';
 const FETCH_TIMEOUT_MS = 30_000;
@@ -14,6 +15,8 @@ const MAX_BYTES = 20 * 1024 * 1024;
 const SCALING_AT_ONCE = 2;
 // Object addresses kept for a visit; past this the least recently used are released.
 const MAX_IN_MEMORY = 1000;
+// Scaled pictures kept on the device, some tens of KB each: past this the least recently used go.
+const MAX_STORED = 600;
 
 export interface WebArtworkLoaderOptions {
   /** Sent with every artwork request, through the relay's header where the relay carries it. */
@@ -42,7 +45,7 @@ export class WebArtworkLoader implements ArtworkLoader {
   private readonly relayOrigin: string;
   private readonly cacheName: string;
   private readonly failures: FailureMemory;
-  private cache?: Promise<Cache | undefined>;
+  private cache?: Promise<LeastRecentlyUsedCache | undefined>;
 
   constructor(private readonly options: WebArtworkLoaderOptions) {
     this.relayOrigin = options.relayOrigin ?? location.origin;
@@ -99,7 +102,7 @@ export class WebArtworkLoader implements ArtworkLoader {
     return objectUrl;
   }
 
-  private async stored(address: URL, cache: Cache | undefined): Promise<Blob> {
+  private async stored(address: URL, cache: LeastRecentlyUsedCache | undefined): Promise<Blob> {
     const picture = await this.scaled(await this.fetched(address));
     // A full or unavailable cache keeps the picture for this visit only.
     await cache
@@ -123,10 +126,10 @@ export class WebArtworkLoader implements ArtworkLoader {
     return this.scaling.run(async () => settle(await this.scaler.call({ picture: original })) as Blob);
   }
 
-  private openCache(): Promise<Cache | undefined> {
-    this.cache ??= (globalThis.caches?.open(this.cacheName) ?? Promise.resolve(undefined)).catch(
-      () => undefined,
-    );
+  private openCache(): Promise<LeastRecentlyUsedCache | undefined> {
+    this.cache ??= (globalThis.caches?.open(this.cacheName) ?? Promise.resolve(undefined))
+      .then((cache) => cache && new LeastRecentlyUsedCache(cache, MAX_STORED))
+      .catch(() => undefined);
     return this.cache;
   }
 

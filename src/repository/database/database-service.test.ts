@@ -29,4 +29,44 @@ describe('DatabaseService', () => {
     await expect(service.database).rejects.toThrow('Invalid codec signature');
     await expect(service.database).rejects.toThrow('Invalid codec signature');
   });
+
+  it('opens again on the next call after a failed open, once the cause has gone', async () => {
+    const files = new MemoryFileStore();
+    await files.write(
+      '/documents/ostrel.db',
+      new TextEncoder().encode('{"version":1,"sorvel":1}\n{"key":1}\n'),
+    );
+    const read = files.read.bind(files);
+    let refusing = true;
+    files.read = (path) => (refusing ? Promise.reject(new Error('held by another tab')) : read(path));
+    const service = new DatabaseService(files, new MemoryApplicationStorage());
+
+    await expect(Promise.all([service.database, service.database])).rejects.toThrow('held by another tab');
+    refusing = false;
+    const database = await service.database;
+    expect(database.store().size).toBe(1);
+    expect(await service.database).toBe(database);
+  });
+
+  it('refuses the library once it was replaced, and keeps the file it replaced', async () => {
+    const files = new MemoryFileStore();
+    const service = new DatabaseService(
+      files,
+      new MemoryApplicationStorage(),
+      () => new Date('2026-12-20T06:15:05.123Z'),
+    );
+    const database = await service.database;
+    await database.transaction((transaction) => transaction.store('podcast').add({ title: 'old' }));
+    const kept = await service.replace(new TextEncoder().encode('{"version":1,"sorvel":1}\n'));
+
+    expect(kept).toBe('/documents/ostrel.db.replaced-20261220T061505123Z');
+    await expect(database.transaction((transaction) => transaction.store('podcast').add({}))).rejects.toThrow(
+      'closed',
+    );
+    await expect(service.database).rejects.toThrow('start the app again');
+    expect(new TextDecoder().decode(await files.read('/documents/ostrel.db'))).toBe(
+      '{"version":1,"sorvel":1}\n',
+    );
+    expect(new TextDecoder().decode(await files.read(kept!))).toContain('"old"');
+  });
 });

@@ -206,20 +206,6 @@ describe('DocumentDatabase opening', () => {
         record(2) +
         '{"key":2,"deleted":true,"store":"s"}\n{"key":5,"deleted":true,"store":"s"}\n',
     ],
-    [
-      'a first line that is not JSON',
-      'garbage\n' + record(1),
-      {},
-      { lines: 1, obsolete: 0, damaged: false },
-      HEADER,
-    ],
-    [
-      'a first line that is a record, not a header',
-      record(1) + record(2),
-      {},
-      { lines: 1, obsolete: 0, damaged: false },
-      HEADER,
-    ],
   ])('opens %s', async (_case, text, records, report, fileAfter) => {
     const files = await filesWith(text);
     const database = await DocumentDatabase.open(files, PATH);
@@ -234,23 +220,54 @@ describe('DocumentDatabase opening', () => {
     expect(await files.exists(TILDE_PATH)).toBe(false);
   });
 
-  it.each([
-    ['one flipped byte in its header', HEADER.replace('"sorvel":', '"sorvel";') + record(1)],
-    ['a record for its first line', record(1) + record(2)],
-    ['a header that is not UTF-8', HEADER.replace('sorvel', 'sor\u00ffvel') + record(1)],
-  ])('keeps a file with %s aside, named by the time, and starts empty', async (_case, text) => {
-    const bytes = new TextEncoder().encode(text);
-    const notUtf8 = bytes.indexOf(0xc3);
-    if (notUtf8 !== -1) bytes.set([0xff, 0xff], notUtf8);
-    const files = await filesWith(bytes);
+  const FLIPPED = HEADER.replace('"sorvel":', '"sorvel";');
+  const NOT_UTF8 = HEADER.replace('sorvel', 'sor\u00ffvel');
+  const aside = '/documents/ostrel.db.damaged-20261220T061505123Z';
+
+  async function openAt(bytes: Uint8Array, files = new MemoryFileStore()) {
+    await files.write(PATH, bytes);
     const warnings: string[] = [];
     const subscription = Logger.onRecord.subscribe((logged) => warnings.push(logged.message));
     const database = await DocumentDatabase.open(files, PATH, () => new Date('2026-12-20T06:15:05.123Z'));
     subscription.unsubscribe();
-    const aside = '/documents/ostrel.db.damaged-20261220T061505123Z';
+    return { database, files, warnings: warnings.join('\n') };
+  }
+
+  /** The bytes of `text`, with the two bytes of its first "ÿ" made bytes that are never UTF-8. */
+  function bytesOf(text: string): Uint8Array {
+    const bytes = new TextEncoder().encode(text);
+    const notUtf8 = bytes.indexOf(0xc3);
+    if (notUtf8 !== -1) bytes.set([0xff, 0xff], notUtf8);
+    return bytes;
+  }
+
+  it.each([
+    ['one flipped byte in its header', FLIPPED + record(1) + record(2, 'two') + record(1, 'one')],
+    ['a record for its first line', record(2, 'two') + record(1, 'one')],
+    ['a header that is not UTF-8', NOT_UTF8 + record(1, 'one') + record(2, 'two')],
+    ['a first line that is not JSON', 'garbage\n' + record(1, 'one') + '\n' + record(2, 'two')],
+  ])('keeps every record of a file with %s, and a copy of the file aside', async (_case, text) => {
+    const bytes = bytesOf(text);
+    const { database, files, warnings } = await openAt(bytes);
+    expect(contentOf(database)).toEqual({ s: { 1: 'one', 2: 'two' } });
+    expect(database.header).toEqual({ version: 1, sorvel: 1 });
+    expect(database.report).toMatchObject({ damaged: true, keptAside: { path: aside, recordsKept: true } });
     expect(await files.read(aside)).toEqual(bytes);
-    expect(warnings.join('\n')).toContain(`kept it as ${aside}`);
+    expect(warnings).toContain(`kept it as ${aside}`);
+    expect(await textOf(files)).toBe(HEADER + record(1, 'one') + record(2, 'two'));
+    expect(contentOf(await DocumentDatabase.open(files, PATH))).toEqual({ s: { 1: 'one', 2: 'two' } });
+  });
+
+  it.each([
+    ['only a broken header', FLIPPED],
+    ['no line that is a record', 'garbage\n[1]\n\n{"kez":1}\n'],
+  ])('keeps a file with %s aside and starts empty, saying so', async (_case, text) => {
+    const bytes = bytesOf(text);
+    const { database, files, warnings } = await openAt(bytes);
     expect(contentOf(database)).toEqual({});
+    expect(database.report.keptAside).toEqual({ path: aside, recordsKept: false });
+    expect(await files.read(aside)).toEqual(bytes);
+    expect(warnings).toContain(`kept it as ${aside}, starting an empty database`);
     expect(await textOf(files)).toBe(HEADER);
   });
 

@@ -3,7 +3,7 @@ import type { FileStore } from '../../platform/files/file-store.ts';
 import { compactedFile, type StoreSnapshot } from './compacted-file.ts';
 import { StorageError } from '../../platform/files/storage-error.ts';
 import { storeNamed, type DocumentStore } from './document-store.ts';
-import { readDatabaseFile } from './read-database-file.ts';
+import { DEFAULT_HEADER, readDatabaseFile } from './read-database-file.ts';
 import type { StoreView } from './store-view.ts';
 import { Transaction, type CommittedLines, type Original } from './transaction.ts';
 
@@ -11,7 +11,7 @@ const log = Logger.named('DocumentDatabase');
 const encoder = new TextEncoder();
 
 /** The header of a new file: database version 1, line format 1. */
-export const NEW_HEADER: Readonly<Record<string, unknown>> = { version: 1, sorvel: 1 };
+export const NEW_HEADER = DEFAULT_HEADER;
 
 /** What opening found in the file, before any repair. */
 export interface OpenReport {
@@ -21,6 +21,11 @@ export interface OpenReport {
   readonly obsolete: number;
   /** Whether lines had to be skipped (the file was then rewritten without them). */
   readonly damaged: boolean;
+  /**
+   * Where the file was copied when its first line was not a header: `recordsKept` when its records were
+   * read under {@link NEW_HEADER}, false when nothing in it could be read and the database started empty.
+   */
+  readonly keptAside?: { readonly path: string; readonly recordsKept: boolean };
 }
 
 /**
@@ -44,11 +49,14 @@ export class DocumentDatabase {
   private readonly unwritten: UnwrittenTransaction[] = [];
   private readonly compactionRequests: { resolve: () => void; reject: (failure: StorageError) => void }[] =
     [];
+  /** The round of writes under way; settled when there is none. */
+  private writer: Promise<void> = Promise.resolve();
   private writing = false;
   /** Whether the file may be missing or end in a torn line, so that it must be rewritten before an append. */
   private rewriteDue = false;
   /** The number of lines the file must reach before a compaction that failed is tried again. */
   private compactionRetryLines = 0;
+  private closed = false;
 
   private constructor(
     private readonly files: FileStore,
@@ -70,9 +78,10 @@ export class DocumentDatabase {
    * Opens the database file at `path`, creating it with {@link NEW_HEADER} when it is missing. A missing
    * file whose "~" file exists (a compaction stopped between removing the file and renaming) gets the
    * "~" file. A file whose first line is not a header is kept aside as `<path>.damaged-<time>` (see
-   * {@link damagedPath}) and an empty database starts in its place. A damaged file is rewritten without
-   * its damaged lines. When these repairs cannot be written (a full disk), the database still opens with
-   * what the file holds, and mends the file at the next write that can be written.
+   * {@link damagedPath}); its record lines are read under {@link NEW_HEADER}, and when none can be read
+   * an empty database starts in its place. A damaged file is rewritten without its damaged lines. When
+   * these repairs cannot be written (a full disk), the database still opens with what the file holds,
+   * and mends the file at the next write that can be written.
    *
    * @param now the time that names a file kept aside
    * @throws Error "Invalid codec signature" when a header names an encoding of the lines; the failure
@@ -93,18 +102,22 @@ export class DocumentDatabase {
       }
     }
     const content = readDatabaseFile(bytes ?? new Uint8Array());
-    const { header, stores, lines, obsolete, damaged } = content;
-    const report = { lines, obsolete, damaged };
-    const database = new DocumentDatabase(files, path, report, header, stores, bytes?.length ?? 0);
-    if (header === undefined) {
-      if (bytes !== undefined && bytes.length > 0) {
-        // One bad byte in the header must not cost the library: whatever is in the file stays there.
-        const aside = damagedPath(path, now());
-        await files.rename(path, aside);
-        log.warning(`${path} does not start with a header: kept it as ${aside}, starting an empty database`);
-      }
-      await database.mendLater(database.writeNewHeader(), true);
+    const { header, headerReplaced, stores, lines, obsolete, damaged } = content;
+    let keptAside: OpenReport['keptAside'];
+    if ((header === undefined || headerReplaced) && bytes !== undefined && bytes.length > 0) {
+      // One bad byte in the header must not cost the library: whatever is in the file stays there.
+      keptAside = { path: damagedPath(path, now()), recordsKept: headerReplaced };
+      if (headerReplaced) await files.write(keptAside.path, bytes);
+      else await files.rename(path, keptAside.path);
+      log.warning(
+        headerReplaced
+          ? `${path} does not start with a header: kept it as ${keptAside.path}, reading its records under the first version's header`
+          : `${path} does not start with a header: kept it as ${keptAside.path}, starting an empty database`,
+      );
     }
+    const report = { lines, obsolete, damaged, ...(keptAside && { keptAside }) };
+    const database = new DocumentDatabase(files, path, report, header, stores, bytes?.length ?? 0);
+    if (header === undefined) await database.mendLater(database.writeNewHeader(), true);
     if (damaged) log.warning(`${path} has damaged lines: rewriting it without them`);
     if (damaged || database.compactionDue()) await database.mendLater(database.rewrite(), damaged);
     return database;
@@ -161,6 +174,7 @@ export class DocumentDatabase {
    * (each was made on top of it). Later transactions are written again as usual.
    */
   transaction<T>(body: (transaction: Transaction) => T): Promise<T> {
+    if (this.closed) return Promise.reject(new Error(`The database file ${this.path} is closed`));
     // An inner transaction would reach the file first, and an outer roll-back would undo it in memory only.
     if (this.bodyRunning) return Promise.reject(new Error('A transaction cannot run inside another'));
     const transaction = new Transaction((name) => storeNamed(this.storesByName, name));
@@ -188,6 +202,15 @@ export class DocumentDatabase {
   }
 
   /**
+   * Refuses every later transaction and resolves once the file writes started so far are done, so that
+   * the file can be replaced without a late line landing in its successor.
+   */
+  async close(): Promise<void> {
+    this.closed = true;
+    await this.writer;
+  }
+
+  /**
    * Rewrites the file with one line per record, whatever its obsolete lines.
    *
    * @throws StorageError when the file could not be rewritten; the file then still holds every record.
@@ -204,7 +227,7 @@ export class DocumentDatabase {
   private startWriting(): void {
     if (this.writing) return;
     this.writing = true;
-    void this.writeAll();
+    this.writer = this.writeAll();
   }
 
   private async writeAll(): Promise<void> {
@@ -360,5 +383,10 @@ export function compactionPath(path: string): string {
 
 /** Where a file that cannot be read as a database is kept, named by the time it was set aside. */
 export function damagedPath(path: string, time: Date): string {
-  return `${path}.damaged-${time.toISOString().replace(/[-:.]/g, '')}`;
+  return asidePath(path, 'damaged', time);
+}
+
+/** Where a database file set aside for `reason` is kept: `<path>.<reason>-<time>`. */
+export function asidePath(path: string, reason: string, time: Date): string {
+  return `${path}.${reason}-${time.toISOString().replace(/[-:.]/g, '')}`;
 }

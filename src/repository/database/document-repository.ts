@@ -20,10 +20,10 @@ import type { TransactionStore } from './transaction-store.ts';
 
 const log = Logger.named('DocumentRepository');
 
-const PODCAST_STORE = 'podcast';
-const EPISODE_STORE = 'episode';
-const QUEUE_STORE = 'queue';
-const QUEUE_KEY = 1;
+export const PODCAST_STORE = 'podcast';
+export const EPISODE_STORE = 'episode';
+export const QUEUE_STORE = 'queue';
+export const QUEUE_KEY = 1;
 const ORPHAN_AGE_MILLISECONDS = 60 * 24 * 60 * 60 * 1000;
 
 // Ties keep ascending key order: the engine sorts stably over records found in key order.

@@ -4,8 +4,13 @@ import { nestsDeeperThan } from './nests-deeper-than.ts';
 
 /** What a database file holds, as read line by line. */
 export interface DatabaseFileContent {
-  /** The last header read; `undefined` when the file was empty or its first line was not a header. */
+  /**
+   * The last header read; {@link DEFAULT_HEADER} when the first line was not a header but record lines
+   * followed; `undefined` when the file was empty, or nothing in it could be read.
+   */
   readonly header: Readonly<Record<string, unknown>> | undefined;
+  /** Whether the first line was not a header and the records were read under {@link DEFAULT_HEADER}. */
+  readonly headerReplaced: boolean;
   /** The stores in the order in which the file first names them. */
   readonly stores: Map<string | undefined, DocumentStore>;
   /** Every line read, damaged ones included. */
@@ -16,6 +21,9 @@ export interface DatabaseFileContent {
   readonly damaged: boolean;
 }
 
+/** The header of the line format's first version: database version 1, line format 1. */
+export const DEFAULT_HEADER: Readonly<Record<string, unknown>> = { version: 1, sorvel: 1 };
+
 const strictDecoder = new TextDecoder('utf-8', { fatal: true });
 // Every line is written back at compaction, and writing a value nested some thousands of levels deep
 // overflows the stack. The application's records nest three levels at most; the line adds one.
@@ -24,8 +32,9 @@ const LINE_FEED = 0x0a;
 const CARRIAGE_RETURN = 0x0d;
 
 /**
- * Reads the lines of a database file. The first line must be a header (an object with "version"); if it
- * is not, nothing else is read and the content is empty. A later header replaces the first. A record
+ * Reads the lines of a database file. The first line should be a header (an object with "version"); if
+ * it is not, the lines are read under {@link DEFAULT_HEADER} and the file counts as damaged, and when not
+ * one of them is a record the content is empty, without a header. A later header replaces the first. A record
  * line (an object with an integer "key") stores its "value" in its "store", or deletes the record when
  * "deleted" is true. Any other line, or one nested more than 32 levels deep, is skipped and marks the
  * file damaged. Bytes that are not UTF-8 are
@@ -49,18 +58,33 @@ export function readDatabaseFile(bytes: Uint8Array): DatabaseFileContent {
 }
 
 function readLines(lines: readonly string[], damagedAlready: boolean): DatabaseFileContent {
+  const first = lines.length === 0 ? undefined : parseLine(lines[0]);
+  if (first !== undefined && 'version' in first)
+    return readRecords(lines, 1, checkedHeader(first), damagedAlready);
+  if (lines.length === 0) return emptyContent(0, damagedAlready);
+  // One flipped byte in the header must not cost every sound record after it.
+  const content = readRecords(lines, 0, DEFAULT_HEADER, true);
+  return content.stores.size > 0
+    ? { ...content, headerReplaced: true }
+    : emptyContent(lines.length, damagedAlready);
+}
+
+function emptyContent(lines: number, damaged: boolean): DatabaseFileContent {
+  return { header: undefined, headerReplaced: false, stores: new Map(), lines, obsolete: 0, damaged };
+}
+
+function readRecords(
+  lines: readonly string[],
+  start: number,
+  firstHeader: Readonly<Record<string, unknown>>,
+  damagedAlready: boolean,
+): DatabaseFileContent {
   const stores = new Map<string | undefined, DocumentStore>();
-  if (lines.length === 0)
-    return { header: undefined, stores, lines: 0, obsolete: 0, damaged: damagedAlready };
-  const first = parseLine(lines[0]);
-  if (first === undefined || !('version' in first)) {
-    return { header: undefined, stores, lines: 1, obsolete: 0, damaged: damagedAlready };
-  }
-  let header = checkedHeader(first);
+  let header = firstHeader;
   let damaged = damagedAlready;
   let obsolete = 0;
   let store: DocumentStore | undefined;
-  for (let index = 1; index < lines.length; index++) {
+  for (let index = start; index < lines.length; index++) {
     const line = parseLine(lines[index]);
     if (line !== undefined && 'key' in line) {
       const { key, deleted, store: name, value } = line;
@@ -77,7 +101,7 @@ function readLines(lines: readonly string[], damagedAlready: boolean): DatabaseF
       damaged = true;
     }
   }
-  return { header, stores, lines: lines.length, obsolete, damaged };
+  return { header, headerReplaced: false, stores, lines: lines.length, obsolete, damaged };
 }
 
 /** The map a line holds; `undefined` for anything else, a map nested beyond reason included. */

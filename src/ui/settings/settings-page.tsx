@@ -17,6 +17,7 @@ import { useSettingsBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
 import { usePlatformAlert } from '../widgets/use-platform-alert.ts';
 import { EpisodeRefreshWidget } from './episode-refresh-widget.tsx';
+import { LibraryBackupRows } from './library-backup-rows.tsx';
 import { ExportOpmlRow, ImportOpmlRow } from './opml-rows.tsx';
 import { SearchProviderWidget } from './search-provider-widget.tsx';
 import { SettingsDividerLabel } from './settings-divider-label.tsx';
@@ -122,6 +123,7 @@ export default function SettingsPage() {
           <SettingsDividerLabel text={l.settings_data_divider_label} />
           <ImportOpmlRow />
           <ExportOpmlRow />
+          <LibraryBackupRows />
           <SearchProviderWidget />
         </IonList>
       </IonContent>
