@@ -21,7 +21,7 @@ import { feedEpisode, feedRecord } from '../../test-support/feed-records.ts';
 import { podcastLibrary } from '../../test-support/podcast-library.ts';
 import { LifecyleState } from '../lifecyle-state.ts';
 import { PodcastBloc } from './podcast-bloc.ts';
-import { PodcastEvent } from './podcast-event.ts';
+import { PodcastEvent, type PodcastCommand } from './podcast-event.ts';
 
 const minute = 60 * 1000;
 const addressA = 'https://a.test/feed.xml';
@@ -329,6 +329,54 @@ describe('podcast events', () => {
     await until(() => expect(setup.episodes).toHaveLength(3));
 
     expect((await setup.service.loadPodcastById(podcast.id!))?.lastUpdated?.getTime()).toBe(setup.clock.now);
+  });
+});
+
+describe('commands under way', () => {
+  const underWay = (commands: ReadonlyMap<string, PodcastCommand>) => Object.fromEntries(commands);
+
+  it.each([
+    ['following', 'a second Follow', PodcastEvent.subscribe, PodcastEvent.subscribe],
+    ['following', 'Mark all played', PodcastEvent.subscribe, PodcastEvent.markAllPlayed],
+    ['marking all played', 'a second one', PodcastEvent.markAllPlayed, PodcastEvent.markAllPlayed],
+  ])(
+    'shows %s from its start to its end, and ignores %s asked for meanwhile',
+    async (_, __, first, second) => {
+      const setup = await podcastBloc();
+      if (first !== PodcastEvent.subscribe) await subscribed(setup);
+      setup.api.serve(feedAt(addressA, 'a1'));
+      setup.bloc.load(opening(Podcast.fromUrl(addressA)));
+      await until(() => expect(setup.details.at(-1)).toBe(`Populated ${addressA}`));
+      const commands = heard(setup.bloc.commandsUnderWay, underWay);
+      const subscribe = vi.spyOn(setup.service, 'subscribe');
+      const save = vi.spyOn(setup.service, 'save');
+
+      // Two quick taps.
+      setup.bloc.podcastEvent(first);
+      setup.bloc.podcastEvent(second);
+      await until(() => expect(commands).toHaveLength(3));
+      await settle();
+
+      expect(commands).toEqual([{}, { [addressA]: first }, {}]);
+      expect(subscribe.mock.calls.length + save.mock.calls.length).toBe(1);
+      expect(await setup.repository.findEpisodesByPodcastGuid(addressA)).toHaveLength(1);
+    },
+  );
+
+  it('ends the command that failed, and takes the next one', async () => {
+    const setup = await podcastBloc();
+    setup.api.serve(feedAt(addressA, 'a1'));
+    setup.bloc.load(opening(Podcast.fromUrl(addressA)));
+    await until(() => expect(setup.details.at(-1)).toBe(`Populated ${addressA}`));
+    const commands = heard(setup.bloc.commandsUnderWay, underWay);
+    vi.spyOn(setup.service, 'subscribe').mockRejectedValueOnce(new Error('The disk is full'));
+
+    setup.bloc.podcastEvent(PodcastEvent.subscribe);
+    await until(() => expect(commands).toHaveLength(3));
+    setup.bloc.podcastEvent(PodcastEvent.subscribe);
+    await until(() => expect(commands).toHaveLength(5));
+
+    expect((await setup.service.subscriptions()).map((podcast) => podcast.url)).toEqual([addressA]);
   });
 });
 

@@ -19,7 +19,7 @@ import type { EpisodeState } from '../../state/episode-state.ts';
 import { Bloc } from '../bloc.ts';
 import { BroadcastSubject } from '../../core/streams/broadcast-subject.ts';
 import { ReplayingSubject } from '../../core/streams/replaying-subject.ts';
-import { PodcastEvent } from './podcast-event.ts';
+import { PodcastEvent, type PodcastCommand } from './podcast-event.ts';
 
 const log = Logger.named('PodcastBloc');
 const minute = 60 * 1000;
@@ -53,6 +53,12 @@ export class PodcastBloc extends Bloc {
   private readonly episodesOutput = new ReplayingSubject<Episode[]>();
   private readonly eventInput = new BroadcastSubject<PodcastEvent>();
   private readonly backgroundOutput = new ReplayingSubject<BlocState<void>>();
+  /** The commands under way, by the url of the podcast each acts on. */
+  private readonly running = new Map<string, PodcastCommand>();
+  private readonly commandsOutput = new ReplayingSubject<ReadonlyMap<string, PodcastCommand>>({
+    seed: new Map(),
+    sync: true,
+  });
   private readonly downloadService: DownloadService;
   private readonly podcastService: PodcastService;
   private readonly settingsService: Pick<SettingsService, 'autoUpdateEpisodePeriod'>;
@@ -105,6 +111,15 @@ export class PodcastBloc extends Bloc {
     return this.backgroundOutput.stream;
   }
 
+  /**
+   * The commands under way (subscribe, unsubscribe, marking all), by the url of the podcast each acts
+   * on: a fresh map as each starts and ends. While one runs on a podcast, other commands on it are
+   * ignored, so a second tap on Follow stores nothing twice.
+   */
+  get commandsUnderWay(): Observable<ReadonlyMap<string, PodcastCommand>> {
+    return this.commandsOutput.stream;
+  }
+
   /** The subscribed podcasts, loaded for each first listener and after every change of them. */
   get subscriptions(): Observable<Podcast[]> {
     return this.subscriptionsOutput.stream;
@@ -124,6 +139,7 @@ export class PodcastBloc extends Bloc {
       this.episodesOutput,
       this.eventInput,
       this.backgroundOutput,
+      this.commandsOutput,
     ]) {
       subject.complete();
     }
@@ -188,31 +204,43 @@ export class PodcastBloc extends Bloc {
   }
 
   private async handleEvent(event: PodcastEvent): Promise<void> {
+    if (event === PodcastEvent.reloadSubscriptions) return this.reloadSubscriptions();
+    if (event === PodcastEvent.refresh) return this.publishEpisodes(this.currentEpisodes);
+    const podcast = this.currentPodcast;
+    if (podcast === undefined || !this.isShown(podcast) || this.running.has(podcast.url)) return;
+    this.showCommands(() => this.running.set(podcast.url, event));
     try {
-      if (event === PodcastEvent.reloadSubscriptions) return await this.reloadSubscriptions();
-      if (event === PodcastEvent.refresh) return this.publishEpisodes(this.currentEpisodes);
-      const podcast = this.currentPodcast;
-      if (podcast === undefined || !this.isShown(podcast)) return;
-      switch (event) {
-        case PodcastEvent.subscribe: {
-          const saved = await this.podcastService.subscribe(podcast);
-          if (this.isShown(podcast)) this.currentPodcast = saved;
-          this.showSubscription(saved);
-          break;
-        }
-        case PodcastEvent.unsubscribe:
-          await this.podcastService.unsubscribe(podcast);
-          podcast.id = undefined;
-          this.showSubscription(podcast);
-          break;
-        case PodcastEvent.markAllPlayed:
-        case PodcastEvent.clearAllPlayed:
-          await this.markAll(podcast, event === PodcastEvent.markAllPlayed);
-          break;
-      }
+      await this.runCommand(event, podcast);
     } catch (error) {
       log.fine(`Failed to ${event}`, error);
+    } finally {
+      this.showCommands(() => this.running.delete(podcast.url));
     }
+  }
+
+  private async runCommand(command: PodcastCommand, podcast: Podcast): Promise<void> {
+    switch (command) {
+      case PodcastEvent.subscribe: {
+        const saved = await this.podcastService.subscribe(podcast);
+        if (this.isShown(podcast)) this.currentPodcast = saved;
+        this.showSubscription(saved);
+        break;
+      }
+      case PodcastEvent.unsubscribe:
+        await this.podcastService.unsubscribe(podcast);
+        podcast.id = undefined;
+        this.showSubscription(podcast);
+        break;
+      case PodcastEvent.markAllPlayed:
+      case PodcastEvent.clearAllPlayed:
+        await this.markAll(podcast, command === PodcastEvent.markAllPlayed);
+        break;
+    }
+  }
+
+  private showCommands(change: () => void): void {
+    change();
+    this.commandsOutput.next(new Map(this.running));
   }
 
   /** A podcast opened meanwhile is left on screen; the library follows either way. */
