@@ -15,8 +15,7 @@ async function watchBusyStates(page: Page): Promise<void> {
     const busy = { followingFrames: 0, markingFrames: 0, spoken: [] as string[] };
     (globalThis as Watched).busy = busy;
     const look = () => {
-      if (document.querySelector('.ostrel-subscription-button[aria-busy="true"] ion-spinner'))
-        busy.followingFrames++;
+      if (document.querySelector('.ostrel-subscription-progress ion-spinner')) busy.followingFrames++;
       if (document.querySelector('.ostrel-podcast-command ion-spinner')) busy.markingFrames++;
       requestAnimationFrame(look);
     };
@@ -68,7 +67,7 @@ for (const look of PLATFORM_LOOKS) {
       await watchBusyStates(page);
 
       await page.getByRole('button', { name: 'Follow' }).click();
-      await expect(page.getByRole('button', { name: 'Unfollow' })).toBeVisible({ timeout: 60_000 });
+      await expect(page.getByRole('button', { name: 'Unfollow' })).toBeEnabled({ timeout: 60_000 });
       await expect(page.getByRole('status')).toBeEmpty();
       const followed = await busyStates(page);
       expect(followed.followingFrames).toBeGreaterThan(0);

@@ -27,8 +27,9 @@ export function SubscriptionButton({ onUnsubscribed }: { onUnsubscribed: () => v
 
   if (command === PodcastEvent.subscribe) {
     // The same button, so that it keeps the focus; taps on it are ignored until the podcast is stored.
+    // NOTE: no ARIA state on it: the toolkit copies those to its inner button once and never removes them.
     return (
-      <IonButton className="ostrel-subscription-button" fill="outline" aria-busy="true" aria-disabled="true">
+      <IonButton className="ostrel-subscription-button" fill="outline">
         <span slot="start" className="ostrel-subscription-progress" aria-hidden="true">
           <PlatformProgressIndicator />
         </span>
