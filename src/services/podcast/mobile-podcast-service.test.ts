@@ -744,6 +744,17 @@ describe('one record per episode', () => {
     expect(before).toHaveLength(repeated ? 4 : 3);
   });
 
+  it('lets a refresh delete the second records that an earlier double Follow left', async () => {
+    const library = await subscribedLibrary(manyEpisodes(3));
+    for (const episode of library.podcast.episodes)
+      await library.repository.saveEpisode(Episode.fromMap({ ...episode.toMap(), id: undefined }));
+    expect(await storedGuids(library)).toHaveLength(6);
+
+    await library.service.loadPodcast(library.podcast, true);
+
+    expect((await storedGuids(library)).sort()).toEqual(['e1', 'e2', 'e3']);
+  });
+
   it.each([
     [
       'two refreshes at once',

@@ -123,22 +123,27 @@ export class MobilePodcastService implements PodcastService {
     result.subscribedDate = known?.subscribedDate;
 
     const highlight = highlightNewEpisodes && result.id !== undefined;
+    // A feed that repeats a guid pairs its items with the records of that guid in turn.
+    const unmatched = byGuid(stored);
+    const matched = new Set<Episode>();
     for (const feedEpisode of newestFirst(feed.episodes)) {
-      const index = stored.findIndex((episode) => episode.guid === feedEpisode.guid);
-      if (index === -1) {
+      const storedEpisode = unmatched.get(feedEpisode.guid)?.shift();
+      if (storedEpisode === undefined) {
         result.newEpisodes = highlight;
         result.episodes.push(newEpisode(feedEpisode, result, highlight));
       } else {
-        const [storedEpisode] = stored.splice(index, 1);
+        matched.add(storedEpisode);
         refreshEpisode(storedEpisode, feedEpisode, result);
         result.episodes.push(storedEpisode);
       }
     }
 
-    // Downloaded episodes stay listed after they leave the feed; the others are forgotten.
+    // Downloaded episodes stay listed after they leave the feed; the others are forgotten, and so
+    // are records of a guid beyond the feed's items of it.
     const inFeed = new Set(feed.episodes.map((episode) => episode.guid));
     const leavers: Episode[] = [];
     for (const episode of stored) {
+      if (matched.has(episode)) continue;
       if (!inFeed.has(episode.guid) && episode.downloadPercentage === 100) result.episodes.push(episode);
       else leavers.push(episode);
     }
@@ -216,19 +221,17 @@ export class MobilePodcastService implements PodcastService {
     const { repository } = this.dependencies;
     const stored = await repository.findEpisodesByPodcastGuid(podcast.guid);
     const storedIds = new Set(stored.map((episode) => episode.id));
-    const claimed = new Set(podcast.episodes.map((episode) => episode.id).filter((id) => storedIds.has(id)));
+    const claimed = new Set(
+      podcast.episodes.map((episode) => episode.id).filter((id) => id !== undefined && storedIds.has(id)),
+    );
     // Records of one guid in key order; a feed that repeats a guid pairs its items with them in turn.
-    const unclaimed = new Map<string, number[]>();
-    for (const episode of stored) {
-      if (episode.id === undefined || claimed.has(episode.id)) continue;
-      unclaimed.set(episode.guid, [...(unclaimed.get(episode.guid) ?? []), episode.id]);
-    }
+    const unclaimed = byGuid(stored.filter((episode) => !claimed.has(episode.id)));
     for (const episode of podcast.episodes) {
-      if (episode.id !== undefined && claimed.has(episode.id)) continue;
+      if (claimed.has(episode.id)) continue;
       episode.pguid = podcast.guid;
       // An id left from an earlier subscription names a record that is gone, and would keep the
       // episode from being stored again.
-      episode.id = unclaimed.get(episode.guid)?.shift();
+      episode.id = unclaimed.get(episode.guid)?.shift()?.id;
     }
     return repository.savePodcast(podcast);
   }
@@ -302,6 +305,17 @@ export class MobilePodcastService implements PodcastService {
     this.feeds.store(feed);
     return feed;
   }
+}
+
+/** The episodes of each guid, in the order given. */
+function byGuid(episodes: readonly Episode[]): Map<string, Episode[]> {
+  const groups = new Map<string, Episode[]>();
+  for (const episode of episodes) {
+    const group = groups.get(episode.guid);
+    if (group) group.push(episode);
+    else groups.set(episode.guid, [episode]);
+  }
+  return groups;
 }
 
 /** The task of the episode's download while it has not finished. */
