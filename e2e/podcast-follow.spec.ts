@@ -38,20 +38,24 @@ for (const look of PLATFORM_LOOKS) {
     test.afterEach(() => expect(problems).toEqual([]));
 
     test('two quick taps on Follow store each episode once', async ({ page }) => {
-      await openPodcast(page, look, '/feeds/generated?items=500');
+      test.setTimeout(120_000);
+      // Large enough that the second tap comes while the first is still being stored.
+      await openPodcast(page, look, '/feeds/generated?items=10000');
       const titles = page.locator('.ostrel-episode-tile .ostrel-episode-title');
-      await expect(titles.first()).toHaveText('Day 500');
+      const newest = ['Day 10000', 'Day 9999', 'Day 9998', 'Day 9997', 'Day 9996'];
+      await expect(titles.first()).toHaveText(newest[0], { timeout: 60_000 });
 
-      await page.getByRole('button', { name: 'Follow' }).dblclick();
-      await expect(page.getByRole('button', { name: 'Unfollow' })).toBeVisible();
-      const newest = ['Day 500', 'Day 499', 'Day 498', 'Day 497', 'Day 496'];
-      await expect(titles.first()).toHaveText('Day 500');
+      const follow = page.locator('.ostrel-subscription-button');
+      await expect(follow).toHaveText('Follow');
+      await follow.click();
+      await follow.click();
+      await expect(page.getByRole('button', { name: 'Unfollow' })).toBeEnabled({ timeout: 60_000 });
       expect((await titles.allTextContents()).slice(0, 5)).toEqual(newest);
 
       // Stored once: the stored episodes come back once each.
       await page.reload();
-      await expect(page.getByRole('button', { name: 'Unfollow' })).toBeVisible();
-      await expect(titles.first()).toHaveText('Day 500');
+      await expect(page.getByRole('button', { name: 'Unfollow' })).toBeVisible({ timeout: 60_000 });
+      await expect(titles.first()).toHaveText(newest[0]);
       expect((await titles.allTextContents()).slice(0, 5)).toEqual(newest);
     });
 
