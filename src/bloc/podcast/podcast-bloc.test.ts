@@ -337,7 +337,6 @@ describe('commands under way', () => {
 
   it.each([
     ['following', 'a second Follow', PodcastEvent.subscribe, PodcastEvent.subscribe],
-    ['following', 'Mark all played', PodcastEvent.subscribe, PodcastEvent.markAllPlayed],
     ['marking all played', 'a second one', PodcastEvent.markAllPlayed, PodcastEvent.markAllPlayed],
   ])(
     'shows %s from its start to its end, and ignores %s asked for meanwhile',
@@ -362,6 +361,27 @@ describe('commands under way', () => {
       expect(await setup.repository.findEpisodesByPodcastGuid(addressA)).toHaveLength(1);
     },
   );
+
+  it('runs Unfollow asked for while marking all played once the marking has ended', async () => {
+    const setup = await podcastBloc();
+    const podcast = await subscribed(setup);
+    setup.bloc.load(new Feed({ podcast }));
+    await until(() => expect(setup.details.at(-1)).toBe(`Populated ${addressA}`));
+    const commands = heard(setup.bloc.commandsUnderWay, underWay);
+
+    setup.bloc.podcastEvent(PodcastEvent.markAllPlayed);
+    setup.bloc.podcastEvent(PodcastEvent.unsubscribe);
+    await until(() => expect(commands).toHaveLength(5));
+
+    expect(commands).toEqual([
+      {},
+      { [addressA]: PodcastEvent.markAllPlayed },
+      {},
+      { [addressA]: PodcastEvent.unsubscribe },
+      {},
+    ]);
+    expect(await setup.service.subscriptions()).toEqual([]);
+  });
 
   it('ends the command that failed, and takes the next one', async () => {
     const setup = await podcastBloc();

@@ -55,6 +55,8 @@ export class PodcastBloc extends Bloc {
   private readonly backgroundOutput = new ReplayingSubject<BlocState<void>>();
   /** The commands under way, by the url of the podcast each acts on. */
   private readonly running = new Map<string, PodcastCommand>();
+  /** By podcast url: the command asked for last, and the end of its turn; a podcast's commands run one at a time. */
+  private readonly turns = new Map<string, { command: PodcastCommand; ended: Promise<void> }>();
   private readonly commandsOutput = new ReplayingSubject<ReadonlyMap<string, PodcastCommand>>({
     seed: new Map(),
     sync: true,
@@ -113,8 +115,9 @@ export class PodcastBloc extends Bloc {
 
   /**
    * The commands under way (subscribe, unsubscribe, marking all), by the url of the podcast each acts
-   * on: a fresh map as each starts and ends. While one runs on a podcast, other commands on it are
-   * ignored, so a second tap on Follow stores nothing twice.
+   * on: a fresh map as each starts and ends. A podcast's commands run one at a time, in the order
+   * asked; one asked for again while it runs or waits is ignored, so a second tap on Follow stores
+   * nothing twice.
    */
   get commandsUnderWay(): Observable<ReadonlyMap<string, PodcastCommand>> {
     return this.commandsOutput.stream;
@@ -207,34 +210,41 @@ export class PodcastBloc extends Bloc {
     if (event === PodcastEvent.reloadSubscriptions) return this.reloadSubscriptions();
     if (event === PodcastEvent.refresh) return this.publishEpisodes(this.currentEpisodes);
     const podcast = this.currentPodcast;
-    if (podcast === undefined || !this.isShown(podcast) || this.running.has(podcast.url)) return;
-    this.showCommands(() => this.running.set(podcast.url, event));
-    try {
-      await this.runCommand(event, podcast);
-    } catch (error) {
-      log.fine(`Failed to ${event}`, error);
-    } finally {
-      this.showCommands(() => this.running.delete(podcast.url));
-    }
+    if (podcast === undefined || !this.isShown(podcast)) return;
+    const last = this.turns.get(podcast.url);
+    // A second tap on what is under way, or waiting for its turn, asks for nothing new.
+    if (last?.command === event) return;
+    const ended = (last?.ended ?? Promise.resolve()).then(() => this.runCommand(event, podcast));
+    const turn = { command: event, ended };
+    this.turns.set(podcast.url, turn);
+    await ended;
+    if (this.turns.get(podcast.url) === turn) this.turns.delete(podcast.url);
   }
 
   private async runCommand(command: PodcastCommand, podcast: Podcast): Promise<void> {
-    switch (command) {
-      case PodcastEvent.subscribe: {
-        const saved = await this.podcastService.subscribe(podcast);
-        if (this.isShown(podcast)) this.currentPodcast = saved;
-        this.showSubscription(saved);
-        break;
+    this.showCommands(() => this.running.set(podcast.url, command));
+    try {
+      switch (command) {
+        case PodcastEvent.subscribe: {
+          const saved = await this.podcastService.subscribe(podcast);
+          if (this.isShown(podcast)) this.currentPodcast = saved;
+          this.showSubscription(saved);
+          break;
+        }
+        case PodcastEvent.unsubscribe:
+          await this.podcastService.unsubscribe(podcast);
+          podcast.id = undefined;
+          this.showSubscription(podcast);
+          break;
+        case PodcastEvent.markAllPlayed:
+        case PodcastEvent.clearAllPlayed:
+          await this.markAll(podcast, command === PodcastEvent.markAllPlayed);
+          break;
       }
-      case PodcastEvent.unsubscribe:
-        await this.podcastService.unsubscribe(podcast);
-        podcast.id = undefined;
-        this.showSubscription(podcast);
-        break;
-      case PodcastEvent.markAllPlayed:
-      case PodcastEvent.clearAllPlayed:
-        await this.markAll(podcast, command === PodcastEvent.markAllPlayed);
-        break;
+    } catch (error) {
+      log.fine(`Failed to ${command}`, error);
+    } finally {
+      this.showCommands(() => this.running.delete(podcast.url));
     }
   }
 
