@@ -41,6 +41,8 @@ export const germanMessages: MessageTable = {
   mark_episodes_played_label: 'Markieren Sie alle Episoden als abgespielt',
   mark_played_label: 'Markieren gespielt',
   mark_unplayed_label: 'Markieren nicht abgespielt',
+  marking_episodes_not_played_label: 'Alle Folgen werden als nicht abgespielt markiert…',
+  marking_episodes_played_label: 'Alle Folgen werden als abgespielt markiert…',
   minimise_player_window_button_label: 'Wiedergabebildschirm minimieren',
   more_label: 'Mehr',
   new_episodes_label: 'Neue Folgen sind verfügbar',
@@ -105,9 +107,11 @@ export const germanMessages: MessageTable = {
     'Nicht genug Speicherplatz, um dies zu speichern. Geben Sie Speicherplatz frei und versuchen Sie es erneut.',
   subscribe_button_label: 'Folgen',
   subscribe_label: 'Folgen',
+  subscribing_label: 'Wird abonniert…',
   unsubscribe_button_label: 'Entfolgen',
   unsubscribe_label: 'Nicht mehr folgen',
   unsubscribe_message:
     'Wenn Sie nicht mehr folgen, werden alle heruntergeladenen Folgen dieses Podcasts gelöscht.',
+  unsubscribing_label: 'Wird entfernt…',
   up_next_queue_label: 'Als nächstes',
 };

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LastState } from '../entities/last-state.ts';
 import { Persistable } from '../entities/persistable.ts';
 import { MemoryFileStore } from '../platform/files/memory-file-store.ts';
@@ -86,5 +86,33 @@ describe('PersistentState', () => {
     await state.clearState();
     expect(await files.exists(FILE)).toBe(false);
     await expect(state.clearState()).resolves.toBeUndefined();
+  });
+
+  it('once its place is known, hands a write to the file store before it first waits', async () => {
+    const { files, state } = setUp();
+    await state.fetchState();
+    const writes = vi.spyOn(files, 'write');
+
+    const written = state.persistState(new Persistable('', 12, 61_200, LastState.paused, NOW));
+
+    expect(writes).toHaveBeenCalledWith(FILE, expect.any(Uint8Array));
+    await written;
+  });
+
+  it('keeps the order of operations asked for while its place was being looked up', async () => {
+    const { files, state } = setUp();
+    const first = state.persistState(new Persistable('', 1, 0, LastState.paused, NOW));
+    const cleared = state.clearState();
+    const second = state.persistState(new Persistable('', 2, 0, LastState.paused, NOW));
+    // Asked for once the place is known, while the ones above may still be on their way.
+    const third = Promise.resolve().then(() =>
+      state.persistState(new Persistable('', 3, 0, LastState.paused, NOW)),
+    );
+    await Promise.all([first, cleared, second, third]);
+
+    expect((await state.fetchState()).episodeId).toBe(3);
+    await state.clearState();
+    await state.persistState(new Persistable('', 4, 0, LastState.paused, NOW));
+    expect(await files.exists(FILE)).toBe(true);
   });
 });

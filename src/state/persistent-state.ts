@@ -14,9 +14,14 @@ const READABLE_STATES: readonly LastState[] = [LastState.completed, LastState.st
 /**
  * The playback-state file, "state.json" in the application-support directory: one compact JSON object
  * with "pguid", "episodeId", "position", "state" ("LastState.paused" …) and "lastUpdated" (milliseconds
- * since the epoch), in that order. It holds nothing itself; the file's place is looked up on every call.
+ * since the epoch), in that order. The file's place is looked up once; from then on each operation reaches
+ * the file store before it first waits, so a write asked for as the page goes has started when the
+ * page's handler returns.
  */
 export class PersistentState {
+  private path?: string;
+  private lookUp?: Promise<string>;
+
   constructor(
     private readonly files: FileStore,
     private readonly storage: Pick<ApplicationStorage, 'supportDirectory'>,
@@ -32,7 +37,7 @@ export class PersistentState {
       state: `${STATE_PREFIX}${persistable.state}`,
       lastUpdated: persistable.lastUpdated.getTime(),
     });
-    await this.files.write(await this.path(), new TextEncoder().encode(json));
+    await this.files.write(this.path ?? (this.path = await this.place()), new TextEncoder().encode(json));
   }
 
   /**
@@ -42,7 +47,7 @@ export class PersistentState {
    */
   async fetchState(): Promise<Persistable> {
     const persistable = Persistable.empty(this.now());
-    const bytes = await this.files.read(await this.path());
+    const bytes = await this.files.read(this.path ?? (this.path = await this.place()));
     const text = bytes === undefined ? '' : new TextDecoder().decode(bytes);
     if (text === '') return persistable;
     const map = parseRecordMap(text);
@@ -61,12 +66,20 @@ export class PersistentState {
 
   /** Deletes the file, if there is one. */
   async clearState(): Promise<void> {
-    await this.files.remove(await this.path());
+    await this.files.remove(this.path ?? (this.path = await this.place()));
   }
 
-  private async path(): Promise<string> {
-    const directory = await this.storage.supportDirectory();
-    return joinPath(directory, FILE_NAME);
+  // NOTE: every operation waits for this same promise and the first to go on keeps the path, so
+  // those that waited reach the store in the order asked for, before any that find the path known.
+  private place(): Promise<string> {
+    this.lookUp ??= this.storage.supportDirectory().then(
+      (directory) => joinPath(directory, FILE_NAME),
+      (error: unknown) => {
+        this.lookUp = undefined;
+        throw error;
+      },
+    );
+    return this.lookUp;
   }
 }
 

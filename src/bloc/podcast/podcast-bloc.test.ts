@@ -26,7 +26,7 @@ import { feedEpisode, feedRecord } from '../../test-support/feed-records.ts';
 import { podcastLibrary } from '../../test-support/podcast-library.ts';
 import { LifecyleState } from '../lifecyle-state.ts';
 import { PodcastBloc } from './podcast-bloc.ts';
-import { PodcastEvent } from './podcast-event.ts';
+import { PodcastEvent, type PodcastCommand } from './podcast-event.ts';
 
 const minute = 60 * 1000;
 const addressA = 'https://a.test/feed.xml';
@@ -406,6 +406,74 @@ describe('a full storage', () => {
     await until(() => expect(setup.details.at(-1)).toBe('Error'));
 
     expect((latest(setup.bloc.details) as BlocErrorState<Podcast>).storage).toBe('full');
+  });
+});
+
+describe('commands under way', () => {
+  const underWay = (commands: ReadonlyMap<string, PodcastCommand>) => Object.fromEntries(commands);
+
+  it.each([
+    ['following', 'a second Follow', PodcastEvent.subscribe, PodcastEvent.subscribe],
+    ['marking all played', 'a second one', PodcastEvent.markAllPlayed, PodcastEvent.markAllPlayed],
+  ])(
+    'shows %s from its start to its end, and ignores %s asked for meanwhile',
+    async (_, __, first, second) => {
+      const setup = await podcastBloc();
+      if (first !== PodcastEvent.subscribe) await subscribed(setup);
+      setup.api.serve(feedAt(addressA, 'a1'));
+      setup.bloc.load(opening(Podcast.fromUrl(addressA)));
+      await until(() => expect(setup.details.at(-1)).toBe(`Populated ${addressA}`));
+      const commands = heard(setup.bloc.commandsUnderWay, underWay);
+      const subscribe = vi.spyOn(setup.service, 'subscribe');
+      const markAll = vi.spyOn(setup.service, 'markAllPlayed');
+
+      // Two quick taps.
+      setup.bloc.podcastEvent(first);
+      setup.bloc.podcastEvent(second);
+      await until(() => expect(commands).toHaveLength(3));
+      await settle();
+
+      expect(commands).toEqual([{}, { [addressA]: first }, {}]);
+      expect(subscribe.mock.calls.length + markAll.mock.calls.length).toBe(1);
+      expect(await setup.repository.findEpisodesByPodcastGuid(addressA)).toHaveLength(1);
+    },
+  );
+
+  it('runs Unfollow asked for while marking all played once the marking has ended', async () => {
+    const setup = await podcastBloc();
+    const podcast = await subscribed(setup);
+    setup.bloc.load(new Feed({ podcast }));
+    await until(() => expect(setup.details.at(-1)).toBe(`Populated ${addressA}`));
+    const commands = heard(setup.bloc.commandsUnderWay, underWay);
+
+    setup.bloc.podcastEvent(PodcastEvent.markAllPlayed);
+    setup.bloc.podcastEvent(PodcastEvent.unsubscribe);
+    await until(() => expect(commands).toHaveLength(5));
+
+    expect(commands).toEqual([
+      {},
+      { [addressA]: PodcastEvent.markAllPlayed },
+      {},
+      { [addressA]: PodcastEvent.unsubscribe },
+      {},
+    ]);
+    expect(await setup.service.subscriptions()).toEqual([]);
+  });
+
+  it('ends the command that failed, and takes the next one', async () => {
+    const setup = await podcastBloc();
+    setup.api.serve(feedAt(addressA, 'a1'));
+    setup.bloc.load(opening(Podcast.fromUrl(addressA)));
+    await until(() => expect(setup.details.at(-1)).toBe(`Populated ${addressA}`));
+    const commands = heard(setup.bloc.commandsUnderWay, underWay);
+    vi.spyOn(setup.service, 'subscribe').mockRejectedValueOnce(new Error('The disk is full'));
+
+    setup.bloc.podcastEvent(PodcastEvent.subscribe);
+    await until(() => expect(commands).toHaveLength(3));
+    setup.bloc.podcastEvent(PodcastEvent.subscribe);
+    await until(() => expect(commands).toHaveLength(5));
+
+    expect((await setup.service.subscriptions()).map((podcast) => podcast.url)).toEqual([addressA]);
   });
 });
 

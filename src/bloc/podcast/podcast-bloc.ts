@@ -20,7 +20,7 @@ import { storageFailureOf, type StorageFailure } from '../../state/storage-failu
 import { Bloc } from '../bloc.ts';
 import { BroadcastSubject } from '../../core/streams/broadcast-subject.ts';
 import { ReplayingSubject } from '../../core/streams/replaying-subject.ts';
-import { PodcastEvent } from './podcast-event.ts';
+import { PodcastEvent, type PodcastCommand } from './podcast-event.ts';
 
 const log = Logger.named('PodcastBloc');
 const minute = 60 * 1000;
@@ -55,6 +55,14 @@ export class PodcastBloc extends Bloc {
   private readonly eventInput = new BroadcastSubject<PodcastEvent>();
   private readonly backgroundOutput = new ReplayingSubject<BlocState<void>>();
   private readonly storageFailureOutput = new BroadcastSubject<StorageFailure>();
+  /** The commands under way, by the url of the podcast each acts on. */
+  private readonly running = new Map<string, PodcastCommand>();
+  /** By podcast url: the command asked for last, and the end of its turn; a podcast's commands run one at a time. */
+  private readonly turns = new Map<string, { command: PodcastCommand; ended: Promise<void> }>();
+  private readonly commandsOutput = new ReplayingSubject<ReadonlyMap<string, PodcastCommand>>({
+    seed: new Map(),
+    sync: true,
+  });
   private readonly downloadService: DownloadService;
   private readonly podcastService: PodcastService;
   private readonly settingsService: Pick<SettingsService, 'autoUpdateEpisodePeriod'>;
@@ -115,6 +123,16 @@ export class PodcastBloc extends Bloc {
     return this.storageFailureOutput.stream;
   }
 
+  /**
+   * The commands under way (subscribe, unsubscribe, marking all), by the url of the podcast each acts
+   * on: a fresh map as each starts and ends. A podcast's commands run one at a time, in the order
+   * asked; one asked for again while it runs or waits is ignored, so a second tap on Follow stores
+   * nothing twice.
+   */
+  get commandsUnderWay(): Observable<ReadonlyMap<string, PodcastCommand>> {
+    return this.commandsOutput.stream;
+  }
+
   /** The subscribed podcasts, loaded for each first listener and after every change of them. */
   get subscriptions(): Observable<Podcast[]> {
     return this.subscriptionsOutput.stream;
@@ -135,6 +153,7 @@ export class PodcastBloc extends Bloc {
       this.eventInput,
       this.backgroundOutput,
       this.storageFailureOutput,
+      this.commandsOutput,
     ]) {
       subject.complete();
     }
@@ -199,12 +218,24 @@ export class PodcastBloc extends Bloc {
   }
 
   private async handleEvent(event: PodcastEvent): Promise<void> {
+    if (event === PodcastEvent.reloadSubscriptions) return this.reloadSubscriptions();
+    if (event === PodcastEvent.refresh) return this.publishEpisodes(this.currentEpisodes);
+    const podcast = this.currentPodcast;
+    if (podcast === undefined || !this.isShown(podcast)) return;
+    const last = this.turns.get(podcast.url);
+    // A second tap on what is under way, or waiting for its turn, asks for nothing new.
+    if (last?.command === event) return;
+    const ended = (last?.ended ?? Promise.resolve()).then(() => this.runCommand(event, podcast));
+    const turn = { command: event, ended };
+    this.turns.set(podcast.url, turn);
+    await ended;
+    if (this.turns.get(podcast.url) === turn) this.turns.delete(podcast.url);
+  }
+
+  private async runCommand(command: PodcastCommand, podcast: Podcast): Promise<void> {
+    this.showCommands(() => this.running.set(podcast.url, command));
     try {
-      if (event === PodcastEvent.reloadSubscriptions) return await this.reloadSubscriptions();
-      if (event === PodcastEvent.refresh) return this.publishEpisodes(this.currentEpisodes);
-      const podcast = this.currentPodcast;
-      if (podcast === undefined || !this.isShown(podcast)) return;
-      switch (event) {
+      switch (command) {
         case PodcastEvent.subscribe: {
           const saved = await this.podcastService.subscribe(podcast);
           if (this.isShown(podcast)) this.currentPodcast = saved;
@@ -218,15 +249,22 @@ export class PodcastBloc extends Bloc {
           break;
         case PodcastEvent.markAllPlayed:
         case PodcastEvent.clearAllPlayed:
-          await this.markAll(podcast, event === PodcastEvent.markAllPlayed);
+          await this.markAll(podcast, command === PodcastEvent.markAllPlayed);
           break;
       }
     } catch (error) {
       const failure = storageFailureOf(error);
-      if (failure === undefined) return log.fine(`Failed to ${event}`, error);
-      log.warning(`Failed to ${event}: the library could not be stored`, error);
+      if (failure === undefined) return log.fine(`Failed to ${command}`, error);
+      log.warning(`Failed to ${command}: the library could not be stored`, error);
       this.storageFailureOutput.next(failure);
+    } finally {
+      this.showCommands(() => this.running.delete(podcast.url));
     }
+  }
+
+  private showCommands(change: () => void): void {
+    change();
+    this.commandsOutput.next(new Map(this.running));
   }
 
   /** A podcast opened meanwhile is left on screen; the library follows either way. */

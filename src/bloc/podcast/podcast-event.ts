@@ -12,3 +12,6 @@ export const PodcastEvent = {
 } as const;
 
 export type PodcastEvent = (typeof PodcastEvent)[keyof typeof PodcastEvent];
+
+/** The events that act on the shown podcast and may take a while. */
+export type PodcastCommand = Exclude<PodcastEvent, 'reloadSubscriptions' | 'refresh'>;

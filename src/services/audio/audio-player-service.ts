@@ -11,6 +11,10 @@ import type { QueueListState } from '../../state/queue-state.ts';
  * Until the background-audio service has handed over its handler, `playEpisode` does nothing and the
  * transport operations are ignored. Operations are not serialised against each other. Positions in
  * streams are milliseconds; `seek` takes whole seconds.
+ *
+ * The playback-state file holds the playing or paused episode and its position: written at every
+ * pause, every few seconds while playing and on `suspend`, deleted by a stop, by the end of the last
+ * episode and by `resume`. So a page that goes without warning comes back paused close to its place.
  */
 export interface AudioPlayerService {
   /** The playing state; `none` until something is loaded. Replays its latest value. */
@@ -61,13 +65,15 @@ export interface AudioPlayerService {
   clearUpNext(): Promise<void>;
 
   /**
-   * The application goes to the background: stops the position reports and, when an episode is paused,
-   * stores it and its position in the playback-state file without waiting for the write.
+   * The application goes to the background: stops the position reports and, when an episode plays or
+   * is paused, stores it and its position in the playback-state file. The write has started when this
+   * returns (it is not waited for), so a page that goes meanwhile still gets it.
    */
   suspend(): Promise<void>;
   /**
    * The application is back: restores a paused episode from the playback-state file when nothing is
-   * loaded, deletes the file, and announces the current episode on `episodeEvent`.
+   * loaded (storing its position with it when the file's is newer), deletes the file, and announces
+   * the current episode on `episodeEvent`.
    * @returns the current episode, or none (also before the handler is there)
    */
   resume(): Promise<Episode | undefined>;

@@ -9,6 +9,7 @@ import { AudioConnectionException, AudioPlayerException } from '../../platform/a
 import { AudioState } from '../../state/audio-state.ts';
 import { PersistentState } from '../../state/persistent-state.ts';
 import { playbackRig, type PlaybackRig } from '../../test-support/playback-rig.ts';
+import { playbackStateSaveInterval } from './default-audio-player-service.ts';
 
 /** Runs everything that is due, microtasks included, without moving the clock. */
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -536,5 +537,76 @@ describe('suspend and resume', () => {
 
     expect(await rig.service.resume()).toMatchObject({ guid: 'a' });
     expect(await latest(rig.service.playingState)).toBe(AudioState.stopped);
+  });
+});
+
+describe('the playback-state file while playing', () => {
+  const storedState = (rig: PlaybackRig) =>
+    new PersistentState(rig.files, rig.applicationStorage).fetchState();
+
+  it('is rewritten at a steady interval, so a page gone without warning comes back close to its place', async () => {
+    const before = await playbackRig();
+    // The player's position runs on with the clock from 10 s.
+    await playAt(before, await before.storedEpisode('a'), 10_000);
+    await vi.advanceTimersByTimeAsync(playbackStateSaveInterval - 1);
+    expect(await before.files.exists(stateFile)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await storedState(before)).toMatchObject({ position: 15_000, state: LastState.paused });
+    await vi.advanceTimersByTimeAsync(playbackStateSaveInterval);
+
+    // No suspend: the tab was closed, and the next start finds the file.
+    const after = await playbackRig({ files: before.files });
+    expect(await after.service.resume()).toMatchObject({ guid: 'a', position: 20_000 });
+    expect(await latest(after.service.playingState)).toBe(AudioState.pausing);
+    // The place is kept with the episode, also when another one is played instead.
+    expect((await after.repository.findEpisodeByGuid('a'))?.position).toBe(20_000);
+  });
+
+  it('holds the place of a pause, and is left alone while paused', async () => {
+    const rig = await playbackRig();
+    await playAt(rig, await rig.storedEpisode('a'), 10_000);
+    rig.player.emit({ position: 12_345 });
+    await rig.service.pause();
+    rig.player.emit({ position: 12_345 });
+    await settle();
+    expect((await storedState(rig)).position).toBe(12_345);
+
+    const writes = vi.spyOn(rig.files, 'write');
+    await vi.advanceTimersByTimeAsync(3 * playbackStateSaveInterval);
+    expect(writes.mock.calls.filter(([path]) => path === stateFile)).toEqual([]);
+  });
+
+  it.each([
+    ['stopped', async (rig: PlaybackRig) => rig.service.stop()],
+    [
+      'ran to its end with nothing queued',
+      async (rig: PlaybackRig) => rig.player.emit({ processingState: 'completed', position: 600_000 }),
+    ],
+  ])('is deleted for an episode that was %s, which the next start leaves alone', async (_, end) => {
+    const before = await playbackRig();
+    await playAt(before, await before.storedEpisode('a'), 10_000);
+    await vi.advanceTimersByTimeAsync(playbackStateSaveInterval);
+    expect(await before.files.exists(stateFile)).toBe(true);
+    await end(before);
+    await vi.advanceTimersByTimeAsync(playbackStateSaveInterval);
+    expect(await before.files.exists(stateFile)).toBe(false);
+
+    const after = await playbackRig({ files: before.files });
+    expect(await after.service.resume()).toBeUndefined();
+  });
+
+  it('is handed to the file store within suspend itself, before it first waits', async () => {
+    const rig = await playbackRig();
+    // As when the first screen shows.
+    await rig.service.resume();
+    await playAt(rig, await rig.storedEpisode('a'), 10_000);
+    rig.player.emit({ position: 11_000 });
+    const writes = vi.spyOn(rig.files, 'write');
+
+    void rig.service.suspend();
+
+    expect(writes).toHaveBeenCalledWith(stateFile, expect.any(Uint8Array));
+    await settle();
+    expect((await storedState(rig)).position).toBe(11_000);
   });
 });

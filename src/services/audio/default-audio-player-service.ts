@@ -40,6 +40,12 @@ import { episodeMediaItem } from './episode-media-item.ts';
 const log = Logger.named('DefaultAudioPlayerService');
 
 const tickInterval = 500;
+/**
+ * While playing, the playback-state file is rewritten this often, so that a page that goes without
+ * warning (a closed tab, a discarded page) comes back this close to where it was. The file is a
+ * hundred bytes replaced in place; the database's log grows by nothing.
+ */
+export const playbackStateSaveInterval = 5_000;
 /** The length reported while the player knows none, so that a position bar never divides by zero. */
 const unknownLength = 1_000;
 
@@ -95,6 +101,7 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
   private readonly queueStates = new ReplayingSubject<QueueListState>();
   private readonly errors = new BroadcastSubject<number>();
   private readonly ticker: Observable<number>;
+  private readonly stateSaves: Observable<number>;
 
   private handler?: AudioHandler;
   /** The episode restored from the playback-state file waits for `play` to be loaded. */
@@ -103,6 +110,7 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
   private current?: Episode;
   private tickerSubscription?: Subscription;
   private tickerPaused = false;
+  private stateSaving?: Subscription;
   /** Counts episode starts, so that a start overtaken by a newer one does not report its end. */
   private starts = 0;
 
@@ -113,7 +121,9 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
     this.podcastService = options.podcastService;
     this.storage = options.storage;
     this.persistentState = options.persistentState;
-    this.ticker = interval(tickInterval, options.scheduler ?? asyncScheduler).pipe(share());
+    const scheduler = options.scheduler ?? asyncScheduler;
+    this.ticker = interval(tickInterval, scheduler).pipe(share());
+    this.stateSaves = interval(playbackStateSaveInterval, scheduler);
     const build = () =>
       new DefaultAudioPlayerHandler({
         repository: options.repository,
@@ -216,6 +226,7 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
   async stop(): Promise<void> {
     this.current = undefined;
     this.resumePending = false;
+    this.forgetPlaybackState();
     await this.handler?.stop();
   }
 
@@ -283,17 +294,8 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
 
   async suspend(): Promise<void> {
     this.stopTicker();
-    const current = this.current;
-    // A browser may discard a hidden page, and with it the audio still playing: a playing episode
-    // is stored too, to come back paused where it was.
-    const state = this.playingStates.value;
-    if ((state !== AudioState.pausing && state !== AudioState.playing) || !current) return;
-    // A restored episode is not loaded yet, so the handler holds no position for it.
-    const position = this.resumePending
-      ? current.position
-      : Math.trunc(this.handler?.playbackState.value.position ?? 0);
-    const paused = new Persistable('', current.id, position, LastState.paused, new Date());
-    this.inBackground(this.persistentState.persistState(paused), 'Storing the playback state');
+    // NOTE: the write must start before the page's handler returns: a page that goes waits for nothing.
+    this.storePlaybackState();
   }
 
   async resume(): Promise<Episode | undefined> {
@@ -349,6 +351,7 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
       case 'idle':
         this.playingStates.next(AudioState.none);
         this.stopTicker();
+        this.stopStateSaving();
         break;
       case 'loading':
         this.inBackground(this.onLoad(), 'Loading the episode');
@@ -361,15 +364,22 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
         if (state.playing) {
           this.startTicker();
           this.playingStates.next(AudioState.playing);
+          this.stateSaving ??= this.stateSaves.subscribe(() => this.storePlaybackState());
         } else {
+          // Not while an episode loads: the player holds no position for it yet.
+          const paused = this.playingStates.value === AudioState.playing;
           this.stopTicker();
+          this.stopStateSaving();
           this.playingStates.next(AudioState.pausing);
+          if (paused) this.storePlaybackState();
         }
         break;
       case 'completed':
+        this.stopStateSaving();
         this.inBackground(this.complete(), 'Moving on after the episode');
         break;
       case 'error':
+        this.stopStateSaving();
         this.errors.next(errorCodeOf(state.error));
         this.playingStates.next(AudioState.error);
         break;
@@ -410,6 +420,7 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
     this.current = undefined;
     if (!next) {
       log.fine('Queue is empty so we will stop');
+      this.forgetPlaybackState();
       this.queue = [];
       this.playingStates.next(AudioState.stopped);
       return;
@@ -442,6 +453,34 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
     if (this.current !== before) return false;
     this.current = after;
     return true;
+  }
+
+  /**
+   * Writes the playing or paused episode and its position to the playback-state file, without waiting
+   * for the write. A browser may discard a hidden page, and with it the audio still playing: a playing
+   * episode is stored too, to come back paused where it was.
+   */
+  private storePlaybackState(): void {
+    const current = this.current;
+    const state = this.playingStates.value;
+    if ((state !== AudioState.pausing && state !== AudioState.playing) || !current) return;
+    // A restored episode is not loaded yet, so the handler holds no position for it.
+    const position = this.resumePending
+      ? current.position
+      : Math.trunc(this.handler?.playbackState.value.position ?? 0);
+    const paused = new Persistable('', current.id, position, LastState.paused, new Date());
+    this.inBackground(this.persistentState.persistState(paused), 'Storing the playback state');
+  }
+
+  /** An episode that was stopped or ran out is not brought back by the next start. */
+  private forgetPlaybackState(): void {
+    this.stopStateSaving();
+    this.inBackground(this.persistentState.clearState(), 'Deleting the playback state');
+  }
+
+  private stopStateSaving(): void {
+    this.stateSaving?.unsubscribe();
+    this.stateSaving = undefined;
   }
 
   private startTicker(): void {
@@ -494,7 +533,11 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
     const episode = await this.repository.findEpisodeById(stored.episodeId);
     if (!episode) return;
     this.current = episode;
-    episode.position = stored.position ?? episode.position;
+    if (stored.position !== undefined && stored.position !== episode.position) {
+      // The page went while playing: the place it reached is only in the playback-state file.
+      episode.position = stored.position;
+      await this.repository.saveEpisode(episode);
+    }
     this.playingStates.next(AudioState.pausing);
     this.updateCurrentPosition(episode);
     this.resumePending = true;

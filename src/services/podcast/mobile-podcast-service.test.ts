@@ -15,7 +15,11 @@ import { MobileDownloadService } from '../download/mobile-download-service.ts';
 import { MobileDownloaderManager, downloaderSendPort } from '../download/mobile-downloader-manager.ts';
 import type { EpisodeState } from '../../state/episode-state.ts';
 import { feedEpisode, feedRecord } from '../../test-support/feed-records.ts';
-import { podcastLibrary, type PodcastLibraryOptions } from '../../test-support/podcast-library.ts';
+import {
+  podcastLibrary,
+  type PodcastLibrary,
+  type PodcastLibraryOptions,
+} from '../../test-support/podcast-library.ts';
 
 const url = 'https://podcast.test/feed.xml';
 const minute = 60 * 1000;
@@ -697,5 +701,76 @@ describe('chapters and the directory', () => {
       'charts Arts itunes',
       'genres itunes',
     ]);
+  });
+});
+
+describe('one record per episode', () => {
+  const manyEpisodes = (count: number, extra: string[] = []) =>
+    threeEpisodeFeed({
+      episodes: [...extra, ...Array.from({ length: count }, (_, index) => `e${count - index}`)].map(
+        (guid, index) =>
+          feedEpisode({ guid, publicationDate: new Date(Date.UTC(2024, 0, 1) - index * 24 * 60 * minute) }),
+      ),
+    });
+  const storedGuids = async (library: PodcastLibrary) =>
+    (await library.repository.findEpisodesByPodcastGuid(url)).map((episode) => episode.guid);
+
+  it('stores a podcast followed twice in quick succession once, and answers both with it', async () => {
+    const library = servedLibrary(manyEpisodes(500));
+    const podcast = await library.service.loadPodcast(Podcast.fromUrl(url), false);
+
+    const [first, second] = await Promise.all([
+      library.service.subscribe(podcast),
+      library.service.subscribe(podcast),
+    ]);
+
+    expect(second).toBe(first);
+    expect(await storedGuids(library)).toHaveLength(500);
+    expect(await library.service.subscriptions()).toHaveLength(1);
+  });
+
+  it.each([
+    ['whose episodes lost their ids', false],
+    ['whose feed repeats a guid, one record for each of its items', true],
+  ])('follows a podcast again %s: no guid gets another record', async (_, repeated) => {
+    const library = await subscribedLibrary(manyEpisodes(3, repeated ? ['e2'] : []));
+    const before = await storedGuids(library);
+    const again = Podcast.fromMap(library.podcast.toMap());
+    again.episodes = library.podcast.episodes.map((episode) => Episode.fromMap(episode.toMap()));
+
+    await library.service.subscribe(again);
+
+    expect(await storedGuids(library)).toEqual(before);
+    expect(before).toHaveLength(repeated ? 4 : 3);
+  });
+
+  it('lets a refresh delete the second records that an earlier double Follow left', async () => {
+    const library = await subscribedLibrary(manyEpisodes(3));
+    for (const episode of library.podcast.episodes)
+      await library.repository.saveEpisode(Episode.fromMap({ ...episode.toMap(), id: undefined }));
+    expect(await storedGuids(library)).toHaveLength(6);
+
+    await library.service.loadPodcast(library.podcast, true);
+
+    expect((await storedGuids(library)).sort()).toEqual(['e1', 'e2', 'e3']);
+  });
+
+  it.each([
+    [
+      'two refreshes at once',
+      (library: PodcastLibrary, podcast: Podcast) => library.service.loadPodcast(podcast, true),
+    ],
+    [
+      'a refresh and a Follow at once',
+      (library: PodcastLibrary, podcast: Podcast) => library.service.subscribe(podcast),
+    ],
+  ])('stores a new episode once when %s merge it', async (_, other) => {
+    const library = await subscribedLibrary(manyEpisodes(3));
+    library.api.serve(manyEpisodes(4));
+    const shown = await library.service.loadPodcastById(library.podcast.id!);
+
+    await Promise.all([library.service.loadPodcast(shown!, true), other(library, shown!)]);
+
+    expect((await storedGuids(library)).sort()).toEqual(['e1', 'e2', 'e3', 'e4']);
   });
 });

@@ -53,6 +53,10 @@ type EpisodeDefaults = Pick<Podcast, 'guid' | 'title' | 'imageUrl' | 'thumbImage
  */
 export class MobilePodcastService implements PodcastService {
   private readonly feeds: FeedCache;
+  /** The subscriptions being stored, by podcast guid. */
+  private readonly subscribing = new Map<string, Promise<Podcast>>();
+  /** The last write of each podcast that is under way or waiting its turn, by guid. */
+  private readonly podcastWrites = new Map<string, Promise<unknown>>();
 
   constructor(private readonly dependencies: MobilePodcastServiceDependencies) {
     this.feeds = new FeedCache(dependencies.now ?? Date.now);
@@ -77,7 +81,6 @@ export class MobilePodcastService implements PodcastService {
 
   async loadPodcast(podcast: Podcast, refresh: boolean, highlightNewEpisodes = false): Promise<Podcast> {
     log.fine(`loadPodcast. ID ${podcast.id} - refresh ${refresh}`);
-    const { repository } = this.dependencies;
     if (podcast.id !== undefined && !refresh) {
       const stored = await this.loadPodcastById(podcast.id);
       if (stored === undefined) throw new Error(`No subscribed podcast with id ${podcast.id}`);
@@ -85,6 +88,20 @@ export class MobilePodcastService implements PodcastService {
     }
 
     const feed = await this.feed(podcast.url, refresh);
+    // Only a refresh of a subscribed podcast is saved: it takes its turn with the other writes of the
+    // podcast, so that it merges with what they stored and never adds an episode a second time.
+    const merge = () => this.merged(podcast, feed, refresh, highlightNewEpisodes);
+    return podcast.id !== undefined && refresh ? this.inTurn(feed.url, merge) : merge();
+  }
+
+  /** The podcast of `feed`, with the stored episodes in place of those it lists again. */
+  private async merged(
+    podcast: Podcast,
+    feed: Feed,
+    refresh: boolean,
+    highlightNewEpisodes: boolean,
+  ): Promise<Podcast> {
+    const { repository } = this.dependencies;
     // A subscribed podcast comes with its stored episodes: reading them again would double the work
     // for a podcast with thousands of them.
     const known = await repository.findPodcastByGuid(feed.url);
@@ -106,22 +123,27 @@ export class MobilePodcastService implements PodcastService {
     result.subscribedDate = known?.subscribedDate;
 
     const highlight = highlightNewEpisodes && result.id !== undefined;
+    // A feed that repeats a guid pairs its items with the records of that guid in turn.
+    const unmatched = byGuid(stored);
+    const matched = new Set<Episode>();
     for (const feedEpisode of newestFirst(feed.episodes)) {
-      const index = stored.findIndex((episode) => episode.guid === feedEpisode.guid);
-      if (index === -1) {
+      const storedEpisode = unmatched.get(feedEpisode.guid)?.shift();
+      if (storedEpisode === undefined) {
         result.newEpisodes = highlight;
         result.episodes.push(newEpisode(feedEpisode, result, highlight));
       } else {
-        const [storedEpisode] = stored.splice(index, 1);
+        matched.add(storedEpisode);
         refreshEpisode(storedEpisode, feedEpisode, result);
         result.episodes.push(storedEpisode);
       }
     }
 
-    // Downloaded episodes stay listed after they leave the feed; the others are forgotten.
+    // Downloaded episodes stay listed after they leave the feed; the others are forgotten, and so
+    // are records of a guid beyond the feed's items of it.
     const inFeed = new Set(feed.episodes.map((episode) => episode.guid));
     const leavers: Episode[] = [];
     for (const episode of stored) {
+      if (matched.has(episode)) continue;
       if (!inFeed.has(episode.guid) && episode.downloadPercentage === 100) result.episodes.push(episode);
       else leavers.push(episode);
     }
@@ -187,16 +209,33 @@ export class MobilePodcastService implements PodcastService {
     return this.dependencies.repository.subscriptions();
   }
 
-  async subscribe(podcast: Podcast): Promise<Podcast> {
+  /** A second call for a podcast whose subscription is being stored gets the first one's answer. */
+  subscribe(podcast: Podcast): Promise<Podcast> {
+    const running = this.subscribing.get(podcast.guid);
+    if (running) return running;
+    const subscription = this.inTurn(podcast.guid, () => this.storeSubscription(podcast)).finally(() =>
+      this.subscribing.delete(podcast.guid),
+    );
+    this.subscribing.set(podcast.guid, subscription);
+    return subscription;
+  }
+
+  /** Each episode takes the record of its guid that the podcast already has, if any, so none is stored twice. */
+  private async storeSubscription(podcast: Podcast): Promise<Podcast> {
     const { repository } = this.dependencies;
     const stored = await repository.findEpisodesByPodcastGuid(podcast.guid);
-    const storedGuids = new Set(stored.map((episode) => episode.guid));
+    const storedIds = new Set(stored.map((episode) => episode.id));
+    const claimed = new Set(
+      podcast.episodes.map((episode) => episode.id).filter((id) => id !== undefined && storedIds.has(id)),
+    );
+    // Records of one guid in key order; a feed that repeats a guid pairs its items with them in turn.
+    const unclaimed = byGuid(stored.filter((episode) => !claimed.has(episode.id)));
     for (const episode of podcast.episodes) {
-      if (storedGuids.has(episode.guid)) continue;
+      if (claimed.has(episode.id)) continue;
       episode.pguid = podcast.guid;
       // An id left from an earlier subscription names a record that is gone, and would keep the
       // episode from being stored again.
-      episode.id = undefined;
+      episode.id = unclaimed.get(episode.guid)?.shift()?.id;
     }
     return repository.savePodcast(podcast);
   }
@@ -244,6 +283,20 @@ export class MobilePodcastService implements PodcastService {
     return this.dependencies.repository.loadQueue();
   }
 
+  /** Runs `write` once the writes of the podcast `guid` asked for before it have ended, however they ended. */
+  private inTurn<Result>(guid: string, write: () => Promise<Result>): Promise<Result> {
+    const result = (this.podcastWrites.get(guid) ?? Promise.resolve()).then(write);
+    const ended = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.podcastWrites.set(guid, ended);
+    void ended.then(() => {
+      if (this.podcastWrites.get(guid) === ended) this.podcastWrites.delete(guid);
+    });
+    return result;
+  }
+
   /** The feed at `url`: the cached copy unless `refresh`, else loaded (on the API's own worker) and cached. */
   private async feed(url: string, refresh: boolean): Promise<Feed> {
     if (!refresh) {
@@ -256,6 +309,17 @@ export class MobilePodcastService implements PodcastService {
     this.feeds.store(feed);
     return feed;
   }
+}
+
+/** The episodes of each guid, in the order given. */
+function byGuid(episodes: readonly Episode[]): Map<string, Episode[]> {
+  const groups = new Map<string, Episode[]>();
+  for (const episode of episodes) {
+    const group = groups.get(episode.guid);
+    if (group) group.push(episode);
+    else groups.set(episode.guid, [episode]);
+  }
+  return groups;
 }
 
 /** The task of the episode's download while it has not finished. */

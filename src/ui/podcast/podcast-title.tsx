@@ -5,6 +5,7 @@ import { useStream } from '../use-stream.ts';
 import { PodcastHtml } from '../widgets/podcast-html.tsx';
 import { SyncSpinner } from '../widgets/sync-spinner.tsx';
 import { FundingMenu } from './funding-menu.tsx';
+import { PodcastCommandStatus } from './podcast-command-status.tsx';
 import { PodcastContextMenu } from './podcast-context-menu.tsx';
 import { SubscriptionButton } from './subscription-button.tsx';
 
@@ -28,6 +29,7 @@ export function PodcastTitle({ podcast, onUnsubscribed }: { podcast: Podcast; on
           <SyncSpinner />
         </span>
       </div>
+      <PodcastCommandStatus podcast={podcast} />
     </div>
   );
 }

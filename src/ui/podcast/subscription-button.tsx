@@ -6,12 +6,14 @@ import type { Podcast } from '../../entities/podcast.ts';
 import { usePodcastBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
 import { useStream } from '../use-stream.ts';
+import { PlatformProgressIndicator } from '../widgets/platform-progress-indicator.tsx';
 import { usePlatformAlert } from '../widgets/use-platform-alert.ts';
+import { usePodcastCommand } from './use-podcast-command.ts';
 
 const nothingYet: BlocState<Podcast> = new BlocEmptyState();
 
 /**
- * "Follow" for a podcast not followed; "Unfollow", after a confirmation, for one that is:
+ * "Follow" for a podcast not followed, busy while it is being stored; "Unfollow", after a confirmation, for one that is:
  * `onUnsubscribed` runs once that dialog has closed.
  */
 export function SubscriptionButton({ onUnsubscribed }: { onUnsubscribed: () => void }) {
@@ -19,9 +21,23 @@ export function SubscriptionButton({ onUnsubscribed }: { onUnsubscribed: () => v
   const podcastBloc = usePodcastBloc();
   const alert = usePlatformAlert();
   const details = useStream(podcastBloc.details, nothingYet);
-  if (!(details instanceof BlocPopulatedState) || !details.results) return null;
+  const podcast = details instanceof BlocPopulatedState ? details.results : undefined;
+  const command = usePodcastCommand(podcast);
+  if (!podcast) return null;
 
-  if (details.results.id === undefined) {
+  if (command === PodcastEvent.subscribe) {
+    // The same button, so that it keeps the focus; taps on it are ignored until the podcast is stored.
+    // NOTE: no ARIA state on it: the toolkit copies those to its inner button once and never removes them.
+    return (
+      <IonButton className="ostrel-subscription-button" fill="outline">
+        <span slot="start" className="ostrel-subscription-progress" aria-hidden="true">
+          <PlatformProgressIndicator />
+        </span>
+        {l.subscribing_label}
+      </IonButton>
+    );
+  }
+  if (podcast.id === undefined) {
     return (
       <IonButton
         className="ostrel-subscription-button"
