@@ -10,6 +10,7 @@ import { MobileDownloaderManager } from '../services/download/mobile-downloader-
 import { MobileOPMLService } from '../services/podcast/mobile-opml-service.ts';
 import { MobilePodcastService } from '../services/podcast/mobile-podcast-service.ts';
 import type { SettingsService } from '../services/settings/settings-service.ts';
+import { StorageSpaceService } from '../services/storage/storage-space-service.ts';
 import { PersistentState } from '../state/persistent-state.ts';
 import type { OstrelPlatform } from './ostrel-platform.ts';
 
@@ -31,6 +32,7 @@ export class OstrelPodcastApp {
   readonly settingsBloc: SettingsBloc;
   readonly settingsService: SettingsService;
   readonly opmlService: MobileOPMLService;
+  readonly storageSpaceService: StorageSpaceService;
   /** Added to the trust of every feed load; empty when the device needs none. */
   readonly certificateBytes: Uint8Array;
   private readonly storageLocations: StorageLocations;
@@ -75,7 +77,20 @@ export class OstrelPodcastApp {
       device: platform.device,
       shareSheet: platform.shareSheet,
     });
+    this.storageSpaceService = new StorageSpaceService(platform.storageSpace, settingsService);
     this.podcastApi.addClientAuthorityBytes(certificateBytes);
+  }
+
+  /**
+   * Hands the library to another page: pauses playback, which stores the position, then closes the
+   * files and ends the downloads. The services of this root are done with after it.
+   */
+  async letGo(): Promise<void> {
+    try {
+      await this.audioPlayerService.pause();
+    } finally {
+      await this.platform.close();
+    }
   }
 
   /** Whether downloads could go to a removable card; false where the platform has none, or on a failure. */

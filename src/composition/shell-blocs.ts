@@ -5,6 +5,7 @@ import { OPMLBloc } from '../bloc/podcast/opml-bloc.ts';
 import { PodcastBloc } from '../bloc/podcast/podcast-bloc.ts';
 import { QueueBloc } from '../bloc/podcast/queue-bloc.ts';
 import { SearchBloc } from '../bloc/search/search-bloc.ts';
+import { StorageSpaceBloc } from '../bloc/settings/storage-space-bloc.ts';
 import type { SettingsBloc } from '../bloc/settings/settings-bloc.ts';
 import { PagerBloc } from '../bloc/ui/pager-bloc.ts';
 import type { Connectivity } from '../platform/connectivity/connectivity.ts';
@@ -46,6 +47,7 @@ export class ShellBlocs {
   private readonly settings: OnFirstRequest<SettingsBloc>;
   private readonly opml: OnFirstRequest<OPMLBloc>;
   private readonly queue: OnFirstRequest<QueueBloc>;
+  private readonly storageSpace: OnFirstRequest<StorageSpaceBloc>;
 
   /** @param connectivity asked by the search before it goes to the directory */
   constructor(app: OstrelPodcastApp, connectivity: Connectivity) {
@@ -60,6 +62,7 @@ export class ShellBlocs {
           podcastService: app.podcastService,
           downloadService: app.downloadService,
           settingsService: app.settingsService,
+          storageSpace: app.storageSpaceService,
         }),
     );
     this.pager = new OnFirstRequest(() => new PagerBloc());
@@ -67,6 +70,7 @@ export class ShellBlocs {
     this.settings = new OnFirstRequest(() => app.settingsBloc);
     this.opml = new OnFirstRequest(() => new OPMLBloc(app.opmlService));
     this.queue = new OnFirstRequest(() => new QueueBloc(app.audioPlayerService, app.podcastService));
+    this.storageSpace = new OnFirstRequest(() => new StorageSpaceBloc(app.storageSpaceService));
   }
 
   get searchBloc(): SearchBloc {
@@ -105,6 +109,10 @@ export class ShellBlocs {
     return this.queue.get();
   }
 
+  get storageSpaceBloc(): StorageSpaceBloc {
+    return this.storageSpace.get();
+  }
+
   /** Disposes every bloc that was built; the services other than the download service live on. */
   dispose(): void {
     for (const bloc of [
@@ -117,6 +125,7 @@ export class ShellBlocs {
       this.settings,
       this.opml,
       this.queue,
+      this.storageSpace,
     ]) {
       bloc.dispose();
     }

@@ -52,6 +52,9 @@ export const germanMessages: MessageTable = {
   notes_label: 'Notizen',
   now_playing_queue_label: 'Jetzt Spielen',
   ok_button_label: 'OK',
+  open_elsewhere_detail:
+    'Ihre Bibliothek lässt sich immer nur in einem Tab nutzen. Nutzen Sie sie hier, dann hält der andere Tab die Wiedergabe an und gibt sie frei.',
+  open_elsewhere_message: 'Ostrel ist in einem anderen Tab geöffnet.',
   opml_export_button_label: 'Export',
   opml_import_button_label: 'Importieren',
   opml_import_export_label: 'OPML Importieren/Export',
@@ -94,6 +97,13 @@ export const germanMessages: MessageTable = {
   settings_mark_deleted_played_label: 'Markieren Sie gelöschte Episoden als abgespielt',
   settings_personalisation_divider_label: 'PERSONALISIERUNG',
   settings_playback_divider_label: 'WIEDERGABE',
+  settings_storage_available_label: 'Verfügbarer Speicherplatz',
+  settings_storage_divider_label: 'SPEICHER',
+  settings_storage_kept_label: 'Vom Browser dauerhaft behalten',
+  settings_storage_kept_no: 'Nein: Der Browser kann ihn löschen, wenn der Platz knapp wird',
+  settings_storage_kept_yes: 'Ja',
+  settings_storage_unknown: 'Unbekannt',
+  settings_storage_used_label: 'Belegt von Bibliothek und Downloads',
   settings_theme_switch_label: 'Dark theme',
   show_notes_label: 'Notizen anzeigen',
   stop_download_button_label: 'Halt',
@@ -106,4 +116,5 @@ export const germanMessages: MessageTable = {
   unsubscribe_message:
     'Wenn Sie nicht mehr folgen, werden alle heruntergeladenen Folgen dieses Podcasts gelöscht.',
   up_next_queue_label: 'Als nächstes',
+  use_here_button_label: 'Hier nutzen',
 };

@@ -5,8 +5,8 @@ import { L } from './l.ts';
 import { resolveLocale } from './localisations-delegate.ts';
 
 describe('message catalogue', () => {
-  it('holds 97 keys in each table, the same keys, without the subscriptions message', () => {
-    expect(Object.keys(englishMessages)).toHaveLength(97);
+  it('holds 107 keys in each table, the same keys, without the subscriptions message', () => {
+    expect(Object.keys(englishMessages)).toHaveLength(107);
     expect(Object.keys(germanMessages).sort()).toEqual(Object.keys(englishMessages).sort());
     expect('no_subscriptions_message' in germanMessages).toBe(false);
   });

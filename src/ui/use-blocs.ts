@@ -6,6 +6,7 @@ import type { PodcastBloc } from '../bloc/podcast/podcast-bloc.ts';
 import type { QueueBloc } from '../bloc/podcast/queue-bloc.ts';
 import type { SearchBloc } from '../bloc/search/search-bloc.ts';
 import type { SettingsBloc } from '../bloc/settings/settings-bloc.ts';
+import type { StorageSpaceBloc } from '../bloc/settings/storage-space-bloc.ts';
 import type { PagerBloc } from '../bloc/ui/pager-bloc.ts';
 import { useShellBlocs } from './shell-blocs-context.ts';
 
@@ -20,3 +21,5 @@ export const useAudioBloc = (): AudioBloc => useShellBlocs('useAudioBloc').audio
 export const useSettingsBloc = (): SettingsBloc => useShellBlocs('useSettingsBloc').settingsBloc;
 export const useOPMLBloc = (): OPMLBloc => useShellBlocs('useOPMLBloc').opmlBloc;
 export const useQueueBloc = (): QueueBloc => useShellBlocs('useQueueBloc').queueBloc;
+export const useStorageSpaceBloc = (): StorageSpaceBloc =>
+  useShellBlocs('useStorageSpaceBloc').storageSpaceBloc;

@@ -10,7 +10,9 @@ export type StorageOperation =
       /** Whether the file is flushed to the disk after this write; chunks before the last are not. */
       readonly flush: boolean;
     }
-  | { readonly operation: 'rename'; readonly path: string; readonly target: string };
+  | { readonly operation: 'rename'; readonly path: string; readonly target: string }
+  /** Closes every file the worker holds open, so another page can open them. */
+  | { readonly operation: 'close' };
 
 /** Store to worker. */
 export type StorageRequest = StorageOperation & { readonly id: number };

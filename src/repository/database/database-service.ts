@@ -1,7 +1,10 @@
 import { joinPath } from '../../core/utils/join-path.ts';
 import type { FileStore } from '../../platform/files/file-store.ts';
 import type { ApplicationStorage } from '../../platform/storage/application-storage.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import { DocumentDatabase } from './document-database.ts';
+
+const log = Logger.named('DatabaseService');
 
 /** Opens the library's database file, "ostrel.db" in the application's documents directory. */
 export class DatabaseService {
@@ -14,11 +17,18 @@ export class DatabaseService {
   ) {}
 
   /**
-   * The open database. The first call opens the file and every later call shares that open, so a
-   * failed open fails every caller.
+   * The open database. The first call opens the file and every later call shares that open. A failed
+   * open fails the callers that shared it and is logged; the next call opens the file afresh.
    */
   get database(): Promise<DocumentDatabase> {
-    this.opened ??= this.open();
+    if (this.opened === undefined) {
+      const opening = this.open();
+      this.opened = opening;
+      opening.catch((error: unknown) => {
+        log.severe(`The library ${this.fileName} could not be opened`, error);
+        if (this.opened === opening) this.opened = undefined;
+      });
+    }
     return this.opened;
   }
 

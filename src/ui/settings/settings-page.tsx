@@ -20,6 +20,7 @@ import { EpisodeRefreshWidget } from './episode-refresh-widget.tsx';
 import { ExportOpmlRow, ImportOpmlRow } from './opml-rows.tsx';
 import { SearchProviderWidget } from './search-provider-widget.tsx';
 import { SettingsDividerLabel } from './settings-divider-label.tsx';
+import { StorageSpaceSection } from './storage-space-section.tsx';
 import { useSettings } from './use-settings.ts';
 import './settings-page.css';
 
@@ -123,6 +124,7 @@ export default function SettingsPage() {
           <ImportOpmlRow />
           <ExportOpmlRow />
           <SearchProviderWidget />
+          <StorageSpaceSection />
         </IonList>
       </IonContent>
     </IonPage>
