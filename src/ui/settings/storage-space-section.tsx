@@ -10,7 +10,7 @@ import { storageSizeText } from './storage-size-text.ts';
 function FigureRow({ label, value }: { readonly label: string; readonly value: string }) {
   return (
     <IonItem>
-      <IonLabel className="ion-text-wrap">{label}</IonLabel>
+      <IonLabel className="ostrel-storage-label">{label}</IonLabel>
       <IonNote slot="end" className="ostrel-storage-figure">
         {value}
       </IonNote>
