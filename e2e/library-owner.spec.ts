@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility.ts';
 import { openApp, PLATFORM_LOOKS, watchForProblems, type PlatformLook } from './support/platform-looks.ts';
 import { podcastDetailsAddress } from './support/podcast-screen.ts';
 import { FIXTURE_ORIGIN } from './support/ports.ts';
@@ -76,6 +77,7 @@ for (const look of PLATFORM_LOOKS) {
     const { tab: second, problems: problemsOfSecond } = await newTab(page);
     await openApp(second, look);
     await showsNotice(second);
+    await expectAccessible(second, 'the notice that the app is open in another tab');
     await second.screenshot({ path: testInfo.outputPath(`open-elsewhere-${look.mode}.png`) });
     await expect.poll(() => playing(page)).toBe(true);
 

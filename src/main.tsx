@@ -56,7 +56,6 @@ void WebDeepLinks.start().then((deepLinks) => {
     runApp: (settings, certificateBytes) => {
       // Only the page that owns the library opens it; every other page says where the app is open.
       const ownership = new LibraryOwnershipService(webLibraryLock(), new WebPageRestart());
-      ownership.ownership.subscribe((state) => deepLinks.answerLinks(state === LibraryOwnership.owner));
       // The services start before the app's first frame; the screens reach them through the shell's blocs.
       let library: ReactElement | undefined;
       const openLibrary = () => (library ??= buildLibrary());
@@ -75,6 +74,12 @@ void WebDeepLinks.start().then((deepLinks) => {
         };
         return <AppShell blocs={blocs} platform={shellPlatform} />;
       };
+      ownership.ownership.subscribe((state) => {
+        deepLinks.answerLinks(state === LibraryOwnership.owner);
+        // NOTE: the services start as soon as the page owns the library, before the app renders, so
+        // the background audio has handed over its handler by the time the screens resume it.
+        if (state === LibraryOwnership.owner) openLibrary();
+      });
       createRoot(document.getElementById('root')!).render(
         <StrictMode>
           <OwnershipGate

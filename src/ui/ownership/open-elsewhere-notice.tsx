@@ -22,7 +22,7 @@ export function OpenElsewhereNotice({
           <img className="ostrel-open-elsewhere-icon" src="/icons/icon-192.png" alt="" />
           <h1>{l.open_elsewhere_message}</h1>
           <p>{l.open_elsewhere_detail}</p>
-          <IonButton onClick={onUseHere} disabled={claiming}>
+          <IonButton className="ostrel-use-here" fill="outline" onClick={onUseHere} disabled={claiming}>
             {claiming && <IonSpinner slot="start" name="crescent" aria-hidden="true" />}
             {l.use_here_button_label}
           </IonButton>
