@@ -111,3 +111,42 @@ for (const look of PLATFORM_LOOKS) {
     expect(problemsOfSecond).toEqual([]);
   });
 }
+
+for (const look of PLATFORM_LOOKS) {
+  test.describe(`without Web Locks (${look.name})`, () => {
+    test.beforeEach(async ({ context }) => {
+      await context.addInitScript(() => delete (Navigator.prototype as { locks?: LockManager }).locks);
+    });
+
+    test('a channel claim keeps one owner, and "Use here" moves the library', async ({ page }) => {
+      const problems = watchForProblems(page);
+      await openApp(page, look, podcastDetailsAddress(CHAPTERS_FEED));
+      await page.getByRole('button', { name: 'Follow', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Unfollow', exact: true })).toBeVisible();
+
+      const { tab: second, problems: problemsOfSecond } = await newTab(page);
+      await openApp(second, look);
+      await showsNotice(second);
+      await second.getByRole('button', { name: 'Use here' }).click();
+      await libraryLists(second, ['Chapter & Verse']);
+      await showsNotice(page);
+      expect(problems).toEqual([]);
+      expect(problemsOfSecond).toEqual([]);
+    });
+  });
+
+  test.describe(`in German (${look.name})`, () => {
+    test.use({ locale: 'de-DE' });
+
+    test('the notice says in German that the app is open in another tab', async ({ page }) => {
+      await openApp(page, look);
+      await expect(page.getByRole('tab', { name: 'Bibliothek' })).toBeVisible();
+      const { tab: second } = await newTab(page);
+      await openApp(second, look);
+      await expect(
+        second.getByRole('heading', { name: 'Ostrel ist in einem anderen Tab geöffnet.' }),
+      ).toBeVisible();
+      await expect(second.getByRole('button', { name: 'Hier nutzen' })).toBeEnabled();
+    });
+  });
+}

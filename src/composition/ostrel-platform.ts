@@ -10,7 +10,7 @@ import type { FileStore } from '../platform/files/file-store.ts';
 import type { ShareSheet } from '../platform/share/share-sheet.ts';
 import type { ApplicationFiles } from '../platform/storage/application-files.ts';
 import type { ApplicationStorage } from '../platform/storage/application-storage.ts';
-import type { StorageSpace } from '../platform/storage-space/storage-space.ts';
+import type { StorageSpace } from '../platform/persistence/storage-space.ts';
 import type { BackgroundWorker } from '../platform/worker/background-worker.ts';
 
 /**

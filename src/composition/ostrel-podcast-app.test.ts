@@ -20,7 +20,7 @@ import { MemoryKeyValueStore } from '../platform/preferences/memory-key-value-st
 import { MemoryShareSheet } from '../platform/share/memory-share-sheet.ts';
 import { MemoryApplicationFiles } from '../platform/storage/memory-application-files.ts';
 import { MemoryApplicationStorage } from '../platform/storage/memory-application-storage.ts';
-import { MemoryStorageSpace } from '../platform/storage-space/memory-storage-space.ts';
+import { MemoryStorageSpace } from '../platform/persistence/memory-storage-space.ts';
 import { RecordingTlsConfiguration } from '../platform/tls/recording-tls-configuration.ts';
 import { MemoryBackgroundWorker } from '../platform/worker/memory-background-worker.ts';
 import { downloaderSendPort } from '../services/download/mobile-downloader-manager.ts';

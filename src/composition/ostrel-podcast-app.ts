@@ -82,12 +82,13 @@ export class OstrelPodcastApp {
   }
 
   /**
-   * Hands the library to another page: pauses playback, which stores the position, then closes the
-   * files and ends the downloads. The services of this root are done with after it.
+   * Hands the library to another page: stops playback, which stores the position and lets the player
+   * go (the lock screen's controls with it), then closes the files and ends the downloads. The
+   * services of this root are done with after it.
    */
   async letGo(): Promise<void> {
     try {
-      await this.audioPlayerService.pause();
+      await this.audioPlayerService.stop();
     } finally {
       await this.platform.close();
     }

@@ -12,7 +12,7 @@ import { OpfsFileStore } from '../platform/files/opfs-file-store.ts';
 import { WebShareSheet } from '../platform/share/web-share-sheet.ts';
 import { OpfsApplicationFiles } from '../platform/storage/opfs-application-files.ts';
 import { WebApplicationStorage } from '../platform/storage/web-application-storage.ts';
-import { WebStorageSpace } from '../platform/storage-space/web-storage-space.ts';
+import { WebStorageSpace } from '../platform/persistence/web-storage-space.ts';
 import type { OstrelPlatform } from './ostrel-platform.ts';
 
 /**

@@ -12,7 +12,7 @@ import { DownloadTaskStatus as Status } from '../../platform/downloader/platform
 import { ReplayingSubject } from '../../core/streams/replaying-subject.ts';
 import type { DownloadProgress } from '../../services/download/download-manager.ts';
 import { MobileDownloadService } from '../../services/download/mobile-download-service.ts';
-import { MemoryStorageSpace } from '../../platform/storage-space/memory-storage-space.ts';
+import { MemoryStorageSpace } from '../../platform/persistence/memory-storage-space.ts';
 import { StorageSpaceService } from '../../services/storage/storage-space-service.ts';
 import {
   MobileDownloaderManager,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../../platform/preferences/memory-key-value-store.ts';
-import { MemoryStorageSpace } from '../../platform/storage-space/memory-storage-space.ts';
+import { MemoryStorageSpace } from '../../platform/persistence/memory-storage-space.ts';
 import { MobileSettingsService } from '../settings/mobile-settings-service.ts';
 import { StorageSpaceService } from './storage-space-service.ts';
 

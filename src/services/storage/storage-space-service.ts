@@ -1,4 +1,4 @@
-import type { StorageSpace } from '../../platform/storage-space/storage-space.ts';
+import type { StorageSpace } from '../../platform/persistence/storage-space.ts';
 import { Logger } from '../../platform/logging/logger.ts';
 import type { StorageFigures } from '../../state/storage-figures.ts';
 import type { SettingsService } from '../settings/settings-service.ts';
