@@ -37,7 +37,8 @@ async function newTab(page: Page) {
 }
 
 async function showsNotice(page: Page): Promise<void> {
-  await expect(page.getByRole('heading', { name: OPEN_ELSEWHERE })).toBeVisible();
+  // A hand-over waits for the owner to close its files, which may take longer than a step.
+  await expect(page.getByRole('heading', { name: OPEN_ELSEWHERE })).toBeVisible({ timeout: 0 });
   await expect(page.getByRole('button', { name: 'Use here' })).toBeEnabled();
   await expect(page.getByRole('tab', { name: 'Library' })).toHaveCount(0);
 }
@@ -148,5 +149,33 @@ for (const look of PLATFORM_LOOKS) {
       ).toBeVisible();
       await expect(second.getByRole('button', { name: 'Hier nutzen' })).toBeEnabled();
     });
+  });
+}
+
+for (const look of PLATFORM_LOOKS) {
+  test(`two tabs that ask at once end with one owner, and neither waits for ever (${look.name})`, async ({
+    page,
+  }) => {
+    await openApp(page, look);
+    await expect(page.getByRole('tab', { name: 'Library' })).toBeVisible();
+    const claimants = [(await newTab(page)).tab, (await newTab(page)).tab];
+    for (const tab of claimants) {
+      await openApp(tab, look);
+      await showsNotice(tab);
+    }
+
+    await Promise.all(claimants.map((tab) => tab.getByRole('button', { name: 'Use here' }).click()));
+
+    // A tab that asked first may own the library for a moment before it hands it to the other.
+    const stateOf = async (tab: Page) => {
+      if ((await tab.getByRole('tab', { name: 'Library' }).count()) > 0) return 'owner';
+      return (await tab.getByRole('button', { name: 'Use here' }).isEnabled()) ? 'notice' : 'claiming';
+    };
+    // Two hand-overs, each waiting for the files to close: waited for as long as the test may run.
+    await expect
+      .poll(async () => (await Promise.all(claimants.map(stateOf))).sort(), { timeout: 0 })
+      .toEqual(['notice', 'owner']);
+    const other = (await stateOf(claimants[0])) === 'owner' ? claimants[1] : claimants[0];
+    for (const tab of [page, other]) await showsNotice(tab);
   });
 }

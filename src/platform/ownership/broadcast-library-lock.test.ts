@@ -55,4 +55,28 @@ describe('BroadcastLibraryLock', () => {
     await page.take();
     expect(await pages.meetingTheHolder().tryTake()).toBe(false);
   });
+
+  it('passes to one of two pages that ask at once, and then to the other, which asks again', async () => {
+    const pages = pagesOf(`claim-${++channels}`);
+    const first = pages.alone();
+    await first.tryTake();
+    const holders: string[] = [];
+    const [second, third] = [pages.meetingTheHolder(), pages.meetingTheHolder()];
+    for (const [name, lock] of [
+      ['first', first],
+      ['second', second],
+      ['third', third],
+    ] as const) {
+      lock.onAsked(async () => {
+        holders.push(`${name} lets go`);
+        await new Promise((resolve) => setImmediate(resolve));
+      });
+    }
+
+    await Promise.all([second.take(), third.take()]);
+
+    expect(holders[0]).toBe('first lets go');
+    expect(holders).toHaveLength(2);
+    expect(await pages.meetingTheHolder().tryTake()).toBe(false);
+  });
 });

@@ -37,8 +37,11 @@ export class WebLocksLibraryLock implements LibraryLock {
   take(): Promise<void> {
     return new Promise((resolve) => {
       void this.locks.request(LIBRARY_LOCK_NAME, () => {
+        const held = this.hold();
         resolve();
-        return this.hold();
+        // NOTE: after the task, so that this page has taken up the library before it passes it on.
+        setTimeout(() => void this.passOnToWaiting());
+        return held;
       });
       this.channel.postMessage({ kind: 'ask' } satisfies AskMessage);
     });
@@ -50,6 +53,15 @@ export class WebLocksLibraryLock implements LibraryLock {
 
   private hold(): Promise<void> {
     return new Promise((release) => (this.release = release));
+  }
+
+  /**
+   * A page that asked while this one waited its turn heard no answer, since the holder then was another:
+   * it waits behind this one in the lock's queue, and the page that asked last takes the library.
+   */
+  private async passOnToWaiting(): Promise<void> {
+    const { pending = [] } = await this.locks.query();
+    if (pending.some((request) => request.name === LIBRARY_LOCK_NAME)) await this.letGoWhenHeld();
   }
 
   private async letGoWhenHeld(): Promise<void> {
