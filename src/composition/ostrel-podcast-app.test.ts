@@ -68,8 +68,11 @@ function memoryPlatform(tls: RecordingTlsConfiguration) {
     shareSheet: new MemoryShareSheet(),
     connectivity: new MemoryConnectivity(),
     storageSpace: new MemoryStorageSpace(),
-    close: async () => {},
-  } satisfies OstrelPlatform;
+    closed: 0,
+    async close() {
+      this.closed++;
+    },
+  } satisfies OstrelPlatform & { closed: number };
 }
 
 /** Lets every pending promise and deferred delivery run. */
@@ -98,6 +101,26 @@ describe('OstrelPodcastApp', () => {
 
     expect(await loaded).toMatchObject({ results: { title: 'Rome' } });
     expect(tls.trustedCertificates).toEqual([certificate]);
+  });
+});
+
+describe('letting the library go', () => {
+  it('stops playback, then closes the files, and closes them even when playback cannot stop', async () => {
+    const { app, platform } = compose();
+    const steps: string[] = [];
+    const stop = app.audioPlayerService.stop.bind(app.audioPlayerService);
+    app.audioPlayerService.stop = async () => {
+      steps.push(`stopped with ${platform.closed} closes`);
+      await stop();
+    };
+
+    await app.letGo();
+    expect(steps).toEqual(['stopped with 0 closes']);
+    expect(platform.closed).toBe(1);
+
+    app.audioPlayerService.stop = () => Promise.reject(new Error('the player is gone'));
+    await expect(app.letGo()).rejects.toThrow('the player is gone');
+    expect(platform.closed).toBe(2);
   });
 });
 
