@@ -56,7 +56,7 @@ void WebDeepLinks.start().then((deepLinks) => {
     runApp: (settings, certificateBytes) => {
       // Only the page that owns the library opens it; every other page says where the app is open.
       const ownership = new LibraryOwnershipService(webLibraryLock(), new WebPageRestart());
-      // The services start before the app's first frame; the screens reach them through the shell's blocs.
+      // Built once, by the first owning; the screens reach the services through the shell's blocs.
       let library: ReactElement | undefined;
       const openLibrary = () => (library ??= buildLibrary());
       const buildLibrary = () => {

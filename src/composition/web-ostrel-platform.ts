@@ -17,8 +17,9 @@ import type { OstrelPlatform } from './ostrel-platform.ts';
 
 /**
  * The browser's platform services. Call it once per page, in the page that owns the library: its
- * storage worker holds the files it opens exclusively, so no other could open the database. The lock screen shows the pictures of
- * `artwork`, the loader the screens use, so each picture is fetched and stored once.
+ * storage worker holds the files it opens exclusively, so no other page could open the database. The
+ * lock screen shows the pictures of `artwork`, the loader the screens use, so each picture is fetched
+ * and stored once.
  */
 export function webOstrelPlatform(artwork: ArtworkLoader): OstrelPlatform {
   const fileStore = OpfsFileStore.start();
