@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import '@ionic/react/css/core.css';
@@ -24,8 +24,15 @@ import { WebFilePicker } from './platform/file-picker/web-file-picker.ts';
 import { WebKeyValueStore } from './platform/preferences/web-key-value-store.ts';
 import { WebStatusBar } from './platform/status-bar/web-status-bar.ts';
 import { MobileSettingsService } from './services/settings/mobile-settings-service.ts';
+import { webLibraryLock } from './platform/ownership/web-library-lock.ts';
+import { WebPageRestart } from './platform/ownership/web-page-restart.ts';
+import { OwnershipBloc } from './bloc/ownership/ownership-bloc.ts';
+import { SettingsBloc } from './bloc/settings/settings-bloc.ts';
+import { LibraryOwnershipService } from './services/ownership/library-ownership-service.ts';
+import { LibraryOwnership } from './state/library-ownership.ts';
 import { AppShell } from './ui/app-shell.tsx';
 import { showHandedOver } from './ui/handed-over-note.ts';
+import { OwnershipGate } from './ui/ownership/ownership-gate.tsx';
 
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
   void navigator.serviceWorker.register('/sw.js');
@@ -48,23 +55,43 @@ void WebDeepLinks.start().then((deepLinks) => {
     device: new WebDeviceInformation(),
     assets: new WebAssetBundle(),
     runApp: (settings, certificateBytes) => {
-      // The services start before the first frame; the screens reach them through the shell's blocs.
-      const artwork = new WebArtworkLoader({ userAgent: Environment.userAgent });
-      const platform = webOstrelPlatform(artwork);
-      const app = new OstrelPodcastApp(settings, certificateBytes, platform);
-      const blocs = new ShellBlocs(app, platform.connectivity);
-      const shellPlatform = {
-        statusBar,
-        artwork,
-        deepLinks,
-        filePicker: new WebFilePicker(platform.fileStore),
-        hasExternalStorage: () => app.hasExternalStorage(),
+      // Only the page that owns the library opens it; every other page says where the app is open.
+      const ownership = new LibraryOwnershipService(webLibraryLock(), new WebPageRestart());
+      // Built once, by the first owning; the screens reach the services through the shell's blocs.
+      let library: ReactElement | undefined;
+      const openLibrary = () => (library ??= buildLibrary());
+      const buildLibrary = () => {
+        const artwork = new WebArtworkLoader({ userAgent: Environment.userAgent });
+        const platform = webOstrelPlatform(artwork);
+        const app = new OstrelPodcastApp(settings, certificateBytes, platform);
+        ownership.whenLettingGo(() => app.letGo());
+        const blocs = new ShellBlocs(app, platform.connectivity);
+        const shellPlatform = {
+          statusBar,
+          artwork,
+          deepLinks,
+          filePicker: new WebFilePicker(platform.fileStore),
+          hasExternalStorage: () => app.hasExternalStorage(),
+        };
+        return <AppShell blocs={blocs} platform={shellPlatform} />;
       };
+      ownership.ownership.subscribe((state) => {
+        deepLinks.answerLinks(state === LibraryOwnership.owner);
+        // NOTE: the services start as soon as the page owns the library, before the app renders, so
+        // the background audio has handed over its handler by the time the screens resume it.
+        if (state === LibraryOwnership.owner) openLibrary();
+      });
       createRoot(document.getElementById('root')!).render(
         <StrictMode>
-          <AppShell blocs={blocs} platform={shellPlatform} />
+          <OwnershipGate
+            ownershipBloc={new OwnershipBloc(ownership)}
+            openSettings={() => new SettingsBloc(settings)}
+            statusBar={statusBar}
+            app={openLibrary}
+          />
         </StrictMode>,
       );
+      return ownership.start();
     },
   });
 });

@@ -10,6 +10,7 @@ import type { FileStore } from '../platform/files/file-store.ts';
 import type { ShareSheet } from '../platform/share/share-sheet.ts';
 import type { ApplicationFiles } from '../platform/storage/application-files.ts';
 import type { ApplicationStorage } from '../platform/storage/application-storage.ts';
+import type { StorageSpace } from '../platform/persistence/storage-space.ts';
 import type { BackgroundWorker } from '../platform/worker/background-worker.ts';
 
 /**
@@ -39,4 +40,11 @@ export interface OstrelPlatform {
   readonly shareSheet: ShareSheet;
   /** Asked by the search before it goes to the directory. */
   readonly connectivity: Connectivity;
+  /** Whether the browser keeps the storage, and how much there is. */
+  readonly storageSpace: StorageSpace;
+  /**
+   * Lets another page have the library: closes the files once the writes asked for have landed, and
+   * ends the downloads. Nothing of the library is read or written after it.
+   */
+  close(): Promise<void>;
 }

@@ -20,6 +20,7 @@ import { MemoryKeyValueStore } from '../platform/preferences/memory-key-value-st
 import { MemoryShareSheet } from '../platform/share/memory-share-sheet.ts';
 import { MemoryApplicationFiles } from '../platform/storage/memory-application-files.ts';
 import { MemoryApplicationStorage } from '../platform/storage/memory-application-storage.ts';
+import { MemoryStorageSpace } from '../platform/persistence/memory-storage-space.ts';
 import { RecordingTlsConfiguration } from '../platform/tls/recording-tls-configuration.ts';
 import { MemoryBackgroundWorker } from '../platform/worker/memory-background-worker.ts';
 import { downloaderSendPort } from '../services/download/mobile-downloader-manager.ts';
@@ -66,7 +67,12 @@ function memoryPlatform(tls: RecordingTlsConfiguration) {
     createPlayer: () => new MemoryAudioPlayer(),
     shareSheet: new MemoryShareSheet(),
     connectivity: new MemoryConnectivity(),
-  } satisfies OstrelPlatform;
+    storageSpace: new MemoryStorageSpace(),
+    closed: 0,
+    async close() {
+      this.closed++;
+    },
+  } satisfies OstrelPlatform & { closed: number };
 }
 
 /** Lets every pending promise and deferred delivery run. */
@@ -95,6 +101,26 @@ describe('OstrelPodcastApp', () => {
 
     expect(await loaded).toMatchObject({ results: { title: 'Rome' } });
     expect(tls.trustedCertificates).toEqual([certificate]);
+  });
+});
+
+describe('letting the library go', () => {
+  it('stops playback, then closes the files, and closes them even when playback cannot stop', async () => {
+    const { app, platform } = compose();
+    const steps: string[] = [];
+    const stop = app.audioPlayerService.stop.bind(app.audioPlayerService);
+    app.audioPlayerService.stop = async () => {
+      steps.push(`stopped with ${platform.closed} closes`);
+      await stop();
+    };
+
+    await app.letGo();
+    expect(steps).toEqual(['stopped with 0 closes']);
+    expect(platform.closed).toBe(1);
+
+    app.audioPlayerService.stop = () => Promise.reject(new Error('the player is gone'));
+    await expect(app.letGo()).rejects.toThrow('the player is gone');
+    expect(platform.closed).toBe(2);
   });
 });
 

@@ -11,6 +11,7 @@ import { MobileOPMLService } from '../services/podcast/mobile-opml-service.ts';
 import { MobilePodcastService } from '../services/podcast/mobile-podcast-service.ts';
 import type { SettingsService } from '../services/settings/settings-service.ts';
 import { MobileLibraryBackupService } from '../services/backup/mobile-library-backup-service.ts';
+import { StorageSpaceService } from '../services/storage/storage-space-service.ts';
 import { PersistentState } from '../state/persistent-state.ts';
 import type { OstrelPlatform } from './ostrel-platform.ts';
 
@@ -33,6 +34,7 @@ export class OstrelPodcastApp {
   readonly settingsService: SettingsService;
   readonly opmlService: MobileOPMLService;
   readonly libraryBackupService: MobileLibraryBackupService;
+  readonly storageSpaceService: StorageSpaceService;
   /** Added to the trust of every feed load; empty when the device needs none. */
   readonly certificateBytes: Uint8Array;
   private readonly storageLocations: StorageLocations;
@@ -85,7 +87,21 @@ export class OstrelPodcastApp {
       storage: platform.storage,
       shareSheet: platform.shareSheet,
     });
+    this.storageSpaceService = new StorageSpaceService(platform.storageSpace, settingsService);
     this.podcastApi.addClientAuthorityBytes(certificateBytes);
+  }
+
+  /**
+   * Hands the library to another page: stops playback, which stores the position and lets the player
+   * go (the lock screen's controls with it), then closes the files and ends the downloads. The
+   * services of this root are done with after it.
+   */
+  async letGo(): Promise<void> {
+    try {
+      await this.audioPlayerService.stop();
+    } finally {
+      await this.platform.close();
+    }
   }
 
   /** Whether downloads could go to a removable card; false where the platform has none, or on a failure. */

@@ -5,6 +5,7 @@ import { OPMLBloc } from '../bloc/podcast/opml-bloc.ts';
 import { PodcastBloc } from '../bloc/podcast/podcast-bloc.ts';
 import { QueueBloc } from '../bloc/podcast/queue-bloc.ts';
 import { SearchBloc } from '../bloc/search/search-bloc.ts';
+import { StorageSpaceBloc } from '../bloc/settings/storage-space-bloc.ts';
 import type { SettingsBloc } from '../bloc/settings/settings-bloc.ts';
 import { LibraryBackupBloc } from '../bloc/settings/library-backup-bloc.ts';
 import { PagerBloc } from '../bloc/ui/pager-bloc.ts';
@@ -48,6 +49,7 @@ export class ShellBlocs {
   private readonly opml: OnFirstRequest<OPMLBloc>;
   private readonly queue: OnFirstRequest<QueueBloc>;
   private readonly libraryBackup: OnFirstRequest<LibraryBackupBloc>;
+  private readonly storageSpace: OnFirstRequest<StorageSpaceBloc>;
 
   /** @param connectivity asked by the search before it goes to the directory */
   constructor(app: OstrelPodcastApp, connectivity: Connectivity) {
@@ -62,6 +64,7 @@ export class ShellBlocs {
           podcastService: app.podcastService,
           downloadService: app.downloadService,
           settingsService: app.settingsService,
+          storageSpace: app.storageSpaceService,
         }),
     );
     this.pager = new OnFirstRequest(() => new PagerBloc());
@@ -70,6 +73,7 @@ export class ShellBlocs {
     this.opml = new OnFirstRequest(() => new OPMLBloc(app.opmlService));
     this.queue = new OnFirstRequest(() => new QueueBloc(app.audioPlayerService, app.podcastService));
     this.libraryBackup = new OnFirstRequest(() => new LibraryBackupBloc(app.libraryBackupService));
+    this.storageSpace = new OnFirstRequest(() => new StorageSpaceBloc(app.storageSpaceService));
   }
 
   get searchBloc(): SearchBloc {
@@ -112,6 +116,10 @@ export class ShellBlocs {
     return this.libraryBackup.get();
   }
 
+  get storageSpaceBloc(): StorageSpaceBloc {
+    return this.storageSpace.get();
+  }
+
   /** Disposes every bloc that was built; the services other than the download service live on. */
   dispose(): void {
     for (const bloc of [
@@ -125,6 +133,7 @@ export class ShellBlocs {
       this.opml,
       this.queue,
       this.libraryBackup,
+      this.storageSpace,
     ]) {
       bloc.dispose();
     }

@@ -12,16 +12,19 @@ import { OpfsFileStore } from '../platform/files/opfs-file-store.ts';
 import { WebShareSheet } from '../platform/share/web-share-sheet.ts';
 import { OpfsApplicationFiles } from '../platform/storage/opfs-application-files.ts';
 import { WebApplicationStorage } from '../platform/storage/web-application-storage.ts';
+import { WebStorageSpace } from '../platform/persistence/web-storage-space.ts';
 import type { OstrelPlatform } from './ostrel-platform.ts';
 
 /**
- * The browser's platform services. Call it once per page: its storage worker holds the files it opens
- * exclusively, so a second one could not open the database. The lock screen shows the pictures of
- * `artwork`, the loader the screens use, so each picture is fetched and stored once.
+ * The browser's platform services. Call it once per page, in the page that owns the library: its
+ * storage worker holds the files it opens exclusively, so no other page could open the database. The
+ * lock screen shows the pictures of `artwork`, the loader the screens use, so each picture is fetched
+ * and stored once.
  */
 export function webOstrelPlatform(artwork: ArtworkLoader): OstrelPlatform {
   const fileStore = OpfsFileStore.start();
   const files = new OpfsApplicationFiles();
+  const downloader = new WebPlatformDownloader();
   return {
     device: new WebDeviceInformation(),
     fileStore,
@@ -29,11 +32,16 @@ export function webOstrelPlatform(artwork: ArtworkLoader): OstrelPlatform {
     files,
     podcastApiWorker: webPodcastApiWorker(),
     podcastApiServices: webPodcastApiServices(),
-    downloader: new WebPlatformDownloader(),
+    downloader,
     ports: new WebNamedPorts(),
     audioService: new MediaSessionAudioService(new WebMediaSession(), artwork),
     createPlayer: (options) => new WebAudioPlayer({ ...options, files }),
     shareSheet: new WebShareSheet(fileStore),
     connectivity: new WebConnectivity(),
+    storageSpace: new WebStorageSpace(),
+    close: async () => {
+      downloader.close();
+      await fileStore.close();
+    },
   };
 }

@@ -49,6 +49,9 @@ export const fallbackMessages = {
   notes_label: 'Notes',
   now_playing_queue_label: 'Now Playing',
   ok_button_label: 'OK',
+  open_elsewhere_detail:
+    'Your library can be used in one tab at a time. Use it here, and the other tab stops playing and lets it go.',
+  open_elsewhere_message: 'Ostrel is open in another tab.',
   pause_button_label: 'Pause episode',
   play_button_label: 'Play episode',
   podcast_funding_dialog_header: 'Podcast Funding',
@@ -85,6 +88,13 @@ export const fallbackMessages = {
   settings_mark_deleted_played_label: 'Mark deleted episodes as played',
   settings_personalisation_divider_label: 'PERSONALISATION',
   settings_playback_divider_label: 'PLAYBACK',
+  settings_storage_available_label: 'Space available',
+  settings_storage_divider_label: 'STORAGE',
+  settings_storage_kept_label: 'Kept by the browser',
+  settings_storage_kept_no: 'No: the browser may clear it when space runs low',
+  settings_storage_kept_yes: 'Yes',
+  settings_storage_unknown: 'Unknown',
+  settings_storage_used_label: 'Used by the library and downloads',
   settings_theme_switch_label: 'Dark theme',
   stop_download_button_label: 'Stop',
   stop_download_confirmation: 'Are you sure you wish to stop this download and delete the episode?',
@@ -100,6 +110,7 @@ export const fallbackMessages = {
   up_next_queue_label: 'Up Next',
   fast_forward_button_label: 'Fast-forward episode 30 seconds',
   queue_remove_label: 'Remove',
+  use_here_button_label: 'Use here',
 } as const;
 
 export type MessageKey = keyof typeof fallbackMessages;

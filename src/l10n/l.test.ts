@@ -5,8 +5,8 @@ import { L } from './l.ts';
 import { resolveLocale } from './localisations-delegate.ts';
 
 describe('message catalogue', () => {
-  it('holds 103 keys in each table, the same keys, without the subscriptions message', () => {
-    expect(Object.keys(englishMessages)).toHaveLength(103);
+  it('holds 113 keys in each table, the same keys, without the subscriptions message', () => {
+    expect(Object.keys(englishMessages)).toHaveLength(113);
     expect(Object.keys(germanMessages).sort()).toEqual(Object.keys(englishMessages).sort());
     expect('no_subscriptions_message' in germanMessages).toBe(false);
   });

@@ -30,7 +30,7 @@ export function AppShell({ blocs, platform }: { blocs: ShellBlocs; platform: She
     <ShellBlocsProvider blocs={blocs}>
       <ShellPlatformContext.Provider value={platform}>
         <LocalisationScope>
-          <ThemeScope statusBar={platform.statusBar}>
+          <ThemeScope settings={blocs.settingsBloc} statusBar={platform.statusBar}>
             <IonApp>
               <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
                 <NavigationRouteTracker />

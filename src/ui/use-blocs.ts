@@ -7,6 +7,7 @@ import type { QueueBloc } from '../bloc/podcast/queue-bloc.ts';
 import type { SearchBloc } from '../bloc/search/search-bloc.ts';
 import type { SettingsBloc } from '../bloc/settings/settings-bloc.ts';
 import type { LibraryBackupBloc } from '../bloc/settings/library-backup-bloc.ts';
+import type { StorageSpaceBloc } from '../bloc/settings/storage-space-bloc.ts';
 import type { PagerBloc } from '../bloc/ui/pager-bloc.ts';
 import { useShellBlocs } from './shell-blocs-context.ts';
 
@@ -23,3 +24,5 @@ export const useOPMLBloc = (): OPMLBloc => useShellBlocs('useOPMLBloc').opmlBloc
 export const useQueueBloc = (): QueueBloc => useShellBlocs('useQueueBloc').queueBloc;
 export const useLibraryBackupBloc = (): LibraryBackupBloc =>
   useShellBlocs('useLibraryBackupBloc').libraryBackupBloc;
+export const useStorageSpaceBloc = (): StorageSpaceBloc =>
+  useShellBlocs('useStorageSpaceBloc').storageSpaceBloc;

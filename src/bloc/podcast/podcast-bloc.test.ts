@@ -12,6 +12,8 @@ import { DownloadTaskStatus as Status } from '../../platform/downloader/platform
 import { ReplayingSubject } from '../../core/streams/replaying-subject.ts';
 import type { DownloadProgress } from '../../services/download/download-manager.ts';
 import { MobileDownloadService } from '../../services/download/mobile-download-service.ts';
+import { MemoryStorageSpace } from '../../platform/persistence/memory-storage-space.ts';
+import { StorageSpaceService } from '../../services/storage/storage-space-service.ts';
 import {
   MobileDownloaderManager,
   downloaderSendPort,
@@ -86,17 +88,19 @@ async function podcastBloc(period = 60) {
   const manager = new MobileDownloaderManager(library.downloader, library.ports, () => clock.now);
   const progress = new ReplayingSubject<DownloadProgress>();
   const downloadService = new MobileDownloadService({ ...library, manager, progress });
+  const storageSpace = new MemoryStorageSpace();
   const bloc = new PodcastBloc({
     downloadService,
     podcastService: library.service,
     settingsService: library.settings,
+    storageSpace: new StorageSpaceService(storageSpace, library.settings),
     now: () => clock.now,
   });
   await until(() => expect(library.downloader.callbackPortName).toBe(downloaderSendPort));
   const details = heard(bloc.details, describeState);
   const episodes = heard(bloc.episodes, (list: Episode[]) => list.map((episode) => episode.guid));
   const background = heard(bloc.backgroundLoading, describeState);
-  return { ...library, clock, bloc, downloadService, details, episodes, background };
+  return { ...library, clock, bloc, downloadService, storageSpace, details, episodes, background };
 }
 
 type Setup = Awaited<ReturnType<typeof podcastBloc>>;
@@ -498,6 +502,28 @@ describe('downloads from the podcast page', () => {
     expect(states.slice(0, 3)).toEqual([DownloadState.none, DownloadState.queued, DownloadState.downloading]);
     expect(await setup.service.loadDownloads()).toMatchObject([{ guid: 'a1', downloadPercentage: 100 }]);
   });
+
+  it.each(['follow', 'download'])(
+    'asks the browser to keep the storage at the first %s, and not again at the next follow or download',
+    async (first) => {
+      const setup = await podcastBloc();
+      const { states, episode } = await shown(setup);
+      expect(setup.storageSpace.persistRequests).toBe(0);
+
+      if (first === 'follow') setup.bloc.podcastEvent(PodcastEvent.subscribe);
+      else setup.bloc.downloadEpisode(episode);
+      await until(() => expect(setup.storageSpace.persistRequests).toBe(1));
+      if (first === 'download') setup.bloc.podcastEvent(PodcastEvent.subscribe);
+      else setup.bloc.downloadEpisode(episode);
+      await until(() => expect(states.at(-1)).toBe(DownloadState.downloading));
+      await until(() =>
+        expect((latest(setup.bloc.details) as BlocPopulatedState<Podcast>).results?.id).toBeDefined(),
+      );
+
+      expect(setup.storageSpace.persistRequests).toBe(1);
+      expect(setup.settings.storagePersistenceAsked).toBe(true);
+    },
+  );
 
   it('stores the chapters of an episode before its download starts', async () => {
     const setup = await podcastBloc();

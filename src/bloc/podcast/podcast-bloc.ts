@@ -8,6 +8,7 @@ import type { DownloadProgress } from '../../services/download/download-manager.
 import type { DownloadService } from '../../services/download/download-service.ts';
 import type { PodcastService } from '../../services/podcast/podcast-service.ts';
 import type { SettingsService } from '../../services/settings/settings-service.ts';
+import type { StorageSpaceService } from '../../services/storage/storage-space-service.ts';
 import {
   BlocDefaultState,
   BlocErrorState,
@@ -31,6 +32,8 @@ export interface PodcastBlocDependencies {
   readonly podcastService: PodcastService;
   /** Read for the auto-update period. */
   readonly settingsService: Pick<SettingsService, 'autoUpdateEpisodePeriod'>;
+  /** Asked to have the browser keep the storage when the user follows a podcast or starts a download. */
+  readonly storageSpace: Pick<StorageSpaceService, 'keepStorage'>;
   /** The clock of the refresh period, in milliseconds since the epoch. */
   readonly now?: () => number;
 }
@@ -66,6 +69,7 @@ export class PodcastBloc extends Bloc {
   private readonly downloadService: DownloadService;
   private readonly podcastService: PodcastService;
   private readonly settingsService: Pick<SettingsService, 'autoUpdateEpisodePeriod'>;
+  private readonly storageSpace: Pick<StorageSpaceService, 'keepStorage'>;
   private readonly now: () => number;
   private readonly listeners: Subscription[];
   /** The podcast last returned by the podcast service. */
@@ -79,6 +83,7 @@ export class PodcastBloc extends Bloc {
     this.downloadService = dependencies.downloadService;
     this.podcastService = dependencies.podcastService;
     this.settingsService = dependencies.settingsService;
+    this.storageSpace = dependencies.storageSpace;
     this.now = dependencies.now ?? Date.now;
     this.listeners = [
       this.loadInput.stream.subscribe((feed) => void this.loadFeed(feed)),
@@ -237,6 +242,7 @@ export class PodcastBloc extends Bloc {
     try {
       switch (command) {
         case PodcastEvent.subscribe: {
+          this.storageSpace.keepStorage();
           const saved = await this.podcastService.subscribe(podcast);
           if (this.isShown(podcast)) this.currentPodcast = saved;
           this.showSubscription(saved);
@@ -284,12 +290,13 @@ export class PodcastBloc extends Bloc {
     try {
       this.subscriptionsOutput.next(await this.podcastService.subscriptions());
     } catch (error) {
-      log.fine('Failed to load the subscriptions', error);
+      log.warning('Failed to load the subscriptions', error);
     }
   }
 
   private async download(episode: Episode): Promise<void> {
     log.fine(`Received download request for ${episode.title}`);
+    this.storageSpace.keepStorage();
     const listed = this.currentEpisodes.find((shown) => shown.guid === episode.guid);
     if (listed) {
       listed.downloadState = DownloadState.queued;

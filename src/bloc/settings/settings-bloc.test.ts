@@ -18,6 +18,7 @@ const stored: StoredSettings = {
   trimSilence: true,
   volumeBoost: false,
   layoutMode: 1,
+  storagePersistenceAsked: false,
 };
 
 /** A settings store that keeps every write, in order. */

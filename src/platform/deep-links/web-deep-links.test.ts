@@ -93,4 +93,26 @@ describe('WebDeepLinks', () => {
     running.onLink((link) => arrived.push(link));
     expect(arrived).toEqual([feedLink]);
   });
+
+  it('leaves a link to the page that answers, and starts a page whose link no page takes', async () => {
+    const answering = await start(pageAt('https://app.example/', 'owner'));
+    const silent = await start(pageAt('https://app.example/', 'owner'));
+    silent.answerLinks(false);
+    const heardBy = { answering: [] as string[], silent: [] as string[] };
+    answering.onLink((link) => heardBy.answering.push(link));
+    silent.onLink((link) => heardBy.silent.push(link));
+
+    const second = await start(pageAt(`https://app.example/?link=${encodeURIComponent(feedLink)}`, 'owner'));
+    expect(second.handedOver).toBe(true);
+    expect(heardBy).toEqual({ answering: [feedLink], silent: [] });
+
+    answering.answerLinks(false);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const starting = start(pageAt(`https://app.example/?link=${encodeURIComponent(feedLink)}`, 'owner'));
+    await vi.advanceTimersByTimeAsync(1000);
+    const third = await starting;
+    expect(third.handedOver).toBe(false);
+    expect(await third.launchLink()).toBe(feedLink);
+    expect(heardBy).toEqual({ answering: [feedLink], silent: [] });
+  });
 });

@@ -72,6 +72,7 @@ function handOver(channel: BroadcastChannel, link: string, id: string): Promise<
  */
 export class WebDeepLinks implements DeepLinks {
   private readonly links = new LinkQueue();
+  private answering = true;
 
   private constructor(
     private launch: string | undefined,
@@ -84,7 +85,7 @@ export class WebDeepLinks implements DeepLinks {
       return;
     }
     channel.addEventListener('message', ({ data }: MessageEvent<LinkMessage>) => {
-      if (data?.kind !== 'link' || typeof data.link !== 'string') return;
+      if (!this.answering || data?.kind !== 'link' || typeof data.link !== 'string') return;
       channel.postMessage({ kind: 'taken', id: data.id } satisfies TakenMessage);
       this.links.arrive(appLinkOf(data.link));
     });
@@ -107,6 +108,14 @@ export class WebDeepLinks implements DeepLinks {
 
   onLink(listener: (link: string) => void): () => void {
     return this.links.listen(listener);
+  }
+
+  /**
+   * Whether this page takes the links that pages opened with one hand over; it does from its start.
+   * Only the page that owns the library can open them.
+   */
+  answerLinks(answer: boolean): void {
+    this.answering = answer;
   }
 
   /** Stops taking links from other pages. */

@@ -61,6 +61,11 @@ export class WebPlatformDownloader implements PlatformDownloader {
     await this.call('registerCallback', portName);
   }
 
+  /** Ends the download worker for good, and with it its transfers: another page of the app downloads now. */
+  close(): void {
+    this.connection.close();
+  }
+
   private catchUp(): void {
     const failed = (error: unknown) => log.warning('the restarted download worker did not start', error);
     this.call('initialize', null).catch(failed);

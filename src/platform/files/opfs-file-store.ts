@@ -12,6 +12,7 @@ import type { StorageOperation, StorageReply, StorageRequest } from './protocol.
  */
 export class OpfsFileStore implements FileStore {
   private readonly connection: WorkerConnection<StorageReply>;
+  private closed = false;
 
   /** @param start starts a storage worker, as {@link OpfsFileStore.start} does. */
   constructor(start: () => ConnectedWorker) {
@@ -62,7 +63,26 @@ export class OpfsFileStore implements FileStore {
     await this.call({ operation: 'rename', path: from, target: to });
   }
 
+  /**
+   * Lets another page have the files: the operations already asked for end first, then the worker
+   * closes every handle and stops. The store refuses every later operation.
+   */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    try {
+      await this.send({ operation: 'close' });
+    } finally {
+      this.connection.close();
+    }
+  }
+
   private async call(operation: StorageOperation): Promise<unknown> {
+    if (this.closed) throw new Error('The files were closed: another page of the app has them');
+    return this.send(operation);
+  }
+
+  private async send(operation: StorageOperation): Promise<unknown> {
     return settle(await this.connection.call(operation satisfies Omit<StorageRequest, 'id'>));
   }
 }

@@ -53,6 +53,8 @@ async function run(request: StorageRequest): Promise<Uint8Array | boolean | unde
       return remove(request.path);
     case 'rename':
       return rename(request.path, request.target);
+    case 'close':
+      return closeAll();
   }
 }
 
@@ -155,6 +157,11 @@ async function locate(path: string, create: boolean): Promise<Location | undefin
     throw error;
   }
   return { folder, name: names[names.length - 1], key: names.join('/') };
+}
+
+function closeAll(): undefined {
+  for (const key of [...handles.keys()]) close(key);
+  return undefined;
 }
 
 function close(key: string): void {

@@ -11,7 +11,9 @@ export type StorageOperation =
       readonly flush: boolean;
     }
   | { readonly operation: 'truncate'; readonly path: string; readonly length: number }
-  | { readonly operation: 'rename'; readonly path: string; readonly target: string };
+  | { readonly operation: 'rename'; readonly path: string; readonly target: string }
+  /** Closes every file the worker holds open, so another page can open them. */
+  | { readonly operation: 'close' };
 
 /** Store to worker. */
 export type StorageRequest = StorageOperation & { readonly id: number };

@@ -72,4 +72,18 @@ describe('a worker connection', () => {
     expect(workers).toHaveLength(2);
     expect(restarts()).toBe(1);
   });
+
+  it('ends the worker when closed, fails the calls in flight and every later call, and starts no other', async () => {
+    const { calls, workers, replying } = connection();
+    await calls.call({ text: 'first' });
+    replying.value = false;
+    const inFlight = calls.call({ text: 'in flight' });
+
+    calls.close();
+
+    await expect(inFlight).rejects.toThrow('The storage worker was closed');
+    await expect(calls.call({ text: 'later' })).rejects.toThrow('The storage worker was closed');
+    expect(workers).toHaveLength(1);
+    expect(workers[0].terminated).toBe(true);
+  });
 });

@@ -32,6 +32,7 @@ export class WorkerConnection<Reply extends { readonly id: number }> {
   private worker?: ConnectedWorker;
   private answered = false;
   private stoppedBefore = false;
+  private closed = false;
   private nextId = 1;
   private readonly pending = new Map<
     number,
@@ -42,12 +43,21 @@ export class WorkerConnection<Reply extends { readonly id: number }> {
 
   /** Posts `message` with a fresh `id` added and resolves with the reply that carries that `id`. */
   call(message: object): Promise<Reply> {
+    if (this.closed) return Promise.reject(new Error(`The ${this.options.name} worker was closed`));
     const worker = this.running();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       worker.postMessage({ ...message, id });
     });
+  }
+
+  /** Ends the worker for good: calls in flight fail, and so does every later call. */
+  close(): void {
+    this.closed = true;
+    this.worker?.terminate();
+    this.worker = undefined;
+    this.failPending(new Error(`The ${this.options.name} worker was closed`));
   }
 
   private running(): ConnectedWorker {
@@ -77,10 +87,13 @@ export class WorkerConnection<Reply extends { readonly id: number }> {
     this.worker = undefined;
     this.stoppedBefore = true;
     worker.terminate();
-    const failure = new Error(`The ${this.options.name} worker stopped: ${reason}`);
+    this.failPending(new Error(`The ${this.options.name} worker stopped: ${reason}`));
+    if (this.answered) this.running();
+  }
+
+  private failPending(failure: Error): void {
     const cutOff = [...this.pending.values()];
     this.pending.clear();
     for (const { reject } of cutOff) reject(failure);
-    if (this.answered) this.running();
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '../../platform/files/memory-file-store.ts';
 import { MemoryApplicationStorage } from '../../platform/storage/memory-application-storage.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import { DatabaseService } from './database-service.ts';
 
 describe('DatabaseService', () => {
@@ -21,13 +22,24 @@ describe('DatabaseService', () => {
     );
   });
 
-  it('fails every caller when the file cannot be opened', async () => {
+  it('fails every caller of a failed open, logs it, and opens the file afresh on the next call', async () => {
     const files = new MemoryFileStore();
     await files.write('/documents/ostrel.db', new TextEncoder().encode('{"version":1,"codec":"x"}\n'));
     const service = new DatabaseService(files, new MemoryApplicationStorage());
+    const logged: string[] = [];
+    const listening = Logger.onRecord.subscribe((record) =>
+      logged.push(`${record.level.name} ${record.message}`),
+    );
 
-    await expect(service.database).rejects.toThrow('Invalid codec signature');
-    await expect(service.database).rejects.toThrow('Invalid codec signature');
+    const shared = [service.database, service.database];
+    for (const opening of shared) await expect(opening).rejects.toThrow('Invalid codec signature');
+    expect(logged).toEqual(['SEVERE The library ostrel.db could not be opened']);
+
+    await files.write('/documents/ostrel.db', new TextEncoder().encode('{"version":1}\n'));
+    const reopened = await service.database;
+    expect(reopened.path).toBe('/documents/ostrel.db');
+    expect(await service.database).toBe(reopened);
+    listening.unsubscribe();
   });
 
   it('opens again on the next call after a failed open, once the cause has gone', async () => {

@@ -2,8 +2,11 @@ import { joinPath } from '../../core/utils/join-path.ts';
 import type { FileStore } from '../../platform/files/file-store.ts';
 import { StorageError } from '../../platform/files/storage-error.ts';
 import type { ApplicationStorage } from '../../platform/storage/application-storage.ts';
+import { Logger } from '../../platform/logging/logger.ts';
 import { DocumentDatabase } from './document-database.ts';
 import { replaceDatabaseFile } from './replace-database-file.ts';
+
+const log = Logger.named('DatabaseService');
 
 /** Opens the library's database file, "ostrel.db" in the application's documents directory. */
 export class DatabaseService {
@@ -18,15 +21,16 @@ export class DatabaseService {
 
   /**
    * The open database. The first call opens the file and every call made meanwhile or later shares that
-   * open. A failed open fails the callers that shared it, with a {@link StorageError}, and the next call
-   * tries again: a cause that has gone (storage that another tab held, a full disk) does not keep the
-   * library shut for the page's life.
+   * open. A failed open fails the callers that shared it, with a {@link StorageError}, and is logged; the
+   * next call tries again: a cause that has gone (storage that another tab held, a full disk) does not
+   * keep the library shut for the page's life.
    */
   get database(): Promise<DocumentDatabase> {
     if (this.opened === undefined) {
       const opening = this.open();
       this.opened = opening;
-      opening.catch(() => {
+      opening.catch((error: unknown) => {
+        log.severe(`The library ${this.fileName} could not be opened`, error);
         if (this.opened === opening) this.opened = undefined;
       });
     }

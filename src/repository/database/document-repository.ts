@@ -48,7 +48,7 @@ export class DocumentRepository implements Repository {
   ) {
     this.removeOrphanEpisodes().then(
       () => log.fine('Orphan episodes cleanup complete'),
-      (error: unknown) => log.fine('Orphan episodes cleanup failed', error),
+      (error: unknown) => log.warning('Orphan episodes cleanup failed', error),
     );
   }
 

@@ -100,4 +100,11 @@ export class MobileSettingsService implements SettingsService {
   set layoutMode(value: number) {
     this.store.setInt('layout', value);
   }
+
+  get storagePersistenceAsked(): boolean {
+    return this.store.getBool('persistenceAsked') ?? false;
+  }
+  set storagePersistenceAsked(value: boolean) {
+    this.store.setBool('persistenceAsked', value);
+  }
 }

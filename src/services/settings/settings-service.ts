@@ -26,4 +26,6 @@ export interface SettingsService {
   volumeBoost: boolean;
   /** The library's layout: 0 a list, any other value a grid. */
   layoutMode: number;
+  /** The browser was asked to keep the app's storage; it is asked once. */
+  storagePersistenceAsked: boolean;
 }

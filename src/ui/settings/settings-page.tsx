@@ -21,6 +21,7 @@ import { LibraryBackupRows } from './library-backup-rows.tsx';
 import { ExportOpmlRow, ImportOpmlRow } from './opml-rows.tsx';
 import { SearchProviderWidget } from './search-provider-widget.tsx';
 import { SettingsDividerLabel } from './settings-divider-label.tsx';
+import { StorageSpaceSection } from './storage-space-section.tsx';
 import { useSettings } from './use-settings.ts';
 import './settings-page.css';
 
@@ -125,6 +126,7 @@ export default function SettingsPage() {
           <ExportOpmlRow />
           <LibraryBackupRows />
           <SearchProviderWidget />
+          <StorageSpaceSection />
         </IonList>
       </IonContent>
     </IonPage>

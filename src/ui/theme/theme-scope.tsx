@@ -1,18 +1,25 @@
 import '@ionic/react/css/palettes/dark.class.css';
 import { useLayoutEffect, useMemo, type ReactNode } from 'react';
 import type { StatusBar } from '../../platform/status-bar/status-bar.ts';
-import { useSettingsBloc } from '../use-blocs.ts';
+import type { SettingsBloc } from '../../bloc/settings/settings-bloc.ts';
 import { useStream } from '../use-stream.ts';
 import { themeChanges, themeFor } from './themes.ts';
 import './themes.css';
 
 /**
- * Puts the theme of the settings in force on the whole app at once when the theme setting changes,
+ * Puts the theme of `settings` in force on the whole app at once when the theme setting changes,
  * and only then: other settings changes do not render it (or anything below it) again. The status
  * bar takes the theme's app bar colour.
  */
-export function ThemeScope({ statusBar, children }: { statusBar: StatusBar; children: ReactNode }) {
-  const settings = useSettingsBloc();
+export function ThemeScope({
+  settings,
+  statusBar,
+  children,
+}: {
+  settings: SettingsBloc;
+  statusBar: StatusBar;
+  children: ReactNode;
+}) {
   const themes = useMemo(() => themeChanges(settings.settings), [settings]);
   const theme = useStream(themes, themeFor(settings.currentSettings));
   useLayoutEffect(() => {
