@@ -48,7 +48,11 @@ export default function HomeMenu({ opened, setOpened, menuEvent }: HomeMenuProps
         event={menuEvent}
         label={l.more_label}
         className="ostrel-home-menu"
-        items={entries.map((entry) => ({ ...entry, onSelect: () => choose(entry.value) }))}
+        items={entries.map((entry) => ({
+          ...entry,
+          opensScreen: entry.value === 'settings',
+          onSelect: () => choose(entry.value),
+        }))}
         onClose={menuLeaving}
       />
       <LayoutSheet isOpen={opened === 'layout'} onClose={close} />

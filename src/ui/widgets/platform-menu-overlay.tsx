@@ -9,6 +9,8 @@ export interface PlatformMenuItem {
   readonly icon?: string;
   /** Android only: a disabled item shows but cannot be chosen. */
   readonly disabled?: boolean;
+  /** The item opens a screen: it runs as it is chosen, since a screen is no overlay to wait for. */
+  readonly opensScreen?: boolean;
   readonly onSelect: () => void;
 }
 
@@ -46,7 +48,8 @@ export function PlatformMenuOverlay({
   const l = useL();
   const chosen = useRef<PlatformMenuItem>(undefined);
   const choose = (item: PlatformMenuItem) => {
-    chosen.current = item;
+    if (item.opensScreen) item.onSelect();
+    else chosen.current = item;
     onClose();
   };
   const dismissed = () => {
