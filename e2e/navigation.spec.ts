@@ -51,7 +51,12 @@ for (const look of PLATFORM_LOOKS) {
           await page.waitForLoadState('networkidle');
           const problems = watchForProblems(page);
           await page.reload();
-          expect(page.url()).toContain(path);
+          const reloaded = new URL(page.url());
+          const wanted = new URL(path, reloaded);
+          expect(reloaded.pathname).toBe(wanted.pathname);
+          for (const [parameter, value] of wanted.searchParams) {
+            expect(reloaded.searchParams.get(parameter)).toBe(value);
+          }
           await expect(page.getByRole('tab', { name: 'Library' })).toBeHidden();
           await expect(shown()).toBeVisible();
           expect(problems).toEqual([]);

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { detailsFeedOf } from '../../src/ui/navigation/routes.ts';
 import { openApp, type PlatformLook } from './platform-looks.ts';
 import { FIXTURE_ORIGIN } from './ports.ts';
 
@@ -52,8 +53,7 @@ export async function exportedTitles(page: Page): Promise<string[]> {
 
 /** The feed whose details screen the page at `url` shows, or null when it shows none. */
 export function detailsFeed(url: string): string | null {
-  const address = new URL(url);
-  return address.pathname === '/podcastdetails' ? address.searchParams.get('url') : null;
+  return detailsFeedOf(new URL(url).pathname) ?? null;
 }
 
 /**

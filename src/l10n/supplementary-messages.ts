@@ -1,7 +1,7 @@
 /**
  * Texts the screens show for which the catalogue's tables have no entry: the failures of an OPML
- * import or export, the names of the layouts, the note of a tab that handed its link over, the publisher's notice, and the
- * spoken labels of a few controls.
+ * import or export, the names of the layouts, the note of a tab that handed its link over, the publisher's notice, a
+ * screen that could not be loaded, and the spoken labels of a few controls.
  */
 export const englishSupplement = {
   opml_import_failed: 'The file could not be imported: it is not an OPML file, or it could not be read.',
@@ -15,6 +15,8 @@ export const englishSupplement = {
   faster_button_label: 'Faster',
   chapter_link_button_label: 'Open chapter link',
   publisher_notice: '© 2026 The Ostrel developers. A podcast player that keeps everything on your device.',
+  screen_load_failed: 'This screen could not be loaded. Check your connection and try again.',
+  retry_button_label: 'Try again',
 } as const;
 
 export type SupplementKey = keyof typeof englishSupplement;
@@ -32,4 +34,7 @@ export const germanSupplement: Readonly<Record<SupplementKey, string>> = {
   faster_button_label: 'Schneller',
   chapter_link_button_label: 'Kapitel-Link öffnen',
   publisher_notice: '© 2026 Die Ostrel-Entwickler. Ein Podcast-Player, der alles auf Ihrem Gerät behält.',
+  screen_load_failed:
+    'Diese Ansicht konnte nicht geladen werden. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
+  retry_button_label: 'Erneut versuchen',
 };

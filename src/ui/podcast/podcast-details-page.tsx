@@ -11,8 +11,8 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { addCircleOutline, alertCircleOutline, chevronBack, close } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useLocation } from 'react-router-dom';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useParams } from 'react-router-dom';
 import { PodcastEvent } from '../../bloc/podcast/podcast-event.ts';
 import { Logger } from '../../platform/logging/logger.ts';
 import type { Episode } from '../../entities/episode.ts';
@@ -26,7 +26,7 @@ import {
   type BlocState,
 } from '../../state/bloc-state.ts';
 import { openedPodcast } from '../navigation/opened-podcast.ts';
-import { routes } from '../navigation/routes.ts';
+import { feedAddressOf, routes } from '../navigation/routes.ts';
 import { isAndroidLook } from '../platform-look.ts';
 import { useShellPlatform } from '../shell-platform-context.ts';
 import { themeFor } from '../theme/themes.ts';
@@ -55,10 +55,9 @@ export default function PodcastDetailsPage() {
   const l = useL();
   const podcastBloc = usePodcastBloc();
   const router = useIonRouter();
-  const location = useLocation();
   const [presentToast] = useIonToast();
-  // The address this page was opened at; other pages may cover it later.
-  const [url] = useState(() => new URLSearchParams(location.search).get('url') ?? '');
+  // Each feed has a screen of its own, which keeps the address it was opened at while others cover it.
+  const url = feedAddressOf(useParams().feed) ?? '';
   const podcast = useMemo(() => openedPodcast.of(url) ?? Podcast.fromUrl(url), [url]);
   const content = useRef<HTMLIonContentElement>(null);
   const offset = useRef(0);
@@ -88,7 +87,8 @@ export default function PodcastDetailsPage() {
     const timer = setTimeout(settled, 400);
   }, [leave]);
 
-  useEffect(() => {
+  // Before the first paint, so the screen never shows the podcast the bloc held before.
+  useLayoutEffect(() => {
     log.fine('initState() - load feed');
     podcastBloc.load(new Feed({ podcast, refresh: false, backgroundRefresh: true, silent: true }));
   }, [podcastBloc, podcast]);
