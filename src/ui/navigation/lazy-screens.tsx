@@ -1,4 +1,4 @@
-import { createElement, Suspense, use, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { ScreenBoundary } from './screen-boundary.tsx';
 import { screenLoaded } from './screen-load-recovery.ts';
 
@@ -9,6 +9,7 @@ import { screenLoaded } from './screen-load-recovery.ts';
 class ScreenModule {
   /** The screen, once its module is here. */
   loaded?: ComponentType;
+  private attempt?: LazyExoticComponent<ComponentType>;
   private pending?: Promise<ComponentType>;
 
   constructor(
@@ -32,13 +33,23 @@ class ScreenModule {
     return this.pending;
   }
 
+  /** The screen as React loads it on first use, before its module is here; it keeps a failure until a retry. */
+  lazy(): LazyExoticComponent<ComponentType> {
+    this.attempt ??= lazy(() => this.fetch().then((screen) => ({ default: screen })));
+    return this.attempt;
+  }
+
+  private readonly retry = () => {
+    this.attempt = undefined;
+  };
+
   /**
    * The screen. Once its module is here it renders at once: React holds back the reveal of content
    * that suspended for a few hundred milliseconds, even when it resolves in the same frame. Until
    * then it suspends; a module that cannot be fetched is left to the screen's boundary.
    */
   readonly Screen = () => (
-    <ScreenBoundary screen={this.name}>
+    <ScreenBoundary screen={this.name} onRetry={this.retry}>
       <Suspense>
         <LoadedScreen module={this} />
       </Suspense>
@@ -47,8 +58,8 @@ class ScreenModule {
 }
 
 function LoadedScreen({ module }: { readonly module: ScreenModule }) {
-  // The same component on every render: the module's export.
-  return createElement(module.loaded ?? use(module.fetch()));
+  // A screen that suspended renders its module's export when React tries again, never the lazy one.
+  return createElement(module.loaded ?? module.lazy());
 }
 
 // Every screen but the home page is a chunk of its own, fetched on first use or by the prefetch.

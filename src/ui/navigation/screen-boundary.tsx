@@ -10,12 +10,19 @@ interface State {
   readonly reloading: boolean;
 }
 
+interface Props {
+  readonly screen: string;
+  /** Called before the screen is tried again. */
+  readonly onRetry: () => void;
+  readonly children: ReactNode;
+}
+
 /**
  * Keeps a screen that fails from taking the app with it. Code of the screen that could not be
  * fetched reloads the page once, to load the present build; otherwise, or when that did not help,
  * the screen says it could not be shown and offers to try again, and the other screens stay usable.
  */
-export class ScreenBoundary extends Component<{ readonly screen: string; readonly children: ReactNode }, State> {
+export class ScreenBoundary extends Component<Props, State> {
   override state: State = { failed: false, reloading: false };
 
   static getDerivedStateFromError(): Partial<State> {
@@ -24,10 +31,14 @@ export class ScreenBoundary extends Component<{ readonly screen: string; readonl
 
   override componentDidCatch(error: unknown): void {
     log.warning(`The ${this.props.screen} screen could not be shown`, error);
-    if (isChunkLoadFailure(error) && reloadOnceForScreen(this.props.screen)) this.setState({ reloading: true });
+    if (isChunkLoadFailure(error) && reloadOnceForScreen(this.props.screen))
+      this.setState({ reloading: true });
   }
 
-  private readonly retry = () => this.setState({ failed: false });
+  private readonly retry = () => {
+    this.props.onRetry();
+    this.setState({ failed: false });
+  };
 
   override render(): ReactNode {
     if (this.state.reloading) return null;
