@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { directoryCatalogue } from './fixtures/directory-catalogue.ts';
+import { feedsRequested } from './support/feeds-requested.ts';
 import { openApp, PLATFORM_LOOKS, watchForProblems, type PlatformLook } from './support/platform-looks.ts';
 import { FIXTURE_ORIGIN } from './support/ports.ts';
 import { cataloguePodcasts, seedLibrary } from './support/seeded-library.ts';
@@ -17,17 +18,7 @@ const ledger = podcastNamed('Ledger Lines');
 const chapters = podcastNamed('Chapter & Verse');
 const openHands = podcastNamed('Open Hands Radio');
 type Shown = ReturnType<typeof podcastNamed>;
-
-/** The feeds the page asks the relay for from now on, in order. */
-function feedsRequested(page: Page): string[] {
-  const feeds: string[] = [];
-  page.on('request', (request) => {
-    const address = new URL(request.url());
-    const feed = address.pathname === '/relay' ? address.searchParams.get('url') : null;
-    if (feed?.includes('/feeds/')) feeds.push(feed);
-  });
-  return feeds;
-}
+const NO_DETAILS = 'Could not load podcast episodes. Please check your connection.';
 
 const caption = (look: PlatformLook, text: string) => (look.mode === 'md' ? text.toUpperCase() : text);
 
@@ -164,22 +155,29 @@ for (const look of PLATFORM_LOOKS) {
       );
     });
 
-    test('"Add RSS Feed" opens the address typed each time', async ({ page }) => {
+    test('"Add RSS Feed" opens the address typed each time, even none', async ({ page }) => {
       const requested = feedsRequested(page);
       await openApp(page, look);
+      const addFeed = async (address: string) => {
+        await chooseFromHomeMenu(page, look, 'Add RSS Feed');
+        await page.getByPlaceholder('https://').fill(address);
+        await expect(page.getByPlaceholder('https://')).toHaveValue(address);
+        await page
+          .getByRole('alertdialog')
+          .getByRole('button', { name: caption(look, 'OK'), exact: true })
+          .click();
+      };
       await openInTurn(
         page,
         [{ podcast: tidewater }, { podcast: ledger }, { podcast: chapters }],
-        async (podcast) => {
-          await chooseFromHomeMenu(page, look, 'Add RSS Feed');
-          await page.getByPlaceholder('https://').fill(podcast.feed);
-          await page
-            .getByRole('alertdialog')
-            .getByRole('button', { name: caption(look, 'OK'), exact: true })
-            .click();
-        },
+        (podcast) => addFeed(podcast.feed),
         requested,
       );
+      await back(page);
+      await detailsClosed(page);
+      await addFeed('');
+      await expect(page.getByText(NO_DETAILS)).toBeVisible();
+      await expect(page.getByRole('heading', { name: chapters.name })).toHaveCount(0);
     });
   });
 }

@@ -6,8 +6,8 @@ import { FIXTURE_ORIGIN } from './ports.ts';
 
 /** An entry of the home page's menu: a popover row on Android, an action-sheet button on iOS. */
 export async function chooseFromHomeMenu(page: Page, look: PlatformLook, entry: string): Promise<void> {
-  // Other screens left in the document have a menu of their own.
-  await page.getByRole('button', { name: 'More' }).filter({ visible: true }).click();
+  // Other screens, left in the document or on their way out, have a menu of their own.
+  await page.locator('.ostrel-home-page').getByRole('button', { name: 'More' }).click();
   await page.getByRole(look.mode === 'md' ? 'menuitem' : 'button', { name: entry, exact: true }).click();
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { detailsFeedOf, feedAddressOf, podcastDetailsPath } from './routes.ts';
+import { matchPath } from 'react-router-dom';
+import { detailsFeedOf, feedAddressOf, podcastDetailsPath, routes } from './routes.ts';
 
 describe('podcast details paths', () => {
   it.each([
@@ -31,5 +32,11 @@ describe('podcast details paths', () => {
 
   it('read none from the path of another screen', () => {
     expect(detailsFeedOf('/search')).toBeUndefined();
+  });
+
+  it('match the route, the empty address included', () => {
+    for (const url of ['https://a.example/feed', '']) {
+      expect(matchPath(routes.podcastDetails, podcastDetailsPath(url))).not.toBeNull();
+    }
   });
 });

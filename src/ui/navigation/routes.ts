@@ -1,7 +1,8 @@
 /** The named page routes; a route's name is its first path segment. */
 export const routes = {
   home: '/',
-  podcastDetails: '/podcastdetails/:feed',
+  // The empty address, which the add-feed dialog takes as typed, leaves the segment empty.
+  podcastDetails: '/podcastdetails/:feed?',
   search: '/search',
   settings: '/settings',
   nowPlaying: '/nowplaying',
