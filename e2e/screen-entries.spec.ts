@@ -3,6 +3,7 @@ import { directoryCatalogue } from './fixtures/directory-catalogue.ts';
 import { feedsRequested } from './support/feeds-requested.ts';
 import { openApp, PLATFORM_LOOKS, watchForProblems, type PlatformLook } from './support/platform-looks.ts';
 import { FIXTURE_ORIGIN } from './support/ports.ts';
+import { miniPlayer, openPlayerApp } from './support/player-app.ts';
 import { cataloguePodcasts, seedLibrary } from './support/seeded-library.ts';
 import { chooseFromHomeMenu, detailsFeed } from './support/settings-screen.ts';
 
@@ -178,6 +179,18 @@ for (const look of PLATFORM_LOOKS) {
       await addFeed('');
       await expect(page.getByText(NO_DETAILS)).toBeVisible();
       await expect(page.getByRole('heading', { name: chapters.name })).toHaveCount(0);
+    });
+    test('now playing, opened again, closes itself again when playback stops', async ({ page }) => {
+      const app = await openPlayerApp(page, look);
+      const minimise = page.getByRole('button', { name: 'Minimise player window' });
+      for (let opening = 0; opening < 2; opening++) {
+        await app.play('second', 8);
+        await miniPlayer(page).click();
+        await expect(minimise).toBeVisible();
+        await expect(minimise).toHaveCount(0, { timeout: 20_000 });
+        await expect.poll(app.playingState).toBe('stopped');
+        await expect(page.getByRole('tab', { name: 'Library' })).toBeVisible();
+      }
     });
   });
 }
