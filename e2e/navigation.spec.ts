@@ -38,6 +38,11 @@ for (const look of PLATFORM_LOOKS) {
         ['/search?term=history', 'search', 'Back'],
         ['/settings', 'settings', 'Full screen player mode on episode start'],
         [podcastDetailsPath(`${FIXTURE_ORIGIN}/feeds/newest-first.xml`), 'podcastdetails', 'Tidewater Tales'],
+        [
+          `/podcastdetails?${new URLSearchParams({ url: `${FIXTURE_ORIGIN}/feeds/oldest-first.xml` })}`,
+          'podcastdetails at the address of an earlier build',
+          'Ledger Lines',
+        ],
       ] as const) {
         test(name, async ({ page }) => {
           await openApp(page, look, path);

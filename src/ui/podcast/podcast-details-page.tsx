@@ -12,7 +12,6 @@ import {
 } from '@ionic/react';
 import { addCircleOutline, alertCircleOutline, chevronBack, close } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useParams } from 'react-router-dom';
 import { PodcastEvent } from '../../bloc/podcast/podcast-event.ts';
 import { Logger } from '../../platform/logging/logger.ts';
 import type { Episode } from '../../entities/episode.ts';
@@ -26,7 +25,8 @@ import {
   type BlocState,
 } from '../../state/bloc-state.ts';
 import { openedPodcast } from '../navigation/opened-podcast.ts';
-import { feedAddressOf, routes } from '../navigation/routes.ts';
+import { routes } from '../navigation/routes.ts';
+import { useDetailsFeedAddress } from '../navigation/use-details-feed-address.ts';
 import { isAndroidLook } from '../platform-look.ts';
 import { useShellPlatform } from '../shell-platform-context.ts';
 import { themeFor } from '../theme/themes.ts';
@@ -56,8 +56,7 @@ export default function PodcastDetailsPage() {
   const podcastBloc = usePodcastBloc();
   const router = useIonRouter();
   const [presentToast] = useIonToast();
-  // Each feed has a screen of its own, which keeps the address it was opened at while others cover it.
-  const url = feedAddressOf(useParams().feed) ?? '';
+  const url = useDetailsFeedAddress();
   const podcast = useMemo(() => openedPodcast.of(url) ?? Podcast.fromUrl(url), [url]);
   const content = useRef<HTMLIonContentElement>(null);
   const offset = useRef(0);
