@@ -52,6 +52,32 @@ async function unfollow(page: Page, look: PlatformLook) {
   await detailsClosed(page);
 }
 
+/** From now on, records in every frame the titles that details screens show. */
+async function watchDetailsTitles(page: Page) {
+  await page.evaluate(() => {
+    const seen = new Set<string>();
+    (window as unknown as { detailsTitles: Set<string> }).detailsTitles = seen;
+    const frame = () => {
+      for (const title of document.querySelectorAll(
+        '.ostrel-podcast-details .ostrel-details-toolbar-title',
+      )) {
+        if (title.textContent) seen.add(title.textContent);
+      }
+      if ((window as unknown as { detailsTitles: Set<string> }).detailsTitles === seen)
+        requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** The titles details screens showed since `watchDetailsTitles`, once `expected` has shown. */
+async function detailsTitlesShown(page: Page, expected: string): Promise<string[]> {
+  await expect
+    .poll(() => page.evaluate(() => [...(window as unknown as { detailsTitles: Set<string> }).detailsTitles]))
+    .toContain(expected);
+  return page.evaluate(() => [...(window as unknown as { detailsTitles: Set<string> }).detailsTitles]);
+}
+
 /** Opens each podcast in turn from the tile `tapTile` taps, going back between them; returns at the last one. */
 async function openInTurn(
   page: Page,
@@ -65,8 +91,11 @@ async function openInTurn(
       await detailsClosed(page);
     }
     const before = requested?.length ?? 0;
+    await watchDetailsTitles(page);
     await tapTile(podcast);
     await expectDetailsOf(page, podcast, firstEpisode);
+    // Not for one frame did the screen show the podcast opened before.
+    expect(await detailsTitlesShown(page, podcast.name)).toEqual([podcast.name]);
     // Its own feed is what the screen loaded, and no other.
     if (requested) await expect.poll(() => [...new Set(requested.slice(before))]).toEqual([podcast.feed]);
   }

@@ -11,7 +11,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { addCircleOutline, alertCircleOutline, chevronBack, close } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PodcastEvent } from '../../bloc/podcast/podcast-event.ts';
 import { Logger } from '../../platform/logging/logger.ts';
 import type { Episode } from '../../entities/episode.ts';
@@ -86,8 +86,7 @@ export default function PodcastDetailsPage() {
     const timer = setTimeout(settled, 400);
   }, [leave]);
 
-  // Before the first paint, so the screen never shows the podcast the bloc held before.
-  useLayoutEffect(() => {
+  useEffect(() => {
     log.fine('initState() - load feed');
     podcastBloc.load(new Feed({ podcast, refresh: false, backgroundRefresh: true, silent: true }));
   }, [podcastBloc, podcast]);
