@@ -38,6 +38,11 @@ for (const look of PLATFORM_LOOKS) {
         ['/search?term=history', 'search', 'Back'],
         ['/settings', 'settings', 'Full screen player mode on episode start'],
         [podcastDetailsPath(`${FIXTURE_ORIGIN}/feeds/newest-first.xml`), 'podcastdetails', 'Tidewater Tales'],
+        [
+          `/podcastdetails?${new URLSearchParams({ url: `${FIXTURE_ORIGIN}/feeds/oldest-first.xml` })}`,
+          'podcastdetails at the address of an earlier build',
+          'Ledger Lines',
+        ],
       ] as const) {
         test(name, async ({ page }) => {
           await openApp(page, look, path);
@@ -51,7 +56,12 @@ for (const look of PLATFORM_LOOKS) {
           await page.waitForLoadState('networkidle');
           const problems = watchForProblems(page);
           await page.reload();
-          expect(page.url()).toContain(path);
+          const reloaded = new URL(page.url());
+          const wanted = new URL(path, reloaded);
+          expect(reloaded.pathname).toBe(wanted.pathname);
+          for (const [parameter, value] of wanted.searchParams) {
+            expect(reloaded.searchParams.get(parameter)).toBe(value);
+          }
           await expect(page.getByRole('tab', { name: 'Library' })).toBeHidden();
           await expect(shown()).toBeVisible();
           expect(problems).toEqual([]);

@@ -9,7 +9,7 @@ for (const look of PLATFORM_LOOKS) {
     page,
   }) => {
     test.setTimeout(120_000);
-    const ran = watchForScript(page, /\/podcastdetails\?/);
+    const ran = watchForScript(page, /\/podcastdetails\//);
     const openedLinks = await catchExternalLinks(page);
     await openPodcast(page, look, '/feeds/hostile.xml');
     await expect(page.getByRole('heading', { name: /Hostile Notes/ })).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { podcastDetailsPath } from '../src/ui/navigation/routes.ts';
 import { picturesSettled } from './support/pictures-settled.ts';
 import { failRelayed } from './support/relayed-fault.ts';
 import { openApp, PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
@@ -52,7 +53,7 @@ for (const look of PLATFORM_LOOKS) {
             ),
           ),
       );
-      await expect(page).toHaveURL(`/podcastdetails?${new URLSearchParams({ url: tidewater.feed })}`);
+      await expect(page).toHaveURL(podcastDetailsPath(tidewater.feed));
       expect(problems).toEqual([]);
     });
 

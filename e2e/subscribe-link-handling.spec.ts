@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { feedsRequested } from './support/feeds-requested.ts';
 import { openApp, PLATFORM_LOOKS, watchForProblems, type PlatformLook } from './support/platform-looks.ts';
 import { FIXTURE_ORIGIN } from './support/ports.ts';
 import { chooseFromHomeMenu, detailsFeed } from './support/settings-screen.ts';
@@ -18,6 +19,17 @@ async function openLinkInNewTab(page: Page, look: PlatformLook, link: string): P
 }
 
 const isHome = (page: Page) => new URL(page.url()).pathname === '/';
+
+/** Pulls the shown screen's content down from its top, as a finger would. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const content = page.locator('ion-content').filter({ visible: true }).first();
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 300, { steps: 20 });
+  await page.mouse.up();
+}
 
 for (const look of PLATFORM_LOOKS) {
   test.describe(`subscribe links (${look.name})`, () => {
@@ -51,17 +63,40 @@ for (const look of PLATFORM_LOOKS) {
       await expect.poll(() => detailsFeed(page.url())).toBe(SECOND_FEED);
     });
 
-    test('a link while a details screen is on top shows its podcast there', async ({ page }) => {
+    test('a link while a details screen is on top shows its podcast there, and the screen then acts on it', async ({
+      page,
+    }) => {
+      const requested = feedsRequested(page);
       await openApp(page, look, launchedBy(`ostrel-subscribe://subscribe?uri=${FIRST_FEED}`));
       await expect.poll(() => detailsFeed(page.url())).toBe(FIRST_FEED);
 
       await expect(page.getByRole('heading', { name: 'Ledger Lines' }).first()).toBeVisible();
       await openLinkInNewTab(page, look, `web+ostrel://subscribe?uri=${SECOND_FEED}`);
       await expect.poll(() => detailsFeed(page.url())).toBe(SECOND_FEED);
-      await expect(page.getByRole('heading', { name: 'Tidewater Tales' }).first()).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Tidewater Tales' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Ledger Lines' })).toHaveCount(0);
+
+      // A pull to refresh loads the linked feed again, not the one shown before.
+      await expect.poll(() => requested.at(-1)).toBe(SECOND_FEED);
+      const before = requested.length;
+      await pullToRefresh(page);
+      await expect.poll(() => requested.slice(before)).toEqual([SECOND_FEED]);
+      await page.getByRole('button', { name: 'Follow' }).click();
+      await expect(page.getByRole('button', { name: 'Unfollow' })).toBeVisible();
+
       // The screen was reused, not stacked: one step back is the home page.
       await page.goBack();
       await expect.poll(() => isHome(page)).toBe(true);
+      await expect(page.locator('.ostrel-podcast-tile', { hasText: 'Tidewater Tales' })).toBeVisible();
+      await expect(page.locator('.ostrel-podcast-tile')).toHaveCount(1);
+    });
+
+    test('a link typed by hand keeps the "+" of its scheme and the "&" of its feed address', async ({
+      page,
+    }) => {
+      await openApp(page, look, `/?link=web+ostrel://x?uri=${FIRST_FEED}`);
+      await expect.poll(() => detailsFeed(page.url())).toBe(FIRST_FEED);
+      await expect(page.getByRole('heading', { name: 'Ledger Lines' })).toBeVisible();
     });
 
     test('a link while the settings screen is on top closes it, then opens the details screen', async ({

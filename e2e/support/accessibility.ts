@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { overlaysPresented } from './overlay-presented.ts';
 
 /** Ionic's transitions are web animations; the finite ones end, spinners run for ever. */
 async function transitionsEnded(page: Page): Promise<void> {
@@ -27,6 +28,8 @@ const wordmark = '.ostrel-title-first';
  * screen of a test is checked) each serious or critical violation under `screen`.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // Colours read mid fade-in are not the colours the user reads.
+  await overlaysPresented(page);
   await transitionsEnded(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations

@@ -26,7 +26,10 @@ export function watchForProblems(page: Page): string[] {
   return problems;
 }
 
+/** Opens the app at `path` in `look`; the look goes first, since a launch link takes the rest of the query. */
 export async function openApp(page: Page, look: PlatformLook, path = '/'): Promise<void> {
-  const separator = path.includes('?') ? '&' : '?';
-  await page.goto(`${path}${separator}ionic:mode=${look.mode}`);
+  const question = path.indexOf('?');
+  const [pathname, query] =
+    question < 0 ? [path, ''] : [path.slice(0, question), `&${path.slice(question + 1)}`];
+  await page.goto(`${pathname}?ionic:mode=${look.mode}${query}`);
 }

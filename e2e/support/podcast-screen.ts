@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
+import { podcastDetailsPath } from '../../src/ui/navigation/routes.ts';
 import { openApp, type PlatformLook } from './platform-looks.ts';
 import { FIXTURE_ORIGIN } from './ports.ts';
 
 /** The details screen address of a fixture feed, such as `/feeds/newest-first.xml`. */
 export function podcastDetailsAddress(feedPath: string): string {
-  return `/podcastdetails?${new URLSearchParams({ url: `${FIXTURE_ORIGIN}${feedPath}` })}`;
+  return podcastDetailsPath(`${FIXTURE_ORIGIN}${feedPath}`);
 }
 
 /** Opens the details screen of a fixture feed straight from its address. */

@@ -1,12 +1,13 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { detailsFeedOf } from '../../src/ui/navigation/routes.ts';
 import { openApp, type PlatformLook } from './platform-looks.ts';
 import { FIXTURE_ORIGIN } from './ports.ts';
 
 /** An entry of the home page's menu: a popover row on Android, an action-sheet button on iOS. */
 export async function chooseFromHomeMenu(page: Page, look: PlatformLook, entry: string): Promise<void> {
-  // Other screens left in the document have a menu of their own.
-  await page.getByRole('button', { name: 'More' }).filter({ visible: true }).click();
+  // Other screens, left in the document or on their way out, have a menu of their own.
+  await page.locator('.ostrel-home-page').getByRole('button', { name: 'More' }).click();
   await page.getByRole(look.mode === 'md' ? 'menuitem' : 'button', { name: entry, exact: true }).click();
 }
 
@@ -52,8 +53,7 @@ export async function exportedTitles(page: Page): Promise<string[]> {
 
 /** The feed whose details screen the page at `url` shows, or null when it shows none. */
 export function detailsFeed(url: string): string | null {
-  const address = new URL(url);
-  return address.pathname === '/podcastdetails' ? address.searchParams.get('url') : null;
+  return detailsFeedOf(new URL(url).pathname) ?? null;
 }
 
 /**

@@ -2,7 +2,8 @@
  * Texts the screens show for which the catalogue's tables have no entry: the failures of an OPML
  * import or export, the backup and restore of the library, the names of the layouts, the note of a
  * tab that handed its link over, the publisher's notice, what a list says of a feed without episodes
- * or an episode without audio, and the spoken labels of a few controls.
+ * or an episode without audio, a screen that could not be loaded, and the spoken labels of a few
+ * controls.
  */
 export const englishSupplement = {
   opml_import_failed: 'The file could not be imported: it is not an OPML file, or it could not be read.',
@@ -34,6 +35,8 @@ export const englishSupplement = {
   library_unreadable_restore: 'Restore from a backup',
   library_unreadable_save_copy: 'Save the copy',
   library_unreadable_title: 'The library could not be read',
+  screen_load_failed: 'This screen could not be loaded. Check your connection and try again.',
+  retry_button_label: 'Try again',
 } as const;
 
 export type SupplementKey = keyof typeof englishSupplement;
@@ -69,4 +72,7 @@ export const germanSupplement: Readonly<Record<SupplementKey, string>> = {
   library_unreadable_restore: 'Aus einer Sicherung wiederherstellen',
   library_unreadable_save_copy: 'Kopie speichern',
   library_unreadable_title: 'Die Bibliothek konnte nicht gelesen werden',
+  screen_load_failed:
+    'Diese Ansicht konnte nicht geladen werden. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
+  retry_button_label: 'Erneut versuchen',
 };

@@ -1,12 +1,11 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { Route } from 'react-router-dom';
 import type { ShellBlocs } from '../composition/shell-blocs.ts';
 import { LinksAndLifecycle } from './home/links-and-lifecycle.tsx';
 import OstrelHomePage from './home/ostrel-home-page.tsx';
 import { LocalisationScope } from './localisation-scope.tsx';
-import { NowPlayingPage, PodcastDetailsPage, SearchPage, SettingsPage } from './navigation/lazy-screens.ts';
+import { NowPlayingPage, PodcastDetailsPage, SearchPage, SettingsPage } from './navigation/lazy-screens.tsx';
 import { NavigationRouteTracker } from './navigation/navigation-route-tracker.tsx';
 import { routes } from './navigation/routes.ts';
 import { ScreenPrefetch } from './navigation/screen-prefetch.tsx';
@@ -15,14 +14,6 @@ import { ShellBlocsProvider } from './shell-blocs-provider.tsx';
 import { ShellPlatformContext, type ShellPlatform } from './shell-platform-context.ts';
 import { ThemeScope } from './theme/theme-scope.tsx';
 import { LibraryBackupFlow } from './settings/library-backup-flow.tsx';
-
-function onFirstUse(Screen: LazyExoticComponent<ComponentType>) {
-  return (
-    <Suspense>
-      <Screen />
-    </Suspense>
-  );
-}
 
 /** The application: the shell's blocs and platform services, its texts, its theme and its router. */
 export function AppShell({ blocs, platform }: { blocs: ShellBlocs; platform: ShellPlatform }) {
@@ -39,10 +30,10 @@ export function AppShell({ blocs, platform }: { blocs: ShellBlocs; platform: She
                 <LibraryBackupFlow />
                 <IonRouterOutlet animation={screenTransition}>
                   <Route path={routes.home} element={<OstrelHomePage />} />
-                  <Route path={routes.podcastDetails} element={onFirstUse(PodcastDetailsPage)} />
-                  <Route path={routes.search} element={onFirstUse(SearchPage)} />
-                  <Route path={routes.settings} element={onFirstUse(SettingsPage)} />
-                  <Route path={routes.nowPlaying} element={onFirstUse(NowPlayingPage)} />
+                  <Route path={routes.podcastDetails} element={<PodcastDetailsPage />} />
+                  <Route path={routes.search} element={<SearchPage />} />
+                  <Route path={routes.settings} element={<SettingsPage />} />
+                  <Route path={routes.nowPlaying} element={<NowPlayingPage />} />
                 </IonRouterOutlet>
               </IonReactRouter>
             </IonApp>

@@ -1,8 +1,7 @@
 import type { DeepLinks } from './deep-links.ts';
+import { linkParameter } from './link-parameter.ts';
 import { LinkQueue } from './link-queue.ts';
 
-/** The name of the address parameter that the manifest's protocol handler fills with the link. */
-const LINK_PARAMETER = 'link';
 const CHANNEL_NAME = 'ostrel_links';
 /** How long a page opened with a link waits for a running page of the app to take it. */
 const HANDOVER_WAIT_MS = 500;
@@ -38,11 +37,10 @@ function appLinkOf(link: string): string {
 /** Removes the launch link from the page's address, so a reload starts without it, and returns it. */
 function takeLaunchLink({ location, history }: DeepLinkPage): string | undefined {
   const address = new URL(location.href);
-  const link = address.searchParams.get(LINK_PARAMETER);
-  if (link === null) return undefined;
-  address.searchParams.delete(LINK_PARAMETER);
-  history.replaceState(history.state, '', address.pathname + address.search + address.hash);
-  return link;
+  const parameter = linkParameter(address.search);
+  if (parameter === undefined) return undefined;
+  history.replaceState(history.state, '', address.pathname + parameter.rest + address.hash);
+  return parameter.link;
 }
 
 /** Offers `link` to a running page of the app; true when one took it. */
@@ -65,7 +63,7 @@ function handOver(channel: BroadcastChannel, link: string, id: string): Promise<
 
 /**
  * {@link DeepLinks} in the browser. The launch link comes in the page's address as the `link`
- * parameter, which the manifest's `web+ostrel` protocol handler fills. A page opened with a link
+ * parameter, the last one, which the manifest's `web+ostrel` protocol handler fills. A page opened with a link
  * while the app already runs in another tab of the same origin hands the link to that page over a
  * `BroadcastChannel` and steps aside ({@link handedOver}): the running page opens it as a link that
  * arrives while the app runs.

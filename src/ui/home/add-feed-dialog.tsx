@@ -1,4 +1,5 @@
-import { IonAlert, useIonRouter } from '@ionic/react';
+import { IonAlert, useIonRouter, type AlertInput } from '@ionic/react';
+import { useMemo } from 'react';
 import { Podcast } from '../../entities/podcast.ts';
 import { useBackClosable } from '../navigation/use-back-closable.ts';
 import { openedPodcast } from '../navigation/opened-podcast.ts';
@@ -22,6 +23,18 @@ export function AddFeedDialog({
   const l = useL();
   const router = useIonRouter();
   useBackClosable(isOpen, onClose, '');
+  // The same inputs on every render: the toolkit empties the field when it is given new ones.
+  const inputs = useMemo<AlertInput[]>(
+    () => [
+      {
+        name: 'address',
+        type: 'url',
+        placeholder: 'https://',
+        attributes: { 'aria-label': l.add_rss_feed_option },
+      },
+    ],
+    [l],
+  );
 
   const open = (address: string) => {
     const podcast = Podcast.fromUrl(address);
@@ -34,14 +47,7 @@ export function AddFeedDialog({
       isOpen={isOpen}
       header={l.add_rss_feed_option}
       backdropDismiss={!isAndroidLook()}
-      inputs={[
-        {
-          name: 'address',
-          type: 'url',
-          placeholder: 'https://',
-          attributes: { 'aria-label': l.add_rss_feed_option },
-        },
-      ]}
+      inputs={inputs}
       buttons={[
         { text: actionText(l.cancel_button_label), role: 'cancel' },
         {

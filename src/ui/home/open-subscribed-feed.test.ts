@@ -1,19 +1,17 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PodcastBloc } from '../../bloc/podcast/podcast-bloc.ts';
-import type { Feed } from '../../entities/feed.ts';
 import { NavigationRouteObserver } from '../../navigation/navigation-route-observer.ts';
+import { podcastDetailsPath } from '../navigation/routes.ts';
 import { openSubscribedFeed } from './open-subscribed-feed.ts';
 
 const FEED = 'https://a.example/feed?x=1&y=2';
-const DETAILS = `/podcastdetails?${new URLSearchParams({ url: FEED })}`;
+const DETAILS = podcastDetailsPath(FEED);
 
 /** A router over the route observer: back pops its top unless `backLeadsNowhere`, a push or replace names the path. */
 function rig(stack: (string | undefined)[], backLeadsNowhere = false) {
   const observer = new NavigationRouteObserver();
   stack.forEach((name) => observer.didPush({ name }));
   const steps: string[] = [];
-  const loads: Feed[] = [];
   const nameOf = (path: string) => path.split(/[/?]/).find((part) => part !== '') ?? '/';
   const router = {
     goBack: () => {
@@ -26,21 +24,16 @@ function rig(stack: (string | undefined)[], backLeadsNowhere = false) {
       else observer.didPush({ name: nameOf(path) });
     },
   } as unknown as UseIonRouterResult;
-  const podcastBloc = { load: (feed: Feed) => loads.push(feed) } as unknown as PodcastBloc;
-  const open = () =>
-    openSubscribedFeed(FEED, { observer, router, podcastBloc, historySettled: async () => {} });
-  return { open, steps, loads, names: () => observer.routes.map((route) => route.name) };
+  const open = () => openSubscribedFeed(FEED, { observer, router, historySettled: async () => {} });
+  return { open, steps, names: () => observer.routes.map((route) => route.name) };
 }
 
 afterEach(() => vi.useRealTimers());
 
 describe('openSubscribedFeed', () => {
-  it('reuses a details screen on top: the podcast bloc loads the linked feed and the address follows', async () => {
-    const { open, steps, loads, names } = rig(['/', 'podcastdetails']);
+  it("puts the linked podcast's details screen in place of a details screen on top", async () => {
+    const { open, steps, names } = rig(['/', 'podcastdetails']);
     await open();
-    expect(
-      loads.map((feed) => [feed.podcast.url, feed.refresh, feed.backgroundRefresh, feed.silent]),
-    ).toEqual([[FEED, false, false, false]]);
     expect(steps).toEqual([`replace ${DETAILS}`]);
     expect(names()).toEqual(['/', 'podcastdetails']);
   });
@@ -63,10 +56,9 @@ describe('openSubscribedFeed', () => {
   ])(
     'closes screens down to the home page or a dialog, then opens the details, from $on',
     async ({ stack, backs, after }) => {
-      const { open, steps, loads, names } = rig(stack);
+      const { open, steps, names } = rig(stack);
       await open();
       expect(steps).toEqual([...Array<string>(backs).fill('back'), `push ${DETAILS}`]);
-      expect(loads).toEqual([]);
       expect(names()).toEqual(after);
     },
   );

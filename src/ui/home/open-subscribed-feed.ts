@@ -1,6 +1,4 @@
 import type { UseIonRouterResult } from '@ionic/react';
-import type { PodcastBloc } from '../../bloc/podcast/podcast-bloc.ts';
-import { Feed } from '../../entities/feed.ts';
 import { Podcast } from '../../entities/podcast.ts';
 import type { NavigationRouteObserver } from '../../navigation/navigation-route-observer.ts';
 import { openedPodcast } from '../navigation/opened-podcast.ts';
@@ -17,7 +15,6 @@ const STEP_BACK_POLLS = 100;
 export interface LinkedFeedNavigation {
   readonly observer: NavigationRouteObserver;
   readonly router: UseIonRouterResult;
-  readonly podcastBloc: PodcastBloc;
   /** Resolves once the history has come to rest after steps back. */
   readonly historySettled: () => Promise<void>;
 }
@@ -41,16 +38,15 @@ async function stepBack({ observer, router }: LinkedFeedNavigation): Promise<voi
 }
 
 /**
- * Shows the podcast of the feed at `address`. A details screen on top is reused: the podcast bloc
- * loads the linked feed and the screen's address follows. Otherwise screens are closed one by one
- * down to the home page (an open dialog stops the closing), then the details screen opens.
+ * Shows the podcast of the feed at `address`. A details screen on top gives its place to the linked
+ * podcast's, which loads it (so its refresh and its buttons act on that podcast). Otherwise screens
+ * are closed one by one down to the home page (an open dialog stops the closing), then the details
+ * screen opens.
  */
 export async function openSubscribedFeed(address: string, navigation: LinkedFeedNavigation): Promise<void> {
-  const { observer, router, podcastBloc } = navigation;
-  const podcast = Podcast.fromUrl(address);
-  openedPodcast.remember(podcast);
+  const { observer, router } = navigation;
+  openedPodcast.remember(Podcast.fromUrl(address));
   if (observer.top?.name === DETAILS_ROUTE) {
-    podcastBloc.load(new Feed({ podcast }));
     router.push(podcastDetailsPath(address), 'none', 'replace');
     return;
   }

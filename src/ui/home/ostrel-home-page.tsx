@@ -29,7 +29,7 @@ export default function OstrelHomePage() {
   const page = useStream(pager.currentPage, 0);
 
   return (
-    <IonPage>
+    <IonPage className="ostrel-home-page">
       <IonHeader>
         <IonToolbar className="ostrel-home-toolbar">
           <IonTitle>

@@ -3,7 +3,6 @@ import { useEffect, useEffectEvent, useRef } from 'react';
 import { Logger } from '../../platform/logging/logger.ts';
 import { NavigationRouteObserver } from '../../navigation/navigation-route-observer.ts';
 import { useShellPlatform } from '../shell-platform-context.ts';
-import { usePodcastBloc } from '../use-blocs.ts';
 import { openSubscribedFeed } from './open-subscribed-feed.ts';
 import { subscribeLinkFeedAddress } from './subscribe-link.ts';
 
@@ -33,12 +32,10 @@ function historySettled(): Promise<void> {
  */
 export function useSubscribeLinks(): void {
   const { deepLinks } = useShellPlatform();
-  const podcastBloc = usePodcastBloc();
   const router = useIonRouter();
   const navigation = useEffectEvent(() => ({
     observer: NavigationRouteObserver.instance,
     router,
-    podcastBloc,
     historySettled,
   }));
   const launchLinkHandled = useRef(false);

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { first } from 'rxjs';
 import { usePodcastBloc } from '../use-blocs.ts';
-import { prefetchScreensWhenIdle } from './lazy-screens.ts';
+import { prefetchScreensWhenIdle } from './lazy-screens.tsx';
 
 /**
  * Fetches the other screens once the Library has its subscriptions to show, when the page is next

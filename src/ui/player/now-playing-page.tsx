@@ -8,6 +8,7 @@ import {
   IonToolbar,
   useIonRouter,
   useIonViewDidEnter,
+  useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
@@ -54,6 +55,10 @@ export default function NowPlayingPage() {
   // The screen closes itself once: on the first stop, or when it was opened (or reloaded) with
   // nothing to play, such as an episode that could not be restored.
   const closedItself = useRef(false);
+  // The router keeps this screen once closed and shows it again when it is next opened.
+  useIonViewWillEnter(() => {
+    closedItself.current = false;
+  });
   const closeItself = useCallback(() => {
     if (closedItself.current) return;
     closedItself.current = true;

@@ -12,7 +12,6 @@ import {
 } from '@ionic/react';
 import { addCircleOutline, alertCircleOutline, chevronBack, close } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useLocation } from 'react-router-dom';
 import { PodcastEvent } from '../../bloc/podcast/podcast-event.ts';
 import { Logger } from '../../platform/logging/logger.ts';
 import type { Episode } from '../../entities/episode.ts';
@@ -27,6 +26,7 @@ import {
 } from '../../state/bloc-state.ts';
 import { openedPodcast } from '../navigation/opened-podcast.ts';
 import { routes } from '../navigation/routes.ts';
+import { useDetailsFeedAddress } from '../navigation/use-details-feed-address.ts';
 import { isAndroidLook } from '../platform-look.ts';
 import { useShellPlatform } from '../shell-platform-context.ts';
 import { themeFor } from '../theme/themes.ts';
@@ -56,10 +56,8 @@ export default function PodcastDetailsPage() {
   const l = useL();
   const podcastBloc = usePodcastBloc();
   const router = useIonRouter();
-  const location = useLocation();
   const [presentToast] = useIonToast();
-  // The address this page was opened at; other pages may cover it later.
-  const [url] = useState(() => new URLSearchParams(location.search).get('url') ?? '');
+  const url = useDetailsFeedAddress();
   const podcast = useMemo(() => openedPodcast.of(url) ?? Podcast.fromUrl(url), [url]);
   const content = useRef<HTMLIonContentElement>(null);
   const offset = useRef(0);

@@ -14,6 +14,7 @@ import { useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { SearchClearEvent, SearchTermEvent } from '../../bloc/search/search-event.ts';
 import { routes, searchPath } from '../navigation/routes.ts';
+import { useScreenEntry } from '../navigation/use-screen-entry.ts';
 import { useSearchBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
 import { useOnInsertion } from '../use-on-insertion.ts';
@@ -22,9 +23,18 @@ import './search-page.css';
 
 /**
  * The directory search: a field in the title bar and what the search found below it. It opens
- * empty, or with the search its address names (`searchPath`), which it runs again.
+ * empty, or with the search its address names (`searchPath`), which it runs again, each time it is
+ * opened; coming back to it from a podcast finds it as it was left.
  */
 export default function SearchPage() {
+  return (
+    <IonPage>
+      <SearchScreen key={useScreenEntry(routes.search)} />
+    </IonPage>
+  );
+}
+
+function SearchScreen() {
   const l = useL();
   const searchBloc = useSearchBloc();
   const { search } = useLocation();
@@ -55,7 +65,7 @@ export default function SearchPage() {
   };
 
   return (
-    <IonPage>
+    <>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -95,6 +105,6 @@ export default function SearchPage() {
       <IonContent>
         <SearchResults results={searchBloc.results} />
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -11,6 +11,8 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { routes } from '../navigation/routes.ts';
+import { useScreenEntry } from '../navigation/use-screen-entry.ts';
 import { isAndroidLook } from '../platform-look.ts';
 import { useShellPlatform } from '../shell-platform-context.ts';
 import { useSettingsBloc } from '../use-blocs.ts';
@@ -67,6 +69,15 @@ function useHasExternalStorage(): boolean {
 
 /** The stored settings, each changed in place; Android shows the title in its app bar, iOS none. */
 export default function SettingsPage() {
+  return (
+    <IonPage className="ostrel-settings">
+      <SettingsScreen key={useScreenEntry(routes.settings)} />
+    </IonPage>
+  );
+}
+
+/** What the screen shows, built afresh each time it is opened. */
+function SettingsScreen() {
   const l = useL();
   const settingsBloc = useSettingsBloc();
   const settings = useSettings();
@@ -84,7 +95,7 @@ export default function SettingsPage() {
   };
 
   return (
-    <IonPage className="ostrel-settings">
+    <>
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
@@ -129,6 +140,6 @@ export default function SettingsPage() {
           <StorageSpaceSection />
         </IonList>
       </IonContent>
-    </IonPage>
+    </>
   );
 }
