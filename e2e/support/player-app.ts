@@ -4,6 +4,7 @@ import { openHarness } from './harness.ts';
 import type { PlatformLook } from './platform-looks.ts';
 import type { FixtureEpisodeName, PlayerAppSession } from './player-app-session.tsx';
 import { FIXTURE_ORIGIN } from './ports.ts';
+import { transitionsEnded } from './transitions-ended.ts';
 
 type Harness = typeof globalThis & { player: PlayerAppSession };
 
@@ -42,6 +43,13 @@ export async function openPlayerApp(page: Page, look: PlatformLook) {
 
 /** The mini player's panel on the home page. */
 export const miniPlayer = (page: Page): Locator => page.locator('.ostrel-mini-player');
+
+/** Taps the mini player and waits until now playing has come in and holds still. */
+export async function openNowPlaying(page: Page): Promise<void> {
+  await miniPlayer(page).click();
+  await expect(page.getByRole('button', { name: 'Minimise player window' })).toBeVisible();
+  await transitionsEnded(page);
+}
 
 /** The first corner of a play/pause icon's drawing: (8, 5) for play, (6, 5) for pause. */
 export async function playPauseShape(button: Locator): Promise<'play' | 'pause' | 'between'> {

@@ -14,6 +14,7 @@ export const englishSupplement = {
   slower_button_label: 'Slower',
   faster_button_label: 'Faster',
   chapter_link_button_label: 'Open chapter link',
+  position_slider_label: 'Playback position',
   publisher_notice: '© 2026 The Ostrel developers. A podcast player that keeps everything on your device.',
 } as const;
 
@@ -31,5 +32,6 @@ export const germanSupplement: Readonly<Record<SupplementKey, string>> = {
   slower_button_label: 'Langsamer',
   faster_button_label: 'Schneller',
   chapter_link_button_label: 'Kapitel-Link öffnen',
+  position_slider_label: 'Wiedergabeposition',
   publisher_notice: '© 2026 Die Ostrel-Entwickler. Ein Podcast-Player, der alles auf Ihrem Gerät behält.',
 };
