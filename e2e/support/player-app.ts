@@ -34,6 +34,8 @@ export async function openPlayerApp(page: Page, look: PlatformLook) {
       }),
     enqueue: (...names: FixtureEpisodeName[]) =>
       page.evaluate((names) => (globalThis as Harness).player.enqueue(...names), names),
+    store: (...names: FixtureEpisodeName[]) =>
+      page.evaluate((names) => (globalThis as Harness).player.store(...names), names),
     darkTheme: () => page.evaluate(() => (globalThis as Harness).player.darkTheme()),
     upNext: () => page.evaluate(() => (globalThis as Harness).player.upNext()),
     queueRequests: () => page.evaluate(() => [...(globalThis as Harness).player.queueRequests]),
@@ -49,6 +51,30 @@ export async function openNowPlaying(page: Page): Promise<void> {
   await miniPlayer(page).click();
   await expect(page.getByRole('button', { name: 'Minimise player window' })).toBeVisible();
   await transitionsEnded(page);
+}
+
+/** Waits until the Up Next sheet has glided to its resting or its largest size. */
+export async function sheetSettlesAt(page: Page, size: 'resting' | 'largest') {
+  const sheet = page.locator('ion-modal.ostrel-up-next-sheet');
+  await expect
+    .poll(() =>
+      sheet.evaluate(async (modal: HTMLIonModalElement, largest) => {
+        const breakpoints = modal.breakpoints ?? [];
+        return (await modal.getCurrentBreakpoint()) === breakpoints[largest ? breakpoints.length - 1 : 0];
+      }, size === 'largest'),
+    )
+    .toBe(true);
+}
+
+/** Pulls the Up Next sheet up from its resting strip, once the sheet has come to rest and takes a drag. */
+export async function pullUpNext(page: Page) {
+  const overlay = page.locator('.ostrel-now-playing-overlay');
+  await expect(async () => {
+    await drag(page, page.getByText('UP NEXT', { exact: true }), 0, -700);
+    await expect(overlay).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await sheetSettlesAt(page, 'largest');
+  return overlay;
 }
 
 /** The first corner of a play/pause icon's drawing: (8, 5) for play, (6, 5) for pause. */

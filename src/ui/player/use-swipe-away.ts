@@ -6,9 +6,8 @@ import {
   type PointerEvent,
   type TransitionEvent,
 } from 'react';
+import { tapSlop } from './tap-guard.ts';
 
-/** A drag shorter than this is still a tap. */
-const tapSlop = 8;
 /** The share of its width a view must be dragged to go. */
 const awayShare = 0.4;
 
