@@ -3,6 +3,7 @@ import { crc32 } from 'node:zlib';
 import { openHarness } from './harness.ts';
 import type { PlatformLook } from './platform-looks.ts';
 import type { FixtureEpisodeName, PlayerAppSession } from './player-app-session.tsx';
+import { tapAndWaitForOverlay } from './overlay-presented.ts';
 import { FIXTURE_ORIGIN } from './ports.ts';
 import { transitionsEnded } from './transitions-ended.ts';
 
@@ -46,9 +47,9 @@ export async function openPlayerApp(page: Page, look: PlatformLook) {
 /** The mini player's panel on the home page. */
 export const miniPlayer = (page: Page): Locator => page.locator('.ostrel-mini-player');
 
-/** Taps the mini player and waits until now playing has come in and holds still. */
+/** Taps the mini player and waits until now playing and its Up Next sheet have come in and hold still. */
 export async function openNowPlaying(page: Page): Promise<void> {
-  await miniPlayer(page).click();
+  await tapAndWaitForOverlay(page, miniPlayer(page));
   await expect(page.getByRole('button', { name: 'Minimise player window' })).toBeVisible();
   await transitionsEnded(page);
 }
