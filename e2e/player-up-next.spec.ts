@@ -196,5 +196,25 @@ for (const look of PLATFORM_LOOKS) {
       await expect(page.getByRole('heading', { level: 1 })).toHaveText('Third Short Tone');
       expect(problems).toEqual([]);
     });
+
+    // The change's write starts as the page hides, but the browser ends the storage worker with the
+    // page before it takes the message; this passes once such a write is kept synchronously too.
+    test.fixme('keeps a change made just before the page goes', async ({ page }) => {
+      const problems = watchForProblems(page);
+      const app = await openPlayerApp(page, look);
+      await app.play('long');
+      await expect.poll(app.playingState).toBe('playing');
+      await app.store('first', 'second');
+      await app.enqueue('first', 'second');
+      await openNowPlaying(page);
+      await pullUpNext(page);
+      await drag(page, queueEntry(page, 'First Short Tone').locator('ion-label'), -380, 0);
+      await expect(page.locator('ion-item-sliding')).toHaveText([/Second/]);
+      await page.reload();
+
+      const reopened = await openPlayerApp(page, look);
+      await expect.poll(reopened.upNext).toEqual(['Second Short Tone']);
+      expect(problems).toEqual([]);
+    });
   });
 }
