@@ -61,11 +61,30 @@ for (const look of PLATFORM_LOOKS) {
       // A short drag springs back and changes nothing.
       await expect.poll(app.playingState).toBe('playing');
 
+      // Each transition that runs to its end, by the class of what moved and the property.
+      await page.evaluate(() => {
+        const ended: string[] = [];
+        (globalThis as typeof globalThis & { ended: string[] }).ended = ended;
+        document.addEventListener(
+          'transitionend',
+          (event) => ended.push(`${(event.target as Element).classList[0]} ${event.propertyName}`),
+          true,
+        );
+      });
       await drag(page, mini.locator('.ostrel-player-texts'), 180, 0);
       await expect(mini).toHaveCount(0);
+      // The panel slid out and then its space closed, each as an animation rather than in one frame.
+      const ended = await page.evaluate(() => (globalThis as typeof globalThis & { ended: string[] }).ended);
+      expect(ended).toContain('ostrel-mini-player transform');
+      expect(ended).toContain('ostrel-mini-player-slot height');
       await expect.poll(app.playingState).toBe('none');
       await expectNoRoomAboveTabBar(page);
       await expect(page.getByRole('button', { name: 'Minimise player window' })).toHaveCount(0);
+
+      // Played again, the player comes back whole.
+      await app.play('first');
+      await expect(mini).toContainText('First Short Tone');
+      await expect.poll(async () => (await mini.boundingBox())?.height).toBe(66);
       expect(problems).toEqual([]);
     });
   });

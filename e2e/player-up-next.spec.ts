@@ -1,30 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
-import { drag, miniPlayer, openPlayerApp } from './support/player-app.ts';
-
-/** Waits until the Up Next sheet has glided to its resting or its largest size. */
-async function sheetSettlesAt(page: Page, size: 'resting' | 'largest') {
-  const sheet = page.locator('ion-modal.ostrel-up-next-sheet');
-  await expect
-    .poll(() =>
-      sheet.evaluate(async (modal: HTMLIonModalElement, largest) => {
-        const breakpoints = modal.breakpoints ?? [];
-        return (await modal.getCurrentBreakpoint()) === breakpoints[largest ? breakpoints.length - 1 : 0];
-      }, size === 'largest'),
-    )
-    .toBe(true);
-}
-
-/** Pulls the Up Next sheet up from its resting strip, once the sheet has come to rest and takes a drag. */
-async function pullUpNext(page: Page) {
-  const overlay = page.locator('.ostrel-now-playing-overlay');
-  await expect(async () => {
-    await drag(page, page.getByText('UP NEXT', { exact: true }), 0, -700);
-    await expect(overlay).toBeVisible({ timeout: 1000 });
-  }).toPass();
-  await sheetSettlesAt(page, 'largest');
-  return overlay;
-}
+import {
+  drag,
+  miniPlayer,
+  openNowPlaying,
+  openPlayerApp,
+  pullUpNext,
+  sheetSettlesAt,
+} from './support/player-app.ts';
 
 const queueEntry = (page: Page, title: string) => page.locator('ion-item-sliding').filter({ hasText: title });
 
@@ -123,6 +106,114 @@ for (const look of PLATFORM_LOOKS) {
       await page.mouse.up();
       await expect(overlay).toHaveCount(0);
 
+      expect(problems).toEqual([]);
+    });
+  });
+}
+
+/** Where `title`'s row lies against its date line and the row below it. */
+async function rowLayout(page: Page, title: string) {
+  const entry = queueEntry(page, title);
+  const heading = (await entry.locator('.ostrel-up-next-title').boundingBox())!;
+  const subtitle = (await entry.locator('.ostrel-episode-subtitle').boundingBox())!;
+  const row = (await entry.boundingBox())!;
+  const lineHeight = await entry
+    .locator('.ostrel-up-next-title')
+    .evaluate((element) => parseFloat(getComputedStyle(element).lineHeight));
+  return { heading, subtitle, row, lineHeight };
+}
+
+for (const look of PLATFORM_LOOKS) {
+  test.describe(`Up Next rows by mouse (${look.name})`, () => {
+    test('a swipe from the handle neither plays nor slides, the Remove button removes, long titles keep two lines', async ({
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      const problems = watchForProblems(page);
+      const app = await openPlayerApp(page, look);
+      await app.play('long');
+      await expect.poll(app.playingState).toBe('playing');
+      await app.enqueue('wordy', 'first', 'second', 'third');
+      await openNowPlaying(page);
+      await pullUpNext(page);
+      const entries = page.locator('ion-item-sliding');
+      await expect(entries).toHaveText([/Goes On and On/, /First/, /Second/, /Third/]);
+
+      // The long title is cut at two lines, above its date, within its own row.
+      const wordy = await rowLayout(page, 'Goes On and On');
+      expect(wordy.heading.height).toBeLessThanOrEqual(2 * wordy.lineHeight + 1);
+      expect(wordy.heading.y + wordy.heading.height).toBeLessThanOrEqual(wordy.subtitle.y + 1);
+      expect(wordy.subtitle.height).toBeGreaterThan(0);
+      expect(wordy.subtitle.y + wordy.subtitle.height).toBeLessThanOrEqual(wordy.row.y + wordy.row.height);
+      await expect(queueEntry(page, 'Goes On and On').locator('.ostrel-episode-subtitle')).toContainText(
+        '10 sec',
+      );
+
+      // Sideways from the handle: the row stays put and nothing plays; a drag up then moves it.
+      const handle = (await queueEntry(page, 'First Short Tone').locator('ion-reorder').boundingBox())!;
+      const handleCentre = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+      await page.mouse.move(handleCentre.x, handleCentre.y);
+      await page.mouse.down();
+      await page.mouse.move(handleCentre.x - 220, handleCentre.y, { steps: 20 });
+      await expect(queueEntry(page, 'First Short Tone').locator('ion-item-option')).toBeHidden();
+      await page.mouse.up();
+      await reorder(page, 'First Short Tone', 'Goes On and On', 'above');
+      await expect.poll(app.queueRequests).toEqual(['move First Short Tone 1 → 0']);
+      await expect(entries).toHaveText([/First/, /Goes On and On/, /Second/, /Third/]);
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText('A Long Steady Tone');
+      expect(await app.upNext()).toEqual([
+        'First Short Tone',
+        'A Short Tone Whose Title Goes On and On About Its Pitch, Its Loudness, Its Length and the Studio',
+        'Second Short Tone',
+        'Third Short Tone',
+      ]);
+
+      // A short swipe shows the Remove button, which removes.
+      await drag(page, queueEntry(page, 'Second Short Tone').locator('ion-label'), -80, 0);
+      const remove = queueEntry(page, 'Second Short Tone').locator('ion-item-option');
+      await expect(remove).toBeVisible();
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText('A Long Steady Tone');
+      await remove.click();
+      await expect(entries).toHaveText([/First/, /Goes On and On/, /Third/]);
+      expect(await app.queueRequests()).toEqual(['move First Short Tone 1 → 0', 'remove Second Short Tone']);
+
+      // A tap on a row that shows its button closes it instead of playing the episode.
+      await drag(page, queueEntry(page, 'Third Short Tone').locator('ion-label'), -80, 0);
+      const removeThird = queueEntry(page, 'Third Short Tone').locator('ion-item-option');
+      await expect(removeThird).toBeVisible();
+      const third = (await queueEntry(page, 'Third Short Tone').boundingBox())!;
+      await page.mouse.click(third.x + third.width / 3, third.y + third.height / 2);
+      await expect(removeThird).toBeHidden();
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText('A Long Steady Tone');
+      expect(await app.upNext()).toEqual([
+        'First Short Tone',
+        'A Short Tone Whose Title Goes On and On About Its Pitch, Its Loudness, Its Length and the Studio',
+        'Third Short Tone',
+      ]);
+
+      // A tap that is a tap plays the row's episode.
+      await queueEntry(page, 'Third Short Tone').locator('ion-label').click();
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText('Third Short Tone');
+      expect(problems).toEqual([]);
+    });
+
+    // The change's write starts as the page hides, but the browser ends the storage worker with the
+    // page before it takes the message; this passes once such a write is kept synchronously too.
+    test.fixme('keeps a change made just before the page goes', async ({ page }) => {
+      const problems = watchForProblems(page);
+      const app = await openPlayerApp(page, look);
+      await app.play('long');
+      await expect.poll(app.playingState).toBe('playing');
+      await app.store('first', 'second');
+      await app.enqueue('first', 'second');
+      await openNowPlaying(page);
+      await pullUpNext(page);
+      await drag(page, queueEntry(page, 'First Short Tone').locator('ion-label'), -380, 0);
+      await expect(page.locator('ion-item-sliding')).toHaveText([/Second/]);
+      await page.reload();
+
+      const reopened = await openPlayerApp(page, look);
+      await expect.poll(reopened.upNext).toEqual(['Second Short Tone']);
       expect(problems).toEqual([]);
     });
   });

@@ -1,24 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { overlaysPresented } from './overlay-presented.ts';
-
-/** Ionic's transitions are web animations; the finite ones end, spinners run for ever. */
-async function transitionsEnded(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter(
-              (animation) =>
-                animation.playState === 'running' &&
-                animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
-            ).length,
-      ),
-    )
-    .toBe(0);
-}
+import { transitionsEnded } from './transitions-ended.ts';
 
 // The app's name in the title bar is its wordmark: text of a logo has no contrast minimum.
 const wordmark = '.ostrel-title-first';

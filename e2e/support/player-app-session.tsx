@@ -43,6 +43,14 @@ function fixtureEpisodes(origin: string) {
     first: tone('first-tone', 'First Short Tone', 'tone-10s-64k-mpeg2.mp3'),
     second: tone('second-tone', 'Second Short Tone', 'tone-10s-64k-mpeg2.mp3'),
     third: tone('third-tone', 'Third Short Tone', 'tone-10s-64k-mpeg2.mp3'),
+    wordy: Object.assign(
+      tone(
+        'wordy-tone',
+        'A Short Tone Whose Title Goes On and On About Its Pitch, Its Loudness, Its Length and the Studio',
+        'tone-10s-64k-mpeg2.mp3',
+      ),
+      { publicationDate: new Date(2026, 2, 14), duration: 10 },
+    ),
     chaptered: new Episode({
       guid: 'chapter-and-verse-2',
       pguid: 'chapter-and-verse',
@@ -125,6 +133,11 @@ export class PlayerAppSession {
     for (const name of names) queue.queueEvent(new QueueAddEvent(this.episodes[name]));
     this.queueRequests.length = 0;
     await firstValueFrom(queue.queue);
+  }
+
+  /** Stores the episodes, as following their podcast does; Up Next keeps only stored episodes. */
+  async store(...names: FixtureEpisodeName[]): Promise<void> {
+    for (const name of names) await this.core.app.repository.saveEpisode(this.episodes[name]);
   }
 
   /** The titles in Up Next, as the service holds them. */

@@ -3,7 +3,9 @@ import { crc32 } from 'node:zlib';
 import { openHarness } from './harness.ts';
 import type { PlatformLook } from './platform-looks.ts';
 import type { FixtureEpisodeName, PlayerAppSession } from './player-app-session.tsx';
+import { tapAndWaitForOverlay } from './overlay-presented.ts';
 import { FIXTURE_ORIGIN } from './ports.ts';
+import { transitionsEnded } from './transitions-ended.ts';
 
 type Harness = typeof globalThis & { player: PlayerAppSession };
 
@@ -33,6 +35,8 @@ export async function openPlayerApp(page: Page, look: PlatformLook) {
       }),
     enqueue: (...names: FixtureEpisodeName[]) =>
       page.evaluate((names) => (globalThis as Harness).player.enqueue(...names), names),
+    store: (...names: FixtureEpisodeName[]) =>
+      page.evaluate((names) => (globalThis as Harness).player.store(...names), names),
     darkTheme: () => page.evaluate(() => (globalThis as Harness).player.darkTheme()),
     upNext: () => page.evaluate(() => (globalThis as Harness).player.upNext()),
     queueRequests: () => page.evaluate(() => [...(globalThis as Harness).player.queueRequests]),
@@ -42,6 +46,37 @@ export async function openPlayerApp(page: Page, look: PlatformLook) {
 
 /** The mini player's panel on the home page. */
 export const miniPlayer = (page: Page): Locator => page.locator('.ostrel-mini-player');
+
+/** Taps the mini player and waits until now playing and its Up Next sheet have come in and hold still. */
+export async function openNowPlaying(page: Page): Promise<void> {
+  await tapAndWaitForOverlay(page, miniPlayer(page));
+  await expect(page.getByRole('button', { name: 'Minimise player window' })).toBeVisible();
+  await transitionsEnded(page);
+}
+
+/** Waits until the Up Next sheet has glided to its resting or its largest size. */
+export async function sheetSettlesAt(page: Page, size: 'resting' | 'largest') {
+  const sheet = page.locator('ion-modal.ostrel-up-next-sheet');
+  await expect
+    .poll(() =>
+      sheet.evaluate(async (modal: HTMLIonModalElement, largest) => {
+        const breakpoints = modal.breakpoints ?? [];
+        return (await modal.getCurrentBreakpoint()) === breakpoints[largest ? breakpoints.length - 1 : 0];
+      }, size === 'largest'),
+    )
+    .toBe(true);
+}
+
+/** Pulls the Up Next sheet up from its resting strip, once the sheet has come to rest and takes a drag. */
+export async function pullUpNext(page: Page) {
+  const overlay = page.locator('.ostrel-now-playing-overlay');
+  await expect(async () => {
+    await drag(page, page.getByText('UP NEXT', { exact: true }), 0, -700);
+    await expect(overlay).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await sheetSettlesAt(page, 'largest');
+  return overlay;
+}
 
 /** The first corner of a play/pause icon's drawing: (8, 5) for play, (6, 5) for pause. */
 export async function playPauseShape(button: Locator): Promise<'play' | 'pause' | 'between'> {

@@ -17,7 +17,6 @@ export const englishMessages: MessageTable = {
   opml_import_button_label: 'Import',
   opml_import_export_label: 'OPML Import/Export',
   playback_speed_label: 'Playback speed',
-  queue_add_label: 'Add',
   show_notes_label: 'Show notes',
   subscribe_button_label: 'FOLLOW',
 };

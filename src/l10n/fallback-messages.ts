@@ -55,6 +55,7 @@ export const fallbackMessages = {
   pause_button_label: 'Pause episode',
   play_button_label: 'Play episode',
   podcast_funding_dialog_header: 'Podcast Funding',
+  queue_add_label: 'Add',
   queue_clear_button_label: 'Clear',
   queue_clear_label: 'Are you sure you wish to clear the queue?',
   queue_clear_label_title: 'Clear Queue',

@@ -14,6 +14,9 @@ describe('message catalogue', () => {
   it.each([
     ['en', 'rewind_button_label', 'Rewind episode 30 seconds'],
     ['en', 'clear_queue_button_label', 'CLEAR QUEUE'],
+    ['en', 'queue_add_label', 'Add'],
+    ['de', 'queue_add_label', 'Addieren'],
+    ['de', 'queue_remove_label', 'Entfernen'],
     ['de', 'cancel_option_label', 'Stirbuereb'],
     ['de', 'settings_theme_switch_label', 'Dark theme'],
     ['de', 'up_next_queue_label', 'Als nächstes'],

@@ -2,6 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QueueAddEvent, QueueClearEvent, QueueMoveEvent, QueueRemoveEvent } from '../../state/queue-event.ts';
 import { playbackRig } from '../../test-support/playback-rig.ts';
+import { LifecyleState } from '../lifecyle-state.ts';
 import { QueueBloc } from './queue-bloc.ts';
 
 async function setUp() {
@@ -36,6 +37,32 @@ describe('QueueBloc', () => {
     expect(rig.podcastService.saves).toEqual([['a', 'b', 'c']]);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(rig.podcastService.saves).toHaveLength(1);
+  });
+
+  it('stores a change still waiting at once when the app goes, and only that once', async () => {
+    const { rig, bloc, episodes } = await setUp();
+    const [a, b] = episodes;
+    await vi.advanceTimersByTimeAsync(5_000);
+    const before = rig.podcastService.saves.length;
+
+    bloc.queueEvent(new QueueAddEvent(a));
+    bloc.queueEvent(new QueueAddEvent(b));
+    await vi.advanceTimersByTimeAsync(500);
+    // The page hides: the write starts during the hook itself, before the page can go.
+    bloc.transitionLifecycleState(LifecyleState.pause);
+    expect(rig.podcastService.saves.slice(before)).toEqual([['a', 'b']]);
+
+    await vi.advanceTimersByTimeAsync(10_000);
+    bloc.transitionLifecycleState(LifecyleState.pause);
+    expect(rig.podcastService.saves.slice(before)).toEqual([['a', 'b']]);
+
+    // Back in the foreground, the next change waits its 2 s again.
+    bloc.transitionLifecycleState(LifecyleState.resume);
+    bloc.queueEvent(new QueueRemoveEvent(a));
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(rig.podcastService.saves.slice(before)).toEqual([['a', 'b']]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(rig.podcastService.saves.slice(before)).toEqual([['a', 'b'], ['b']]);
   });
 
   it('turns each queue event into its change of Up Next', async () => {

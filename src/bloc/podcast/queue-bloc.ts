@@ -1,4 +1,4 @@
-import { asyncScheduler, debounceTime, type Observable, type SchedulerLike } from 'rxjs';
+import { asyncScheduler, debounce, race, timer, type Observable, type SchedulerLike } from 'rxjs';
 import { Logger } from '../../platform/logging/logger.ts';
 import type { AudioPlayerService } from '../../services/audio/audio-player-service.ts';
 import type { PodcastService } from '../../services/podcast/podcast-service.ts';
@@ -20,10 +20,12 @@ const settleTime = 2_000;
 
 /**
  * Up Next for the screens: queue events become the audio player service's queue operations, and the
- * queue is stored once it has stayed unchanged for 2 seconds, so a burst of changes is one write.
+ * queue is stored once it has stayed unchanged for 2 seconds, so a burst of changes is one write. A
+ * change still waiting is stored at once when the app goes to the background or the page goes.
  */
 export class QueueBloc extends Bloc {
   private readonly events = new BroadcastSubject<QueueEvent>();
+  private readonly leaving = new BroadcastSubject<void>({ sync: true });
 
   /** @param scheduler times the wait before the queue is stored */
   constructor(
@@ -36,7 +38,7 @@ export class QueueBloc extends Bloc {
       this.handle(event).catch((error: unknown) => log.warning('Changing Up Next failed', error)),
     );
     audioService.queueState
-      .pipe(debounceTime(settleTime, scheduler))
+      .pipe(debounce(() => race(timer(settleTime, scheduler), this.leaving.stream)))
       .subscribe((state) =>
         podcastService
           .saveQueue([...state.queue])
@@ -51,8 +53,14 @@ export class QueueBloc extends Bloc {
     return this.audioService.queueState;
   }
 
+  /** Stores a change still waiting, before the page can go. */
+  override pause(): void {
+    this.leaving.next();
+  }
+
   override dispose(): void {
     this.events.complete();
+    this.leaving.complete();
     super.dispose();
   }
 

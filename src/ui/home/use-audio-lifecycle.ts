@@ -1,16 +1,20 @@
 import { useEffect } from 'react';
 import { LifecyleState } from '../../bloc/lifecyle-state.ts';
-import { useAudioBloc } from '../use-blocs.ts';
+import { useAudioBloc, useQueueBloc } from '../use-blocs.ts';
 
 /**
- * Tells the audio bloc when the app goes to the background and comes back: resume as the app's
- * first screen is shown and whenever the page becomes visible again, pause when it is hidden or
- * left, and pause when the app's screens go.
+ * Tells the audio and queue blocs when the app goes to the background and comes back: resume as the
+ * app's first screen is shown and whenever the page becomes visible again, pause when it is hidden
+ * or left, and pause when the app's screens go.
  */
 export function useAudioLifecycle(): void {
   const audioBloc = useAudioBloc();
+  const queueBloc = useQueueBloc();
   useEffect(() => {
-    const send = (state: LifecyleState) => audioBloc.transitionLifecycleState(state);
+    const send = (state: LifecyleState) => {
+      audioBloc.transitionLifecycleState(state);
+      queueBloc.transitionLifecycleState(state);
+    };
     const onVisibility = () =>
       send(document.visibilityState === 'hidden' ? LifecyleState.pause : LifecyleState.resume);
     const onPageHide = () => send(LifecyleState.pause);
@@ -25,5 +29,5 @@ export function useAudioLifecycle(): void {
       removeEventListener('pagehide', onPageHide);
       removeEventListener('pageshow', onPageShow);
     };
-  }, [audioBloc]);
+  }, [audioBloc, queueBloc]);
 }

@@ -16,11 +16,28 @@ import { useSwipeAway } from './use-swipe-away.ts';
 /** The playing episode above the home page's tab bar; no room at all while nothing is loaded. */
 export function MiniPlayer() {
   const state = useStream<AudioState, undefined>(useAudioBloc().playingState, undefined);
-  return isPlayerShown(state) ? <MiniPlayerBuilder /> : null;
+  // Swiped away, the player stops playback as it goes, yet stays while its space closes.
+  const [leaving, setLeaving] = useState(false);
+  // A player that has gone is built afresh when something plays again.
+  const [generation, setGeneration] = useState(0);
+  if (!isPlayerShown(state) && !leaving) return null;
+  return (
+    <MiniPlayerBuilder
+      key={generation}
+      onAway={() => setLeaving(true)}
+      onGone={() => {
+        setLeaving(false);
+        setGeneration((count) => count + 1);
+      }}
+    />
+  );
 }
 
-/** A tap opens the now-playing screen; a swipe towards the end edge stops playback. */
-function MiniPlayerBuilder() {
+/**
+ * A tap opens the now-playing screen; a swipe towards the end edge stops playback, `onAway` as the
+ * panel has slid out and `onGone` once its space has closed.
+ */
+function MiniPlayerBuilder({ onAway, onGone }: { onAway: () => void; onGone: () => void }) {
   const l = useL();
   const audio = useAudioBloc();
   const openAsDialog = useOpenNowPlaying();
@@ -29,6 +46,7 @@ function MiniPlayerBuilder() {
   useIonViewWillEnter(() => setListening(true));
   const swipe = useSwipeAway(() => {
     setListening(false);
+    onAway();
     audio.transitionState(TransitionState.stop);
   });
 
@@ -41,6 +59,9 @@ function MiniPlayerBuilder() {
     <div
       className={`ostrel-mini-player-slot${swipe.gone ? ' ostrel-closing' : ''}`}
       style={{ height: swipe.gone ? 0 : 66 }}
+      onTransitionEnd={(event) => {
+        if (event.target === event.currentTarget && event.propertyName === 'height') onGone();
+      }}
     >
       <div
         className={`ostrel-mini-player${swipe.settling ? ' ostrel-settling' : ''}`}

@@ -13,9 +13,10 @@ export function NowPlayingEpisode({ imageUrl, episode }: { imageUrl: string; epi
   const area = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(area);
   const landscape = window.innerWidth > window.innerHeight;
-  const side = landscape
-    ? landscapeSide
-    : Math.floor(Math.min(width, height, window.innerWidth * 0.75, window.innerHeight * 0.75));
+  // At most its size for the orientation, and never more than its area: a short landscape screen
+  // leaves the artwork less height than 280, and a cut picture would show only a band of it.
+  const largest = landscape ? landscapeSide : Math.min(window.innerWidth * 0.75, window.innerHeight * 0.75);
+  const side = Math.floor(Math.min(width, height, largest));
   const logo = <img src={placeholderImageUrl} alt="" className="ostrel-now-playing-logo" />;
 
   return (

@@ -1,15 +1,4 @@
-import {
-  IonContent,
-  IonIcon,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonList,
-  IonModal,
-  IonReorderGroup,
-  type ItemReorderEventDetail,
-} from '@ionic/react';
-import { trashOutline } from 'ionicons/icons';
+import { IonContent, IonList, IonModal, IonReorderGroup, type ItemReorderEventDetail } from '@ionic/react';
 import { useRef } from 'react';
 import type { Episode } from '../../entities/episode.ts';
 import { QueueClearEvent, QueueMoveEvent, QueueRemoveEvent } from '../../state/queue-event.ts';
@@ -21,6 +10,7 @@ import { useStream } from '../use-stream.ts';
 import { SliderHandle } from '../widgets/slider-handle.tsx';
 import { usePlatformAlert } from '../widgets/use-platform-alert.ts';
 import { DraggableEpisodeTile } from './draggable-episode-tile.tsx';
+import { QueueEntry } from './queue-entry.tsx';
 import { gapOfReorder, queueMoveIndex } from './queue-move-index.ts';
 import type { UpNextSheetSizes } from './up-next-sheet-sizes.ts';
 import './up-next.css';
@@ -119,17 +109,11 @@ export function NowPlayingOptionsSelector({
             <IonList className="ostrel-up-next-queue">
               <IonReorderGroup disabled={false} onIonReorderEnd={(event) => move(event.detail)}>
                 {entryKeys(state.queue).map(({ key, episode }) => (
-                  <IonItemSliding key={key}>
-                    <DraggableEpisodeTile episode={episode} draggable playable />
-                    <IonItemOptions
-                      side="end"
-                      onIonSwipe={() => queueBloc.queueEvent(new QueueRemoveEvent(episode))}
-                    >
-                      <IonItemOption expandable color="danger" aria-label={l.queue_remove_label}>
-                        <IonIcon slot="icon-only" aria-hidden="true" icon={trashOutline} />
-                      </IonItemOption>
-                    </IonItemOptions>
-                  </IonItemSliding>
+                  <QueueEntry
+                    key={key}
+                    episode={episode}
+                    onRemove={() => queueBloc.queueEvent(new QueueRemoveEvent(episode))}
+                  />
                 ))}
               </IonReorderGroup>
             </IonList>

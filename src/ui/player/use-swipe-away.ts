@@ -6,9 +6,8 @@ import {
   type PointerEvent,
   type TransitionEvent,
 } from 'react';
+import { tapSlop } from './tap-guard.ts';
 
-/** A drag shorter than this is still a tap. */
-const tapSlop = 8;
 /** The share of its width a view must be dragged to go. */
 const awayShare = 0.4;
 
@@ -17,7 +16,7 @@ type Phase = 'resting' | 'dragging' | 'settling' | 'going' | 'gone';
 /**
  * A view that follows the finger from the start edge towards the end edge and goes once dragged past
  * 40 % of its width (settling in 200 ms, then its space closes over 300 ms); a shorter drag springs
- * back. `onAway` runs as soon as the view is let go past that point. A drag is never also a tap.
+ * back. `onAway` runs once the view has slid out, before its space closes. A drag is never also a tap.
  */
 export function useSwipeAway(onAway: () => void) {
   const [offset, setOffset] = useState(0);
@@ -53,7 +52,6 @@ export function useSwipeAway(onAway: () => void) {
       if (distance > current.width * awayShare) {
         setPhase('going');
         setOffset(current.width);
-        onAway();
       } else {
         setPhase('settling');
         setOffset(0);
@@ -74,7 +72,10 @@ export function useSwipeAway(onAway: () => void) {
     },
     onTransitionEnd: (event: TransitionEvent<HTMLElement>) => {
       if (event.target !== event.currentTarget) return;
-      setPhase((now) => (now === 'going' ? 'gone' : now === 'settling' ? 'resting' : now));
+      if (phase === 'going') {
+        setPhase('gone');
+        onAway();
+      } else if (phase === 'settling') setPhase('resting');
     },
   };
 

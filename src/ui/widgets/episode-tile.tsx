@@ -1,12 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import {
-  checkmarkCircleOutline,
-  chevronExpandOutline,
-  ellipseOutline,
-  listOutline,
-  removeCircleOutline,
-  trashOutline,
-} from 'ionicons/icons';
+import { checkmarkCircleOutline, chevronExpandOutline, ellipseOutline, trashOutline } from 'ionicons/icons';
 import type { Episode } from '../../entities/episode.ts';
 import { LazyModule } from '../../core/utils/lazy-module.ts';
 import { QueueAddEvent, QueueRemoveEvent } from '../../state/queue-event.ts';
@@ -16,6 +9,7 @@ import { EpisodeArtwork } from './episode-artwork.tsx';
 import { EpisodeSubtitle } from './episode-subtitle.tsx';
 import './episode-tile.css';
 import { EpisodeTransportControls } from './episode-transport-controls.tsx';
+import { playlistAdd, playlistAddCheck } from './playlist-icons.ts';
 import { useLazyModule } from './use-lazy-module.ts';
 import { usePlatformAlert } from './use-platform-alert.ts';
 
@@ -99,8 +93,8 @@ function EpisodeTileActions({ episode, playing, queued, onMore }: EpisodeTilePro
           onPress={confirmDelete}
         />
         <TileAction
-          icon={queued ? removeCircleOutline : listOutline}
-          label={queued ? 'Remove' : 'Add'}
+          icon={queued ? playlistAddCheck : playlistAdd}
+          label={queued ? l.queue_remove_label : l.queue_add_label}
           disabled={playing}
           onPress={toggleQueued}
         />

@@ -1,11 +1,14 @@
 import { IonRange } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { PositionState } from '../../state/position-state.ts';
 import { useAudioBloc } from '../use-blocs.ts';
+import { useL } from '../use-l.ts';
 import { useStream } from '../use-stream.ts';
 import './player-controls.css';
 import { positionAndRemaining } from './player-position.ts';
+import { PositionDrag } from './position-drag.ts';
 import { timeText } from './time-text.ts';
+import { useRangeSpokenText } from './use-range-spoken-text.ts';
 
 const seconds = (milliseconds: number): number => Math.floor(milliseconds / 1000);
 
@@ -15,23 +18,32 @@ const seconds = (milliseconds: number): number => Math.floor(milliseconds / 1000
  * is buffering, when a drag changes nothing.
  */
 export function PlayerPositionControls() {
+  const l = useL();
   const audio = useAudioBloc();
   const report = useStream<PositionState, undefined>(audio.playPosition, undefined);
+  const [drag] = useState(() => new PositionDrag());
   const [dragged, setDragged] = useState<number>();
+  const range = useRef<HTMLIonRangeElement>(null);
 
   const length = report ? seconds(report.length) : 0;
   const shown =
     dragged === undefined
       ? positionAndRemaining(report ? seconds(report.position) : 0, length)
       : { position: dragged, remaining: Math.max(length - dragged, 0) };
-  const buffering = () => report?.buffering ?? false;
+  const buffering = report?.buffering ?? false;
+  const title = report?.episode?.title;
+  useRangeSpokenText(
+    range,
+    title ? `${l.position_slider_label} ${title}` : l.position_slider_label,
+    timeText(shown.position),
+  );
 
   return (
     <div className="ostrel-position-controls">
       <span className="ostrel-time-text">{timeText(shown.position)}</span>
       <IonRange
+        ref={range}
         className="ostrel-position-slider"
-        aria-label={timeText(shown.position)}
         disabled={!report}
         min={0}
         max={report ? Math.max(length, 1) : 1}
@@ -39,16 +51,15 @@ export function PlayerPositionControls() {
         value={report ? shown.position : 0}
         pin
         pinFormatter={timeText}
-        onIonKnobMoveStart={() => {
-          if (!buffering()) setDragged(shown.position);
-        }}
+        onIonKnobMoveStart={() => drag.start(shown.position, buffering)}
         onIonInput={(event) => {
-          if (dragged !== undefined) setDragged(Math.floor(Number(event.detail.value)));
+          const held = drag.move(Number(event.detail.value));
+          if (held !== undefined) setDragged(held);
         }}
         onIonKnobMoveEnd={(event) => {
-          const wasDragging = dragged !== undefined;
+          const seekTo = drag.end(Number(event.detail.value), buffering);
           setDragged(undefined);
-          if (wasDragging && !buffering()) audio.transitionPosition(Number(event.detail.value));
+          if (seekTo !== undefined) audio.transitionPosition(seekTo);
         }}
       />
       <span className="ostrel-time-text ostrel-time-text-end">{timeText(shown.remaining)}</span>
