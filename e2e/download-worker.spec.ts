@@ -108,6 +108,7 @@ test.describe('the download worker', () => {
     const afterReload = await page.evaluate(async (id) => {
       const { downloads, Session } = globalThis as Harness;
       const passed = await downloads.finished(id);
+      await downloads.started;
       return {
         passed,
         file: await Session.file('/support/Ostrel/Stalled', 'stalled.mp3'),

@@ -3,6 +3,7 @@ import { defaultConnectionTimeouts, type ConnectionTimeouts } from './connection
 import { AllowList } from './relay/allow-list.ts';
 import { Relay, type RelaySettings } from './relay/relay.ts';
 import { systemResolver } from './relay/resolver.ts';
+import { startClockTimeout } from './relay/start-timeout.ts';
 import { StaticFiles } from './static/static-files.ts';
 
 /** What the server serves; settings left out take the defaults. */
@@ -19,6 +20,7 @@ const defaultRelaySettings: RelaySettings = {
   maxBytes: 64 * 1024 * 1024,
   connectTimeoutMs: 20_000,
   idleTimeoutMs: 20_000,
+  startTimeout: startClockTimeout,
 };
 
 /**

@@ -24,11 +24,21 @@ export class DownloadSession {
   readonly passed: PassedReport[] = [];
   readonly downloader: WebPlatformDownloader;
   readonly manager: MobileDownloaderManager;
+  /**
+   * Resolves once the manager has started. It registers its callback last, after forgetting the
+   * finished tasks it replayed, which it reports before it forgets them.
+   */
+  readonly started: Promise<void>;
   private readonly listeners: (() => void)[] = [];
 
   /** @param startWorker starts the download worker; the app's own by default. */
   constructor(startWorker?: () => ConnectedWorker) {
-    this.downloader = new WebPlatformDownloader(startWorker);
+    const downloader = new WebPlatformDownloader(startWorker);
+    const register = downloader.registerCallback.bind(downloader);
+    this.started = new Promise((resolve) => {
+      downloader.registerCallback = (portName) => register(portName).then(resolve);
+    });
+    this.downloader = downloader;
     // Opened before the worker starts, so it hears everything the worker sends.
     const channel = new BroadcastChannel(downloaderSendPort);
     channel.onmessage = (event: MessageEvent<DownloadReport>) => {

@@ -1,3 +1,4 @@
+import { once } from 'node:events';
 import { createServer as createHttpServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { isIP, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -9,6 +10,7 @@ import { listen, stop } from '../test-support/listen.ts';
 import { AllowList } from './allow-list.ts';
 import type { RelaySettings } from './relay.ts';
 import type { Resolver } from './resolver.ts';
+import type { StartTimeout, Timeout } from './start-timeout.ts';
 
 // Names the relay may meet; nothing here is ever looked up for real, and only loopback is reached.
 const answers: Record<string, string[]> = {
@@ -285,18 +287,53 @@ describe('relay size cap', () => {
   });
 });
 
+/**
+ * Time-outs that end only when the test ends them, so a busy machine cannot end one before what the
+ * test waits for has happened.
+ */
+class HeldTimeouts {
+  private readonly running = new Map<Timeout, () => void>();
+  private onStart: (() => void)[] = [];
+
+  readonly start: StartTimeout = (_ms, onEnd) => {
+    const timeout: Timeout = { restart: () => {}, cancel: () => this.running.delete(timeout) };
+    this.running.set(timeout, onEnd);
+    for (const started of this.onStart.splice(0)) started();
+    return timeout;
+  };
+
+  /** Resolves once the next time-out starts. */
+  started(): Promise<void> {
+    return new Promise((resolve) => this.onStart.push(resolve));
+  }
+
+  /** Ends every running time-out as if its time had passed. */
+  endAll(): void {
+    for (const [timeout, onEnd] of [...this.running]) {
+      this.running.delete(timeout);
+      onEnd();
+    }
+  }
+}
+
 describe('relay time-outs', () => {
+  const timeouts = new HeldTimeouts();
   let quick: (target: string) => string;
   beforeAll(async () => {
     quick = await startRelay({
       allowList: AllowList.parse(`fixture.test:${upstreamPort}`),
       connectTimeoutMs: 50,
       idleTimeoutMs: 50,
+      startTimeout: timeouts.start,
     });
   });
 
   it('answers 504 when the upstream sends nothing', async () => {
-    const response = await fetch(quick(fixture('/stall')));
+    const asked = once(upstream, 'request');
+    const answer = fetch(quick(fixture('/stall')));
+    await asked;
+    timeouts.endAll();
+    const response = await answer;
     expect(response.status).toBe(504);
     expect(await response.json()).toEqual({ error: `fixture.test:${upstreamPort} sent nothing for 50 ms` });
   });
@@ -304,11 +341,16 @@ describe('relay time-outs', () => {
   it('cuts the body when the upstream goes quiet mid-body', async () => {
     const response = await fetch(quick(fixture('/stall-body')));
     expect(response.status).toBe(200);
+    timeouts.endAll();
     await expect(response.text()).rejects.toThrow();
   });
 
   it('answers 504 when the connection does not stand in time', async () => {
-    const response = await fetch(quick('http://slow.test/'));
+    const started = timeouts.started();
+    const answer = fetch(quick('http://slow.test/'));
+    await started;
+    timeouts.endAll();
+    const response = await answer;
     expect(response.status).toBe(504);
     expect(await response.json()).toEqual({ error: 'slow.test did not connect within 50 ms' });
   });

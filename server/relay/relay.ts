@@ -9,6 +9,7 @@ import { DestinationGuard } from './destination-guard.ts';
 import { RelayError } from './relay-error.ts';
 import type { ResolvedAddress, Resolver } from './resolver.ts';
 import { SizeCap } from './size-cap.ts';
+import type { StartTimeout } from './start-timeout.ts';
 
 /** How strict the relay is; see server/README.md. */
 export interface RelaySettings {
@@ -21,6 +22,8 @@ export interface RelaySettings {
   connectTimeoutMs: number;
   /** Longest silence of the upstream connection, before and during the body. */
   idleTimeoutMs: number;
+  /** Where the time-outs run: on the clock, or held by a test until the moment it checks. */
+  startTimeout: StartTimeout;
 }
 
 const maxRedirects = 5;
@@ -137,20 +140,16 @@ export class Relay {
     headers: OutgoingHttpHeaders,
     clientGone: AbortSignal,
   ): Promise<IncomingMessage> {
-    const { connectTimeoutMs, idleTimeoutMs } = this.settings;
+    const { connectTimeoutMs, idleTimeoutMs, startTimeout } = this.settings;
     const connectDeadline = new AbortController();
-    const connectTimer = setTimeout(
-      () =>
-        connectDeadline.abort(
-          new RelayError(504, `${url.host} did not connect within ${connectTimeoutMs} ms`),
-        ),
-      connectTimeoutMs,
+    const connectTimeout = startTimeout(connectTimeoutMs, () =>
+      connectDeadline.abort(new RelayError(504, `${url.host} did not connect within ${connectTimeoutMs} ms`)),
     );
     const signal = AbortSignal.any([clientGone, connectDeadline.signal]);
     return new Promise((resolve, reject) => {
       let reused = false;
       const fail = (error: unknown) => {
-        clearTimeout(connectTimer);
+        connectTimeout.cancel();
         if (signal.aborted) reject(signal.reason);
         else if (reused && (error as NodeJS.ErrnoException).code === 'ECONNRESET')
           reject(new StaleConnection(error));
@@ -167,16 +166,25 @@ export class Relay {
           lookup: pinnedLookup(destination),
           signal,
         });
-        outgoing.setTimeout(idleTimeoutMs, () =>
-          outgoing.destroy(new RelayError(504, `${url.host} sent nothing for ${idleTimeoutMs} ms`)),
-        );
         outgoing.on('socket', (socket) => {
           reused = outgoing.reusedSocket;
-          if (socket.connecting) socket.once('connect', () => clearTimeout(connectTimer));
-          else clearTimeout(connectTimer);
+          // The silence is counted from the connection standing until the request ends.
+          const connected = () => {
+            connectTimeout.cancel();
+            const silence = startTimeout(idleTimeoutMs, () =>
+              outgoing.destroy(new RelayError(504, `${url.host} sent nothing for ${idleTimeoutMs} ms`)),
+            );
+            socket.on('data', silence.restart);
+            outgoing.once('close', () => {
+              silence.cancel();
+              socket.off('data', silence.restart);
+            });
+          };
+          if (socket.connecting) socket.once('connect', connected);
+          else connected();
         });
         outgoing.on('response', (upstream) => {
-          clearTimeout(connectTimer);
+          connectTimeout.cancel();
           resolve(upstream);
         });
         outgoing.on('error', fail);

@@ -42,7 +42,12 @@ export class OpfsDownloadFiles implements DownloadFiles {
       write: (chunk) => stream.write(chunk as Uint8Array<ArrayBuffer>),
       commit: () => stream.close(),
       discard: async () => {
-        await stream.abort().catch(() => undefined);
+        // abort() resolves before the browser lets go of the file, and a removal that comes first fails,
+        // leaving the empty file behind; close() answers only once the file is free.
+        await stream
+          .truncate(0)
+          .then(() => stream.close())
+          .catch(() => stream.abort().catch(() => undefined));
         await removeEntry(folder, fileName);
       },
     };
