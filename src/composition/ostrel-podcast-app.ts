@@ -12,6 +12,7 @@ import { MobilePodcastService } from '../services/podcast/mobile-podcast-service
 import type { SettingsService } from '../services/settings/settings-service.ts';
 import { MobileLibraryBackupService } from '../services/backup/mobile-library-backup-service.ts';
 import { PersistentState } from '../state/persistent-state.ts';
+import { PlaybackStateNote } from '../state/playback-state-note.ts';
 import type { OstrelPlatform } from './ostrel-platform.ts';
 
 /**
@@ -69,6 +70,7 @@ export class OstrelPodcastApp {
       createPlayer: platform.createPlayer,
       storage: this.storageLocations,
       persistentState: new PersistentState(platform.fileStore, platform.storage),
+      playbackStateNote: new PlaybackStateNote(platform.preferences),
     });
     this.settingsBloc = new SettingsBloc(settingsService);
     this.opmlService = new MobileOPMLService({
