@@ -56,6 +56,24 @@ async function playPastTwoSaves(page: Page, look: PlatformLook): Promise<number>
   return played;
 }
 
+/**
+ * Plays the episode until its audio is 2 s in, well before the first timed save of its place; gives
+ * how far it is then, in seconds.
+ */
+async function playTwoSeconds(page: Page, look: PlatformLook): Promise<number> {
+  await watchAudio(page);
+  await startEpisode(page, look);
+  await expect.poll(() => audioTime(page), { timeout: 0 }).toBeGreaterThan(2);
+  return audioTime(page);
+}
+
+/** The episode is back paused within a second of `reached`, and plays on from there. */
+async function expectBackNear(page: Page, reached: number): Promise<void> {
+  const restored = await expectBack(page);
+  expect(restored).toBeGreaterThanOrEqual(Math.floor(reached) - 1);
+  expect(restored).toBeLessThanOrEqual(reached + 1);
+}
+
 /** The episode is back paused, and plays on from where it is back; gives that place in seconds. */
 async function expectBack(page: Page): Promise<number> {
   const mini = miniPlayer(page);
@@ -81,15 +99,24 @@ for (const look of PLATFORM_LOOKS) {
     });
 
     test('comes back where it was after a reload before its place was first saved', async ({ page }) => {
-      await watchAudio(page);
       const problems = watchForProblems(page);
-      await startEpisode(page, look);
-      await expect.poll(() => audioTime(page), { timeout: 0 }).toBeGreaterThan(2);
-      const reached = await audioTime(page);
+      const reached = await playTwoSeconds(page, look);
       await page.reload();
-      const restored = await expectBack(page);
-      expect(restored).toBeGreaterThanOrEqual(Math.floor(reached) - 1);
-      expect(restored).toBeLessThanOrEqual(reached + 1);
+      await expectBackNear(page, reached);
+      expect(problems).toEqual([]);
+    });
+
+    test('comes back where it was in a new page after a tab closed before its place was first saved', async ({
+      page,
+      context,
+    }) => {
+      const reached = await playTwoSeconds(page, look);
+      await page.close();
+
+      const next = await context.newPage();
+      const problems = watchForProblems(next);
+      await next.goto(`/?ionic:mode=${look.mode}`);
+      await expectBackNear(next, reached);
       expect(problems).toEqual([]);
     });
 
