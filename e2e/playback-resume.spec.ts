@@ -7,6 +7,24 @@ import { openPodcast } from './support/podcast-screen.ts';
 const episode = 'Four Movements';
 const interval = playbackStateSaveInterval / 1000;
 
+type Listening = typeof globalThis & { playingAudio?: HTMLMediaElement };
+
+/** Keeps the audio element the app last played where the test can read its time. */
+async function watchAudio(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      (globalThis as Listening).playingAudio = this;
+      return play.call(this);
+    };
+  });
+}
+
+/** How far the playing audio is, in seconds. */
+function audioTime(page: Page): Promise<number> {
+  return page.evaluate(() => (globalThis as Listening).playingAudio?.currentTime ?? 0);
+}
+
 /** The time played that now playing shows, in seconds. */
 async function timePlayed(page: Page): Promise<number> {
   const text = (await page.locator('.ostrel-now-playing .ostrel-time-text').first().textContent()) ?? '';
@@ -19,12 +37,17 @@ async function openNowPlaying(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { level: 1, name: episode })).toBeVisible();
 }
 
-/** Plays the three-minute episode until now playing shows that it passed two saves of its place. */
-async function playPastTwoSaves(page: Page, look: PlatformLook): Promise<number> {
+/** Starts the three-minute episode from its podcast, and goes back to where the mini player shows. */
+async function startEpisode(page: Page, look: PlatformLook): Promise<void> {
   await openPodcast(page, look, '/feeds/with-chapters.xml');
   await page.getByRole('button', { name: `Play episode ${episode}` }).click();
   await expect(page.getByRole('button', { name: `Pause episode ${episode}` })).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
+}
+
+/** Plays the three-minute episode until now playing shows that it passed two saves of its place. */
+async function playPastTwoSaves(page: Page, look: PlatformLook): Promise<number> {
+  await startEpisode(page, look);
   await openNowPlaying(page);
   await expect.poll(() => timePlayed(page), { timeout: 0 }).toBeGreaterThan(2 * interval + 1);
   const played = await timePlayed(page);
@@ -33,16 +56,34 @@ async function playPastTwoSaves(page: Page, look: PlatformLook): Promise<number>
   return played;
 }
 
-/** The episode is back paused, no earlier than one save before `played`, and plays on from there. */
-async function expectBackAt(page: Page, played: number): Promise<void> {
+/**
+ * Plays the episode until its audio is 2 s in, well before the first timed save of its place; gives
+ * how far it is then, in seconds.
+ */
+async function playTwoSeconds(page: Page, look: PlatformLook): Promise<number> {
+  await watchAudio(page);
+  await startEpisode(page, look);
+  await expect.poll(() => audioTime(page), { timeout: 0 }).toBeGreaterThan(2);
+  return audioTime(page);
+}
+
+/** The episode is back paused within a second of `reached`, and plays on from there. */
+async function expectBackNear(page: Page, reached: number): Promise<void> {
+  const restored = await expectBack(page);
+  expect(restored).toBeGreaterThanOrEqual(Math.floor(reached) - 1);
+  expect(restored).toBeLessThanOrEqual(reached + 1);
+}
+
+/** The episode is back paused, and plays on from where it is back; gives that place in seconds. */
+async function expectBack(page: Page): Promise<number> {
   const mini = miniPlayer(page);
   await expect(mini).toContainText(episode);
   await expect(mini.getByRole('button', { name: 'Play episode' })).toBeVisible();
   await openNowPlaying(page);
   const restored = await timePlayed(page);
-  expect(restored).toBeGreaterThanOrEqual(played - interval - 1);
   await page.locator('.ostrel-now-playing-transport').getByRole('button', { name: 'Play episode' }).click();
   await expect.poll(() => timePlayed(page)).toBeGreaterThan(restored);
+  return restored;
 }
 
 for (const look of PLATFORM_LOOKS) {
@@ -53,7 +94,29 @@ for (const look of PLATFORM_LOOKS) {
       const problems = watchForProblems(page);
       const played = await playPastTwoSaves(page, look);
       await page.reload();
-      await expectBackAt(page, played);
+      expect(await expectBack(page)).toBeGreaterThanOrEqual(played - interval - 1);
+      expect(problems).toEqual([]);
+    });
+
+    test('comes back where it was after a reload before its place was first saved', async ({ page }) => {
+      const problems = watchForProblems(page);
+      const reached = await playTwoSeconds(page, look);
+      await page.reload();
+      await expectBackNear(page, reached);
+      expect(problems).toEqual([]);
+    });
+
+    test('comes back where it was in a new page after a tab closed before its place was first saved', async ({
+      page,
+      context,
+    }) => {
+      const reached = await playTwoSeconds(page, look);
+      await page.close();
+
+      const next = await context.newPage();
+      const problems = watchForProblems(next);
+      await next.goto(`/?ionic:mode=${look.mode}`);
+      await expectBackNear(next, reached);
       expect(problems).toEqual([]);
     });
 
@@ -64,7 +127,7 @@ for (const look of PLATFORM_LOOKS) {
       const next = await context.newPage();
       const problems = watchForProblems(next);
       await next.goto(`/?ionic:mode=${look.mode}`);
-      await expectBackAt(next, played);
+      expect(await expectBack(next)).toBeGreaterThanOrEqual(played - interval - 1);
       expect(problems).toEqual([]);
     });
   });

@@ -18,6 +18,7 @@ import { DefaultAudioPlayerService } from '../../src/services/audio/default-audi
 import { MobileSettingsService } from '../../src/services/settings/mobile-settings-service.ts';
 import type { AudioState } from '../../src/state/audio-state.ts';
 import { PersistentState } from '../../src/state/persistent-state.ts';
+import { PlaybackStateNote } from '../../src/state/playback-state-note.ts';
 import type { PositionState } from '../../src/state/position-state.ts';
 import { QueuePodcastService } from '../../src/test-support/playback-rig.ts';
 
@@ -61,6 +62,7 @@ export class PlaybackSession {
         storage,
       }),
       persistentState: new PersistentState(files, storage),
+      playbackStateNote: new PlaybackStateNote(new MemoryKeyValueStore()),
     });
     this.service.playingState.subscribe((state) => (this.state = state));
     this.service.playPosition.subscribe((position) => (this.position = position));

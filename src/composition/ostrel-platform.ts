@@ -5,6 +5,7 @@ import type { AudioService } from '../platform/audio/audio-service.ts';
 import type { Connectivity } from '../platform/connectivity/connectivity.ts';
 import type { DeviceInformation } from '../platform/device/device-information.ts';
 import type { NamedPorts } from '../platform/downloader/named-ports.ts';
+import type { KeyValueStore } from '../platform/preferences/key-value-store.ts';
 import type { PlatformDownloader } from '../platform/downloader/platform-downloader.ts';
 import type { FileStore } from '../platform/files/file-store.ts';
 import type { ShareSheet } from '../platform/share/share-sheet.ts';
@@ -21,6 +22,8 @@ export interface OstrelPlatform {
   readonly device: DeviceInformation;
   /** Holds the database, the playback-state file and the OPML files; one store, since it owns its files. */
   readonly fileStore: FileStore;
+  /** Notes whose writes are done when they return, for what must outlast a page that goes at once. */
+  readonly preferences: KeyValueStore;
   /** The application's directories and the storage permission. */
   readonly storage: ApplicationStorage;
   /** Downloaded episodes, read and removed by their paths. */

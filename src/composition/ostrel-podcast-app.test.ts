@@ -57,6 +57,7 @@ function memoryPlatform(tls: RecordingTlsConfiguration) {
   return {
     device: new MemoryDeviceInformation('android'),
     fileStore: new MemoryFileStore(),
+    preferences: new MemoryKeyValueStore(),
     storage: new MemoryApplicationStorage({ documents: '/documents', support: '/support' }),
     files: new MemoryApplicationFiles(),
     podcastApiWorker: new MemoryBackgroundWorker(() => podcastApiTasks(services)),

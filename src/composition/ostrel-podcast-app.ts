@@ -13,6 +13,7 @@ import type { SettingsService } from '../services/settings/settings-service.ts';
 import { MobileLibraryBackupService } from '../services/backup/mobile-library-backup-service.ts';
 import { StorageSpaceService } from '../services/storage/storage-space-service.ts';
 import { PersistentState } from '../state/persistent-state.ts';
+import { PlaybackStateNote } from '../state/playback-state-note.ts';
 import type { OstrelPlatform } from './ostrel-platform.ts';
 
 /**
@@ -71,6 +72,7 @@ export class OstrelPodcastApp {
       createPlayer: platform.createPlayer,
       storage: this.storageLocations,
       persistentState: new PersistentState(platform.fileStore, platform.storage),
+      playbackStateNote: new PlaybackStateNote(platform.preferences),
     });
     this.settingsBloc = new SettingsBloc(settingsService);
     this.opmlService = new MobileOPMLService({

@@ -9,6 +9,7 @@ import { WebDeviceInformation } from '../platform/device/web-device-information.
 import { WebNamedPorts } from '../platform/downloader/web-named-ports.ts';
 import { WebPlatformDownloader } from '../platform/downloader/web-platform-downloader.ts';
 import { OpfsFileStore } from '../platform/files/opfs-file-store.ts';
+import { WebKeyValueStore } from '../platform/preferences/web-key-value-store.ts';
 import { WebShareSheet } from '../platform/share/web-share-sheet.ts';
 import { OpfsApplicationFiles } from '../platform/storage/opfs-application-files.ts';
 import { WebApplicationStorage } from '../platform/storage/web-application-storage.ts';
@@ -28,6 +29,7 @@ export function webOstrelPlatform(artwork: ArtworkLoader): OstrelPlatform {
   return {
     device: new WebDeviceInformation(),
     fileStore,
+    preferences: new WebKeyValueStore(),
     storage: new WebApplicationStorage(),
     files,
     podcastApiWorker: webPodcastApiWorker(),

@@ -15,6 +15,7 @@ import { DocumentRepository } from '../repository/database/document-repository.t
 import { DefaultAudioPlayerService } from '../services/audio/default-audio-player-service.ts';
 import { MobileSettingsService } from '../services/settings/mobile-settings-service.ts';
 import { PersistentState } from '../state/persistent-state.ts';
+import { PlaybackStateNote } from '../state/playback-state-note.ts';
 import { FakePodcastService } from './fake-podcast-service.ts';
 
 /**
@@ -53,6 +54,8 @@ export class QueuePodcastService extends FakePodcastService {
 export interface PlaybackRigOptions {
   /** The files of an earlier run (database and playback-state file), to start again as after the process ended. */
   readonly files?: MemoryFileStore;
+  /** The preferences of an earlier run, where the playback state is noted as the page goes. */
+  readonly preferences?: MemoryKeyValueStore;
   /** What the user answers when asked for the storage permission (asked only for the removable card). */
   readonly permission?: boolean;
   /** Episodes already in Up Next when the service starts. */
@@ -71,6 +74,7 @@ export type PlaybackRig = Awaited<ReturnType<typeof playbackRig>>;
  */
 export async function playbackRig(options: PlaybackRigOptions = {}) {
   const files = options.files ?? new MemoryFileStore();
+  const preferences = options.preferences ?? new MemoryKeyValueStore();
   const applicationStorage = new MemoryApplicationStorage({
     documents: '/documents',
     support: '/support',
@@ -97,6 +101,7 @@ export async function playbackRig(options: PlaybackRigOptions = {}) {
       storage: applicationStorage,
     }),
     persistentState: new PersistentState(files, applicationStorage),
+    playbackStateNote: new PlaybackStateNote(preferences),
   });
   await (options.queueLoading ? podcastService.asked : firstValueFrom(service.queueState));
   if (!created) throw new Error('the background audio built no player');
@@ -121,6 +126,7 @@ export async function playbackRig(options: PlaybackRigOptions = {}) {
 
   return {
     files,
+    preferences,
     applicationStorage,
     repository,
     settings,

@@ -12,4 +12,6 @@ export interface KeyValueStore {
   setInt(key: string, value: number): void;
   setDouble(key: string, value: number): void;
   setString(key: string, value: string): void;
+  /** Deletes the value under `key`, if there is one. */
+  remove(key: string): void;
 }

@@ -10,8 +10,8 @@ export type PreferenceEntry =
 export class TypedPreferences implements KeyValueStore {
   protected readonly entries = new Map<string, PreferenceEntry>();
 
-  /** Called after each write with the key and its new entry. */
-  protected persist(_key: string, _entry: PreferenceEntry): void {}
+  /** Called after each write with the key and its new entry; `undefined` when the key was removed. */
+  protected persist(_key: string, _entry: PreferenceEntry | undefined): void {}
 
   getBool(key: string): boolean | undefined {
     return this.read(key, 'bool') as boolean | undefined;
@@ -36,6 +36,10 @@ export class TypedPreferences implements KeyValueStore {
   }
   setString(key: string, value: string): void {
     this.write(key, { type: 'string', value });
+  }
+  remove(key: string): void {
+    this.entries.delete(key);
+    this.persist(key, undefined);
   }
 
   private read(key: string, type: PreferenceEntry['type']): PreferenceEntry['value'] | undefined {

@@ -36,15 +36,20 @@ class MapStorage implements Storage {
 }
 
 describe('settings in the browser', () => {
-  it('keeps a value across a reopen, skipping entries it cannot read', async () => {
+  it('keeps a value across a reopen, skipping entries it cannot read, and forgets a removed one', async () => {
     const storage = new MapStorage();
     storage.items.set('ostrel.speed', 'not json');
     (await WebKeyValueStore.open(storage)).setDouble('speed', 1.5);
     (await WebKeyValueStore.open(storage)).setBool('theme', true);
+    const removing = await WebKeyValueStore.open(storage);
+    removing.setString('note', 'gone soon');
+    removing.remove('note');
 
     const reopened = await WebKeyValueStore.open(storage);
     expect(reopened.getDouble('speed')).toBe(1.5);
     expect(reopened.getBool('theme')).toBe(true);
+    expect(reopened.getString('note')).toBeUndefined();
+    expect(storage.items.has('ostrel.note')).toBe(false);
   });
 
   it.each(['QuotaExceededError', 'SecurityError'])(

@@ -16,9 +16,12 @@ function decode(text: string): PreferenceEntry | undefined {
   }
 }
 
-/** Preferences in `localStorage`, loaded whole when opened. Unreadable entries are skipped. */
+/**
+ * Preferences in `localStorage`, loaded whole when opened. Unreadable entries are skipped. A write is
+ * done when it returns, so it outlasts a page that goes right after it.
+ */
 export class WebKeyValueStore extends TypedPreferences {
-  private constructor(private readonly storage: Storage) {
+  constructor(private readonly storage: Storage = localStorage) {
     super();
     for (let index = 0; index < storage.length; index++) {
       const key = storage.key(index);
@@ -32,9 +35,10 @@ export class WebKeyValueStore extends TypedPreferences {
     return new WebKeyValueStore(storage);
   }
 
-  protected override persist(key: string, entry: PreferenceEntry): void {
+  protected override persist(key: string, entry: PreferenceEntry | undefined): void {
     try {
-      this.storage.setItem(PREFIX + key, JSON.stringify(entry));
+      if (entry) this.storage.setItem(PREFIX + key, JSON.stringify(entry));
+      else this.storage.removeItem(PREFIX + key);
     } catch (error) {
       // A full or blocked storage keeps the value for this run only.
       log.warning(`The setting "${key}" could not be stored and holds until the app closes`, error);

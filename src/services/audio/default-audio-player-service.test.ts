@@ -8,6 +8,7 @@ import { Persistable } from '../../entities/persistable.ts';
 import { AudioConnectionException, AudioPlayerException } from '../../platform/audio/audio-player.ts';
 import { AudioState } from '../../state/audio-state.ts';
 import { PersistentState } from '../../state/persistent-state.ts';
+import { PlaybackStateNote } from '../../state/playback-state-note.ts';
 import { playbackRig, type PlaybackRig } from '../../test-support/playback-rig.ts';
 import { playbackStateSaveInterval } from './default-audio-player-service.ts';
 
@@ -582,18 +583,23 @@ describe('the playback-state file while playing', () => {
       'ran to its end with nothing queued',
       async (rig: PlaybackRig) => rig.player.emit({ processingState: 'completed', position: 600_000 }),
     ],
-  ])('is deleted for an episode that was %s, which the next start leaves alone', async (_, end) => {
-    const before = await playbackRig();
-    await playAt(before, await before.storedEpisode('a'), 10_000);
-    await vi.advanceTimersByTimeAsync(playbackStateSaveInterval);
-    expect(await before.files.exists(stateFile)).toBe(true);
-    await end(before);
-    await vi.advanceTimersByTimeAsync(playbackStateSaveInterval);
-    expect(await before.files.exists(stateFile)).toBe(false);
+  ])(
+    'is deleted, with the note, for an episode that was %s, which the next start leaves alone',
+    async (_, end) => {
+      const before = await playbackRig();
+      await playAt(before, await before.storedEpisode('a'), 10_000);
+      await vi.advanceTimersByTimeAsync(playbackStateSaveInterval);
+      // Hidden while it plays, and ended in the background.
+      await before.service.suspend();
+      expect(await before.files.exists(stateFile)).toBe(true);
+      await end(before);
+      await vi.advanceTimersByTimeAsync(playbackStateSaveInterval);
+      expect(await before.files.exists(stateFile)).toBe(false);
 
-    const after = await playbackRig({ files: before.files });
-    expect(await after.service.resume()).toBeUndefined();
-  });
+      const after = await playbackRig({ files: before.files, preferences: before.preferences });
+      expect(await after.service.resume()).toBeUndefined();
+    },
+  );
 
   it('is handed to the file store within suspend itself, before it first waits', async () => {
     const rig = await playbackRig();
@@ -608,5 +614,44 @@ describe('the playback-state file while playing', () => {
     expect(writes).toHaveBeenCalledWith(stateFile, expect.any(Uint8Array));
     await settle();
     expect((await storedState(rig)).position).toBe(11_000);
+  });
+});
+
+describe('the note made as the page goes', () => {
+  const at = (seconds: number) => new Date(Date.UTC(2024, 2, 1, 10, 0, seconds));
+  const paused = (episodeId: number, position: number, seconds: number) =>
+    new Persistable('', episodeId, position, LastState.paused, at(seconds));
+
+  it('holds the place when the page goes before its file write lands', async () => {
+    const before = await playbackRig();
+    await playAt(before, await before.storedEpisode('a'), 10_000);
+    await vi.advanceTimersByTimeAsync(playbackStateSaveInterval + 2_000);
+    // The storage worker is ended with the page: the write asked for now never lands.
+    const writes = vi.spyOn(before.files, 'write').mockReturnValue(new Promise(() => {}));
+    void before.service.suspend();
+    writes.mockRestore();
+
+    const after = await playbackRig({ files: before.files, preferences: before.preferences });
+    expect(await after.service.resume()).toMatchObject({ guid: 'a', position: 17_000 });
+    expect(await latest(after.service.playingState)).toBe(AudioState.pausing);
+  });
+
+  it.each([
+    ['the note, made after the last save', paused(1, 15_000, 5), paused(1, 17_000, 7), 17_000],
+    ['the file, saved in the background after the note', paused(1, 15_000, 5), paused(1, 12_000, 2), 15_000],
+    ['the file, written with the note', paused(1, 15_000, 5), paused(1, 12_000, 5), 15_000],
+    ['the note, when there is no file', undefined, paused(1, 17_000, 7), 17_000],
+    ['the file, when there is no note', paused(1, 15_000, 5), undefined, 15_000],
+  ])('brings back %s, and clears both', async (_, file, note, position) => {
+    const rig = await playbackRig();
+    const episode = await rig.storedEpisode('a');
+    expect(episode.id).toBe(1);
+    if (file) await new PersistentState(rig.files, rig.applicationStorage).persistState(file);
+    if (note) new PlaybackStateNote(rig.preferences).write(note);
+
+    const after = await playbackRig({ files: rig.files, preferences: rig.preferences });
+    expect(await after.service.resume()).toMatchObject({ guid: 'a', position });
+    expect(await after.files.exists(stateFile)).toBe(false);
+    expect(new PlaybackStateNote(after.preferences).read()).toBeUndefined();
   });
 });

@@ -28,6 +28,7 @@ import type { PlatformKind } from '../../platform/device/device-information.ts';
 import type { Repository } from '../../repository/repository.ts';
 import { AudioState } from '../../state/audio-state.ts';
 import type { PersistentState } from '../../state/persistent-state.ts';
+import type { PlaybackStateNote } from '../../state/playback-state-note.ts';
 import { PlaybackErrorCode } from '../../state/playback-error-code.ts';
 import { PositionState } from '../../state/position-state.ts';
 import { QueueListState } from '../../state/queue-state.ts';
@@ -78,6 +79,8 @@ export interface DefaultAudioPlayerServiceOptions {
   readonly storage: Pick<StorageLocations, 'hasStoragePermission' | 'resolvePath'>;
   /** The playback-state file. */
   readonly persistentState: Pick<PersistentState, 'persistState' | 'fetchState' | 'clearState'>;
+  /** The same state noted where a write outlasts the page that goes right after it. */
+  readonly playbackStateNote: Pick<PlaybackStateNote, 'write' | 'read' | 'clear'>;
   /** Drives the position ticker. */
   readonly scheduler?: SchedulerLike;
 }
@@ -94,6 +97,7 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
   private readonly podcastService: PodcastService;
   private readonly storage: DefaultAudioPlayerServiceOptions['storage'];
   private readonly persistentState: DefaultAudioPlayerServiceOptions['persistentState'];
+  private readonly playbackStateNote: DefaultAudioPlayerServiceOptions['playbackStateNote'];
 
   private readonly playingStates = new ReplayingSubject<AudioState>({ seed: AudioState.none });
   private readonly positions = new ReplayingSubject<PositionState>();
@@ -121,6 +125,7 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
     this.podcastService = options.podcastService;
     this.storage = options.storage;
     this.persistentState = options.persistentState;
+    this.playbackStateNote = options.playbackStateNote;
     const scheduler = options.scheduler ?? asyncScheduler;
     this.ticker = interval(tickInterval, scheduler).pipe(share());
     this.stateSaves = interval(playbackStateSaveInterval, scheduler);
@@ -294,8 +299,12 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
 
   async suspend(): Promise<void> {
     this.stopTicker();
-    // NOTE: the write must start before the page's handler returns: a page that goes waits for nothing.
-    this.storePlaybackState();
+    const state = this.playbackState();
+    if (!state) return;
+    // NOTE: a page that goes waits for nothing, and its storage worker may go before the file is
+    // written: the note holds the place for sure, the file at least until the next save.
+    this.playbackStateNote.write(state);
+    this.writePlaybackState(state);
   }
 
   async resume(): Promise<Episode | undefined> {
@@ -316,6 +325,7 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
       else if (processingState === 'ready') this.startTicker();
     }
     await this.persistentState.clearState();
+    this.playbackStateNote.clear();
     this.episodes.next(this.current);
     return this.current;
   }
@@ -456,25 +466,35 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
   }
 
   /**
-   * Writes the playing or paused episode and its position to the playback-state file, without waiting
-   * for the write. A browser may discard a hidden page, and with it the audio still playing: a playing
-   * episode is stored too, to come back paused where it was.
+   * The playing or paused episode and its position, to come back paused there; `undefined` when
+   * nothing plays or is paused. A browser may discard a hidden page, and with it the audio still
+   * playing: a playing episode is stored too.
    */
-  private storePlaybackState(): void {
+  private playbackState(): Persistable | undefined {
     const current = this.current;
     const state = this.playingStates.value;
-    if ((state !== AudioState.pausing && state !== AudioState.playing) || !current) return;
+    if ((state !== AudioState.pausing && state !== AudioState.playing) || !current) return undefined;
     // A restored episode is not loaded yet, so the handler holds no position for it.
     const position = this.resumePending
       ? current.position
       : Math.trunc(this.handler?.playbackState.value.position ?? 0);
-    const paused = new Persistable('', current.id, position, LastState.paused, new Date());
-    this.inBackground(this.persistentState.persistState(paused), 'Storing the playback state');
+    return new Persistable('', current.id, position, LastState.paused, new Date());
+  }
+
+  private storePlaybackState(): void {
+    const state = this.playbackState();
+    if (state) this.writePlaybackState(state);
+  }
+
+  /** Hands `state` to the playback-state file without waiting for the write. */
+  private writePlaybackState(state: Persistable): void {
+    this.inBackground(this.persistentState.persistState(state), 'Storing the playback state');
   }
 
   /** An episode that was stopped or ran out is not brought back by the next start. */
   private forgetPlaybackState(): void {
     this.stopStateSaving();
+    this.playbackStateNote.clear();
     this.inBackground(this.persistentState.clearState(), 'Deleting the playback state');
   }
 
@@ -528,7 +548,7 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
 
   /** Brings back the episode that was paused when the application went to the background. */
   private async restore(): Promise<void> {
-    const stored = await this.persistentState.fetchState();
+    const stored = newerPlaybackState(await this.persistentState.fetchState(), this.playbackStateNote.read());
     if (stored.state !== LastState.paused || stored.episodeId === undefined) return;
     const episode = await this.repository.findEpisodeById(stored.episodeId);
     if (!episode) return;
@@ -550,6 +570,15 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
   private inBackground(work: Promise<unknown>, what: string): void {
     work.catch((error: unknown) => log.warning(`${what} failed`, error));
   }
+}
+
+/**
+ * Of the playback-state file and the note made as the page went, the one written last: the file is
+ * rewritten while playing in the background, after the note of the moment the page was hidden.
+ */
+function newerPlaybackState(file: Persistable, note: Persistable | undefined): Persistable {
+  if (!note || (file.state !== LastState.none && file.lastUpdated >= note.lastUpdated)) return file;
+  return note;
 }
 
 /** Whether the background audio is playing or paused on its item, rather than done with it. */
