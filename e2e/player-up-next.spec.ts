@@ -199,7 +199,7 @@ for (const look of PLATFORM_LOOKS) {
 
     // The change's write starts as the page hides, but the browser ends the storage worker with the
     // page before it takes the message; this passes once such a write is kept synchronously too.
-    test.fixme('keeps a change made just before the page goes', async ({ page }) => {
+    test('keeps a change made just before the page goes', async ({ page }) => {
       const problems = watchForProblems(page);
       const app = await openPlayerApp(page, look);
       await app.play('long');

@@ -12,6 +12,7 @@ import { DocumentRepository } from '../../src/repository/database/document-repos
 import { MobileDownloadService } from '../../src/services/download/mobile-download-service.ts';
 import { MobilePodcastService } from '../../src/services/podcast/mobile-podcast-service.ts';
 import { MobileSettingsService } from '../../src/services/settings/mobile-settings-service.ts';
+import { UpNextNote } from '../../src/state/up-next-note.ts';
 import { ScriptedPodcastApi } from '../../src/test-support/scripted-podcast-api.ts';
 import { DownloadSession } from './download-session.ts';
 
@@ -45,6 +46,7 @@ export class EpisodeDownloadSession {
     storage: this.locations,
     files: this.files,
     downloader: this.downloads.downloader,
+    upNextNote: new UpNextNote(new MemoryKeyValueStore()),
   });
 
   /** The stored episode once its download has ended, however it ended. */

@@ -14,6 +14,7 @@ import { MobileLibraryBackupService } from '../services/backup/mobile-library-ba
 import { StorageSpaceService } from '../services/storage/storage-space-service.ts';
 import { PersistentState } from '../state/persistent-state.ts';
 import { PlaybackStateNote } from '../state/playback-state-note.ts';
+import { UpNextNote } from '../state/up-next-note.ts';
 import type { OstrelPlatform } from './ostrel-platform.ts';
 
 /**
@@ -123,6 +124,7 @@ export class OstrelPodcastApp {
       storage: this.storageLocations,
       files: this.platform.files,
       downloader: this.platform.downloader,
+      upNextNote: new UpNextNote(this.platform.preferences),
     });
   }
 }

@@ -94,6 +94,9 @@ export class FakePodcastService implements PodcastService {
   saveQueue(): Promise<void> {
     return unplanned('saveQueue');
   }
+  noteUnsavedQueue(): void {
+    unplanned('noteUnsavedQueue');
+  }
   loadQueue(): Promise<Episode[]> {
     return unplanned('loadQueue');
   }

@@ -32,6 +32,8 @@ export class QueuePodcastService extends FakePodcastService {
   readonly asked = new Promise<void>((resolve) => (this.markAsked = resolve));
   /** Each list `saveQueue` was given, as guids. */
   readonly saves: string[][] = [];
+  /** Each list `noteUnsavedQueue` was given, as guids. */
+  readonly notes: string[][] = [];
   /** Chapter files by address; an address not here gives no chapters. */
   readonly chapterFiles = new Map<string, Chapter[]>();
 
@@ -44,6 +46,10 @@ export class QueuePodcastService extends FakePodcastService {
   override async saveQueue(episodes: Episode[] = []): Promise<void> {
     this.saves.push(episodes.map((episode) => episode.guid));
     this.stored = [...episodes];
+  }
+
+  override noteUnsavedQueue(episodes: Episode[] = []): void {
+    this.notes.push(episodes.map((episode) => episode.guid));
   }
 
   override async loadChaptersByUrl(url = ''): Promise<Chapter[]> {

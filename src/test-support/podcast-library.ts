@@ -11,6 +11,7 @@ import { DatabaseService } from '../repository/database/database-service.ts';
 import { DocumentRepository } from '../repository/database/document-repository.ts';
 import { MobilePodcastService } from '../services/podcast/mobile-podcast-service.ts';
 import { MobileSettingsService } from '../services/settings/mobile-settings-service.ts';
+import { UpNextNote } from '../state/up-next-note.ts';
 import { ScriptedPodcastApi } from './scripted-podcast-api.ts';
 
 export interface PodcastLibraryOptions {
@@ -52,7 +53,18 @@ export function podcastLibrary(options: PodcastLibraryOptions = {}) {
   const files = new MemoryApplicationFiles();
   const ports = new MemoryNamedPorts();
   const downloader = new MemoryPlatformDownloader(ports);
-  const service = new MobilePodcastService({ api, repository, settings, storage, files, downloader, now });
+  const preferences = new MemoryKeyValueStore();
+  const upNextNote = new UpNextNote(preferences);
+  const service = new MobilePodcastService({
+    api,
+    repository,
+    settings,
+    storage,
+    files,
+    downloader,
+    upNextNote,
+    now,
+  });
   return {
     api,
     applicationStorage,
@@ -63,6 +75,7 @@ export function podcastLibrary(options: PodcastLibraryOptions = {}) {
     files,
     ports,
     downloader,
+    upNextNote,
     service,
   };
 }

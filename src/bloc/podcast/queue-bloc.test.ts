@@ -39,21 +39,26 @@ describe('QueueBloc', () => {
     expect(rig.podcastService.saves).toHaveLength(1);
   });
 
-  it('stores a change still waiting at once when the app goes, and only that once', async () => {
+  it('notes and stores a change still waiting at once when the app goes, and only that once', async () => {
     const { rig, bloc, episodes } = await setUp();
     const [a, b] = episodes;
     await vi.advanceTimersByTimeAsync(5_000);
     const before = rig.podcastService.saves.length;
+    bloc.transitionLifecycleState(LifecyleState.pause);
+    bloc.transitionLifecycleState(LifecyleState.resume);
+    expect(rig.podcastService.notes).toEqual([]);
 
     bloc.queueEvent(new QueueAddEvent(a));
     bloc.queueEvent(new QueueAddEvent(b));
     await vi.advanceTimersByTimeAsync(500);
-    // The page hides: the write starts during the hook itself, before the page can go.
+    // The page hides: the note is written and the save starts during the hook itself.
     bloc.transitionLifecycleState(LifecyleState.pause);
+    expect(rig.podcastService.notes).toEqual([['a', 'b']]);
     expect(rig.podcastService.saves.slice(before)).toEqual([['a', 'b']]);
 
     await vi.advanceTimersByTimeAsync(10_000);
     bloc.transitionLifecycleState(LifecyleState.pause);
+    expect(rig.podcastService.notes).toEqual([['a', 'b']]);
     expect(rig.podcastService.saves.slice(before)).toEqual([['a', 'b']]);
 
     // Back in the foreground, the next change waits its 2 s again.

@@ -1,4 +1,5 @@
-import { asyncScheduler, debounce, race, timer, type Observable, type SchedulerLike } from 'rxjs';
+import { asyncScheduler, debounce, race, tap, timer, type Observable, type SchedulerLike } from 'rxjs';
+import type { Episode } from '../../entities/episode.ts';
 import { Logger } from '../../platform/logging/logger.ts';
 import type { AudioPlayerService } from '../../services/audio/audio-player-service.ts';
 import type { PodcastService } from '../../services/podcast/podcast-service.ts';
@@ -21,16 +22,19 @@ const settleTime = 2_000;
 /**
  * Up Next for the screens: queue events become the audio player service's queue operations, and the
  * queue is stored once it has stayed unchanged for 2 seconds, so a burst of changes is one write. A
- * change still waiting is stored at once when the app goes to the background or the page goes.
+ * change still waiting is stored at once when the app goes to the background or the page goes, and
+ * noted as well, since the page may go before that write lands.
  */
 export class QueueBloc extends Bloc {
   private readonly events = new BroadcastSubject<QueueEvent>();
   private readonly leaving = new BroadcastSubject<void>({ sync: true });
+  /** The queue whose save is waiting for it to settle. */
+  private unsaved?: Episode[];
 
   /** @param scheduler times the wait before the queue is stored */
   constructor(
     private readonly audioService: AudioPlayerService,
-    podcastService: PodcastService,
+    private readonly podcastService: PodcastService,
     scheduler: SchedulerLike = asyncScheduler,
   ) {
     super();
@@ -38,12 +42,16 @@ export class QueueBloc extends Bloc {
       this.handle(event).catch((error: unknown) => log.warning('Changing Up Next failed', error)),
     );
     audioService.queueState
-      .pipe(debounce(() => race(timer(settleTime, scheduler), this.leaving.stream)))
-      .subscribe((state) =>
+      .pipe(
+        tap((state) => (this.unsaved = [...state.queue])),
+        debounce(() => race(timer(settleTime, scheduler), this.leaving.stream)),
+      )
+      .subscribe((state) => {
+        this.unsaved = undefined;
         podcastService
           .saveQueue([...state.queue])
-          .catch((error: unknown) => log.warning('Storing Up Next failed', error)),
-      );
+          .catch((error: unknown) => log.warning('Storing Up Next failed', error));
+      });
   }
 
   readonly queueEvent = (event: QueueEvent): void => this.events.next(event);
@@ -53,8 +61,9 @@ export class QueueBloc extends Bloc {
     return this.audioService.queueState;
   }
 
-  /** Stores a change still waiting, before the page can go. */
+  /** Notes a change still waiting and starts its save, before the page can go. */
   override pause(): void {
+    if (this.unsaved) this.podcastService.noteUnsavedQueue(this.unsaved);
     this.leaving.next();
   }
 

@@ -774,3 +774,44 @@ describe('one record per episode', () => {
     expect((await storedGuids(library)).sort()).toEqual(['e1', 'e2', 'e3', 'e4']);
   });
 });
+
+describe('Up Next noted as the page goes', () => {
+  const queued = async (library: PodcastLibrary) =>
+    (await library.service.loadQueue()).map((episode) => episode.guid);
+
+  it('stores the noted queue at the next start, without the episodes deleted since, once', async () => {
+    const library = await subscribedLibrary();
+    const { service, podcast } = library;
+    await service.saveQueue([byGuid(podcast, 'e1')]);
+    const deleted = new Episode({
+      guid: 'gone',
+      pguid: url,
+      podcast: 'Weekly Show',
+      title: 'Gone',
+      description: '',
+    });
+    service.noteUnsavedQueue([byGuid(podcast, 'e3'), deleted, byGuid(podcast, 'e2')]);
+
+    expect(await queued(library)).toEqual(['e3', 'e2']);
+    expect(library.upNextNote.read()).toBeUndefined();
+    await service.saveQueue([byGuid(podcast, 'e1')]);
+    expect(await queued(library)).toEqual(['e1']);
+  });
+
+  it.each([
+    { save: 'begun before the note, landing after it', savedAt: 1_000, next: ['e1', 'e2'] },
+    { save: 'begun as the note was written', savedAt: 2_000, next: ['e2'] },
+    { save: 'begun after the note', savedAt: 3_000, next: ['e2'] },
+  ])('a save $save leaves the next start with $next', async ({ savedAt, next }) => {
+    let now = savedAt;
+    const library = await subscribedLibrary(threeEpisodeFeed(), { now: () => now });
+    const { service, podcast } = library;
+    const saving = service.saveQueue([byGuid(podcast, 'e2')]);
+    now = 2_000;
+    service.noteUnsavedQueue([byGuid(podcast, 'e1'), byGuid(podcast, 'e2')]);
+    await saving;
+
+    expect(await queued(library)).toEqual(next);
+    expect(library.upNextNote.read()).toBeUndefined();
+  });
+});

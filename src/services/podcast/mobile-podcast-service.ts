@@ -16,6 +16,7 @@ import type { PlatformDownloader } from '../../platform/downloader/platform-down
 import type { ApplicationFiles } from '../../platform/storage/application-files.ts';
 import type { Repository } from '../../repository/repository.ts';
 import type { EpisodeState } from '../../state/episode-state.ts';
+import type { UpNextNote } from '../../state/up-next-note.ts';
 import { downloadPathKey, heldDownloadFiles } from '../download/held-download-files.ts';
 import type { SettingsService } from '../settings/settings-service.ts';
 import { FeedCache } from './feed-cache.ts';
@@ -40,7 +41,9 @@ export interface MobilePodcastServiceDependencies {
   readonly files: Pick<ApplicationFiles, 'removeFile' | 'removeEmptyDirectory'>;
   /** Cancels downloads that are still running when they are deleted. */
   readonly downloader: Pick<PlatformDownloader, 'cancel'>;
-  /** The feed cache's clock, in milliseconds since the epoch. */
+  /** Up Next noted where a write outlasts the page that goes right after it. */
+  readonly upNextNote: Pick<UpNextNote, 'write' | 'read' | 'clear'>;
+  /** The clock of the feed cache and of the Up Next note, in milliseconds since the epoch. */
   readonly now?: () => number;
 }
 
@@ -57,9 +60,11 @@ export class MobilePodcastService implements PodcastService {
   private readonly subscribing = new Map<string, Promise<Podcast>>();
   /** The last write of each podcast that is under way or waiting its turn, by guid. */
   private readonly podcastWrites = new Map<string, Promise<unknown>>();
+  private readonly now: () => number;
 
   constructor(private readonly dependencies: MobilePodcastServiceDependencies) {
-    this.feeds = new FeedCache(dependencies.now ?? Date.now);
+    this.now = dependencies.now ?? Date.now;
+    this.feeds = new FeedCache(this.now);
   }
 
   get episodeListener(): Observable<EpisodeState> {
@@ -275,12 +280,31 @@ export class MobilePodcastService implements PodcastService {
     return this.dependencies.repository.saveEpisode(episode);
   }
 
-  saveQueue(episodes: Episode[]): Promise<void> {
-    return this.dependencies.repository.saveQueue(episodes);
+  async saveQueue(episodes: Episode[]): Promise<void> {
+    const { repository, upNextNote } = this.dependencies;
+    const started = this.now();
+    await repository.saveQueue(episodes);
+    // A save begun once the note was written stores what it noted or a later queue; one begun
+    // before it, landing late, does not.
+    const note = upNextNote.read();
+    if (note && note.time <= started) upNextNote.clear();
   }
 
-  loadQueue(): Promise<Episode[]> {
-    return this.dependencies.repository.loadQueue();
+  noteUnsavedQueue(episodes: Episode[]): void {
+    this.dependencies.upNextNote.write({ guids: episodes.map((episode) => episode.guid), time: this.now() });
+  }
+
+  async loadQueue(): Promise<Episode[]> {
+    const { repository, upNextNote } = this.dependencies;
+    const note = upNextNote.read();
+    if (note) {
+      // A note is left only when the page went before a save of it landed, so it is newer than the
+      // stored queue. An episode deleted since has no place in it.
+      const found = await Promise.all(note.guids.map((guid) => repository.findEpisodeByGuid(guid)));
+      await repository.saveQueue(found.filter((episode) => episode !== undefined));
+      upNextNote.clear();
+    }
+    return repository.loadQueue();
   }
 
   /** Runs `write` once the writes of the podcast `guid` asked for before it have ended, however they ended. */

@@ -48,6 +48,11 @@ export interface PodcastService {
   save(podcast: Podcast): Promise<Podcast>;
   saveEpisode(episode: Episode): Promise<Episode>;
   saveQueue(episodes: Episode[]): Promise<void>;
+  /**
+   * Notes Up Next whose save is still waiting as the page goes, in a store whose write is done when
+   * this returns. The next {@link loadQueue} stores it, unless a save begun after it has landed.
+   */
+  noteUnsavedQueue(episodes: Episode[]): void;
   loadQueue(): Promise<Episode[]>;
   /** Every saved episode, as the repository announces it; new listeners get the latest first. */
   readonly episodeListener: Observable<EpisodeState>;
