@@ -28,7 +28,7 @@ for (const look of PLATFORM_LOOKS) {
 
       test('saving the place of a paused episode says once that there is no space, and the app plays on', async ({
         page,
-      }) => {
+      }, testInfo) => {
         const problems = watchForProblems(page);
         await openApp(page, look, podcastDetailsPath(feed));
         await page.getByRole('button', { name: texts.subscribe_label, exact: true }).click();
@@ -50,6 +50,7 @@ for (const look of PLATFORM_LOOKS) {
         const message = page.getByText(texts.storage_full_message);
         await mini.getByRole('button', { name: texts.pause_button_label }).click();
         await expect(message).toBeVisible();
+        await page.screenshot({ path: testInfo.outputPath(`notice-${look.mode}-${locale}.png`) });
         // Each later save fails as well while the notice shows: still one notice.
         await mini.getByRole('button', { name: texts.play_button_label }).click();
         await mini.getByRole('button', { name: texts.pause_button_label }).click();
