@@ -29,6 +29,13 @@ import { BlocErrorState, BlocPopulatedState } from '../state/bloc-state.ts';
 import type { OstrelPlatform } from './ostrel-platform.ts';
 import { OstrelPodcastApp } from './ostrel-podcast-app.ts';
 import { ShellBlocs } from './shell-blocs.ts';
+import { PodcastEvent } from '../bloc/podcast/podcast-event.ts';
+import { LifecyleState } from '../bloc/lifecyle-state.ts';
+import { Episode } from '../entities/episode.ts';
+import { StorageError } from '../platform/files/storage-error.ts';
+import { TransitionState } from '../state/transition-state.ts';
+import { QueueAddEvent } from '../state/queue-event.ts';
+import type { StorageFailure } from '../state/storage-failure.ts';
 
 const feed = `<?xml version="1.0" encoding="UTF-8"?>
 <rss version="2.0"><channel><title>Rome</title>
@@ -46,6 +53,7 @@ afterAll(() => directory.close());
 /** The platform in memory, with real HTTP for the podcast API; `tls` records what feed loads trust. */
 function memoryPlatform(tls: RecordingTlsConfiguration) {
   const ports = new MemoryNamedPorts();
+  const players: MemoryAudioPlayer[] = [];
   const services: PodcastApiServices = {
     http: new FetchHttpClient({ relayOrigin: null }),
     sha1: new WebSha1(),
@@ -65,15 +73,16 @@ function memoryPlatform(tls: RecordingTlsConfiguration) {
     downloader: new MemoryPlatformDownloader(ports),
     ports,
     audioService: new MediaSessionAudioService(new MemoryMediaSession(), new MemoryArtworkLoader()),
-    createPlayer: () => new MemoryAudioPlayer(),
+    createPlayer: () => (players[players.length] = new MemoryAudioPlayer()),
     shareSheet: new MemoryShareSheet(),
     connectivity: new MemoryConnectivity(),
     storageSpace: new MemoryStorageSpace(),
+    players,
     closed: 0,
     async close() {
       this.closed++;
     },
-  } satisfies OstrelPlatform & { closed: number };
+  } satisfies OstrelPlatform & { players: MemoryAudioPlayer[]; closed: number };
 }
 
 /** Lets every pending promise and deferred delivery run. */
@@ -146,4 +155,81 @@ describe('ShellBlocs', () => {
     expect(ended.sort()).toEqual(['download progress', 'episodes', 'settings']);
     expect(platform.ports.lookupPortByName(downloaderSendPort)).toBeUndefined();
   });
+});
+
+describe('a write that the storage refuses', () => {
+  const podcastAddress = () => `${directory.base}/feed.xml`;
+
+  async function composedWithEpisode() {
+    const composed = compose();
+    const episode = await composed.app.repository.saveEpisode(
+      new Episode({
+        guid: 'e1',
+        pguid: 'p1',
+        podcast: 'Rome',
+        title: 'Remus',
+        description: '',
+        contentUrl: `${directory.base}/e1.mp3`,
+      }),
+    );
+    return { ...composed, episode };
+  }
+
+  type Composed = Awaited<ReturnType<typeof composedWithEpisode>>;
+
+  const fillTheDisk = ({ platform }: Composed) => {
+    platform.fileStore.append = () =>
+      Promise.reject(Object.assign(new Error('quota exceeded'), { name: 'QuotaExceededError' }));
+  };
+
+  it.each([
+    [
+      'adding to Up Next',
+      async () => {},
+      async ({ blocs, episode }: Composed) => {
+        const added = firstValueFrom(blocs.queueBloc.queue.pipe(filter((state) => state.queue.length > 0)));
+        blocs.queueBloc.queueEvent(new QueueAddEvent(episode));
+        await added;
+        // Going to the background stores Up Next at once.
+        blocs.queueBloc.transitionLifecycleState(LifecyleState.pause);
+      },
+    ],
+    [
+      'the place of a playing episode, as it pauses',
+      async ({ app, platform, episode }: Composed) => {
+        await app.audioPlayerService.playEpisode(episode);
+        platform.players[0].emit({ position: 42_000 });
+      },
+      ({ blocs }: Composed) => blocs.audioBloc.transitionState(TransitionState.pause),
+    ],
+    [
+      'following a podcast',
+      async ({ blocs }: Composed) => {
+        const loaded = firstValueFrom(
+          blocs.podcastBloc.details.pipe(filter((state) => state instanceof BlocPopulatedState)),
+        );
+        blocs.podcastBloc.load(new Feed({ podcast: Podcast.fromUrl(podcastAddress()) }));
+        await loaded;
+      },
+      ({ blocs }: Composed) => blocs.podcastBloc.podcastEvent(PodcastEvent.subscribe),
+    ],
+  ])(
+    "tells of %s on the shell's one notice, which takes no second failure while it shows",
+    async (_, prepare, write) => {
+      const composed = await composedWithEpisode();
+      await prepare(composed);
+      const notices: (StorageFailure | undefined)[] = [];
+      composed.blocs.storageFailureBloc.notice.subscribe((notice) => notices.push(notice));
+      fillTheDisk(composed);
+
+      await write(composed);
+      await firstValueFrom(
+        composed.blocs.storageFailureBloc.notice.pipe(filter((notice) => notice !== undefined)),
+      );
+      await expect(composed.app.repository.saveEpisode(composed.episode)).rejects.toThrow(StorageError);
+
+      expect(notices).toEqual([undefined, 'full']);
+      composed.blocs.dispose();
+    },
+  );
 });

@@ -5,6 +5,7 @@ import { OPMLBloc } from '../bloc/podcast/opml-bloc.ts';
 import { PodcastBloc } from '../bloc/podcast/podcast-bloc.ts';
 import { QueueBloc } from '../bloc/podcast/queue-bloc.ts';
 import { SearchBloc } from '../bloc/search/search-bloc.ts';
+import { StorageFailureBloc } from '../bloc/storage/storage-failure-bloc.ts';
 import { StorageSpaceBloc } from '../bloc/settings/storage-space-bloc.ts';
 import type { SettingsBloc } from '../bloc/settings/settings-bloc.ts';
 import { LibraryBackupBloc } from '../bloc/settings/library-backup-bloc.ts';
@@ -50,6 +51,7 @@ export class ShellBlocs {
   private readonly queue: OnFirstRequest<QueueBloc>;
   private readonly libraryBackup: OnFirstRequest<LibraryBackupBloc>;
   private readonly storageSpace: OnFirstRequest<StorageSpaceBloc>;
+  private readonly storageFailure: OnFirstRequest<StorageFailureBloc>;
 
   /** @param connectivity asked by the search before it goes to the directory */
   constructor(app: OstrelPodcastApp, connectivity: Connectivity) {
@@ -74,6 +76,7 @@ export class ShellBlocs {
     this.queue = new OnFirstRequest(() => new QueueBloc(app.audioPlayerService, app.podcastService));
     this.libraryBackup = new OnFirstRequest(() => new LibraryBackupBloc(app.libraryBackupService));
     this.storageSpace = new OnFirstRequest(() => new StorageSpaceBloc(app.storageSpaceService));
+    this.storageFailure = new OnFirstRequest(() => new StorageFailureBloc(app.repository.storageFailures));
   }
 
   get searchBloc(): SearchBloc {
@@ -120,6 +123,10 @@ export class ShellBlocs {
     return this.storageSpace.get();
   }
 
+  get storageFailureBloc(): StorageFailureBloc {
+    return this.storageFailure.get();
+  }
+
   /** Disposes every bloc that was built; the services other than the download service live on. */
   dispose(): void {
     for (const bloc of [
@@ -134,6 +141,7 @@ export class ShellBlocs {
       this.queue,
       this.libraryBackup,
       this.storageSpace,
+      this.storageFailure,
     ]) {
       bloc.dispose();
     }

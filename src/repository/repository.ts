@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 import type { Episode } from '../entities/episode.ts';
 import type { Podcast } from '../entities/podcast.ts';
 import type { EpisodeState } from '../state/episode-state.ts';
+import type { StorageFailure } from '../state/storage-failure.ts';
 
 /**
  * Where subscribed podcasts, known episodes and the Up Next queue are kept. One repository serves the
@@ -13,7 +14,8 @@ import type { EpisodeState } from '../state/episode-state.ts';
  * before lower case), then in the order they were subscribed. "First" means first saved.
  *
  * No operation catches errors: when the database cannot be opened or written, the operation fails
- * with a `StorageError`, and a write that fails has changed nothing.
+ * with a `StorageError`, and a write that fails has changed nothing; every write that the storage
+ * refuses is also told on {@link Repository.storageFailures}, whoever asked for it.
  */
 export interface Repository {
   /** Every subscribed podcast, without its episodes. */
@@ -81,4 +83,10 @@ export interface Repository {
 
   /** Every episode saved by `saveEpisode`; a new listener first gets the latest one, if any. */
   readonly episodeListener: Observable<EpisodeState>;
+
+  /**
+   * Each write that the storage refused, as it fails: those waited for and those in the background
+   * alike, so that one place can tell the user whatever screen asked for the write.
+   */
+  readonly storageFailures: Observable<StorageFailure>;
 }

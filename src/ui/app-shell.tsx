@@ -14,6 +14,7 @@ import { ShellBlocsProvider } from './shell-blocs-provider.tsx';
 import { ShellPlatformContext, type ShellPlatform } from './shell-platform-context.ts';
 import { ThemeScope } from './theme/theme-scope.tsx';
 import { LibraryBackupFlow } from './settings/library-backup-flow.tsx';
+import { StorageFailureNotice } from './widgets/storage-failure-notice.tsx';
 
 /** The application: the shell's blocs and platform services, its texts, its theme and its router. */
 export function AppShell({ blocs, platform }: { blocs: ShellBlocs; platform: ShellPlatform }) {
@@ -28,6 +29,7 @@ export function AppShell({ blocs, platform }: { blocs: ShellBlocs; platform: She
                 <ScreenPrefetch />
                 <LinksAndLifecycle />
                 <LibraryBackupFlow />
+                <StorageFailureNotice />
                 <IonRouterOutlet animation={screenTransition}>
                   <Route path={routes.home} element={<OstrelHomePage />} />
                   <Route path={routes.podcastDetails} element={<PodcastDetailsPage />} />

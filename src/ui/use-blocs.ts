@@ -7,6 +7,7 @@ import type { QueueBloc } from '../bloc/podcast/queue-bloc.ts';
 import type { SearchBloc } from '../bloc/search/search-bloc.ts';
 import type { SettingsBloc } from '../bloc/settings/settings-bloc.ts';
 import type { LibraryBackupBloc } from '../bloc/settings/library-backup-bloc.ts';
+import type { StorageFailureBloc } from '../bloc/storage/storage-failure-bloc.ts';
 import type { StorageSpaceBloc } from '../bloc/settings/storage-space-bloc.ts';
 import type { PagerBloc } from '../bloc/ui/pager-bloc.ts';
 import { useShellBlocs } from './shell-blocs-context.ts';
@@ -26,3 +27,5 @@ export const useLibraryBackupBloc = (): LibraryBackupBloc =>
   useShellBlocs('useLibraryBackupBloc').libraryBackupBloc;
 export const useStorageSpaceBloc = (): StorageSpaceBloc =>
   useShellBlocs('useStorageSpaceBloc').storageSpaceBloc;
+export const useStorageFailureBloc = (): StorageFailureBloc =>
+  useShellBlocs('useStorageFailureBloc').storageFailureBloc;

@@ -375,7 +375,7 @@ describe('a full storage', () => {
       setup.api.serve(feedAt(addressA, 'a1'));
       setup.bloc.load(new Feed({ podcast }));
       await until(() => expect(setup.details.at(-1)).toBe(`Populated ${addressA}`));
-      const failures = heard(setup.bloc.storageFailures);
+      const failures = heard(setup.repository.storageFailures);
       const played = heard(setup.bloc.episodes, (list: Episode[]) => list.map((episode) => episode.played));
       const append = setup.databaseFiles.append.bind(setup.databaseFiles);
       setup.databaseFiles.append = quotaExceeded;

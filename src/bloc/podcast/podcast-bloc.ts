@@ -17,7 +17,7 @@ import {
   type BlocState,
 } from '../../state/bloc-state.ts';
 import type { EpisodeState } from '../../state/episode-state.ts';
-import { storageFailureOf, type StorageFailure } from '../../state/storage-failure.ts';
+import { storageFailureOf } from '../../state/storage-failure.ts';
 import { Bloc } from '../bloc.ts';
 import { BroadcastSubject } from '../../core/streams/broadcast-subject.ts';
 import { ReplayingSubject } from '../../core/streams/replaying-subject.ts';
@@ -57,7 +57,6 @@ export class PodcastBloc extends Bloc {
   private readonly episodesOutput = new ReplayingSubject<Episode[]>();
   private readonly eventInput = new BroadcastSubject<PodcastEvent>();
   private readonly backgroundOutput = new ReplayingSubject<BlocState<void>>();
-  private readonly storageFailureOutput = new BroadcastSubject<StorageFailure>();
   /** The commands under way, by the url of the podcast each acts on. */
   private readonly running = new Map<string, PodcastCommand>();
   /** By podcast url: the command asked for last, and the end of its turn; a podcast's commands run one at a time. */
@@ -121,14 +120,6 @@ export class PodcastBloc extends Bloc {
   }
 
   /**
-   * Each failure of the device's storage that kept a follow, an unfollow or a mark-all from being
-   * stored; nothing of it was stored, and the podcast is shown as it was.
-   */
-  get storageFailures(): Observable<StorageFailure> {
-    return this.storageFailureOutput.stream;
-  }
-
-  /**
    * The commands under way (subscribe, unsubscribe, marking all), by the url of the podcast each acts
    * on: a fresh map as each starts and ends. A podcast's commands run one at a time, in the order
    * asked; one asked for again while it runs or waits is ignored, so a second tap on Follow stores
@@ -157,7 +148,6 @@ export class PodcastBloc extends Bloc {
       this.episodesOutput,
       this.eventInput,
       this.backgroundOutput,
-      this.storageFailureOutput,
       this.commandsOutput,
     ]) {
       subject.complete();
@@ -259,10 +249,9 @@ export class PodcastBloc extends Bloc {
           break;
       }
     } catch (error) {
-      const failure = storageFailureOf(error);
-      if (failure === undefined) return log.fine(`Failed to ${command}`, error);
+      // The repository tells the user of a refused write; the podcast is shown as it was.
+      if (storageFailureOf(error) === undefined) return log.fine(`Failed to ${command}`, error);
       log.warning(`Failed to ${command}: the library could not be stored`, error);
-      this.storageFailureOutput.next(failure);
     } finally {
       this.showCommands(() => this.running.delete(podcast.url));
     }

@@ -549,3 +549,61 @@ describe('DocumentRepository queue', () => {
     expect(guidsOf(await repository.loadQueue())).toEqual(['a']);
   });
 });
+
+describe('DocumentRepository storage failures', () => {
+  const quotaExceeded = () =>
+    Promise.reject(Object.assign(new Error('quota'), { name: 'QuotaExceededError' }));
+  const episodeOfNoPodcast = () => episode('single', { pguid: undefined });
+
+  it.each<[string, (repository: DocumentRepository, stored: Episode) => Promise<unknown>]>([
+    ['saving a podcast', (repository) => repository.savePodcast(podcast('other'))],
+    ['removing a podcast', (repository) => repository.deletePodcast(podcast('feed', { id: 1 }))],
+    ['saving an episode', (repository, stored) => repository.saveEpisode(stored)],
+    ['marking episodes played', (repository, stored) => repository.markPlayed([stored], true)],
+    ['removing episodes', (repository, stored) => repository.deleteEpisodes([stored])],
+    ['storing Up Next', (repository, stored) => repository.saveQueue([stored])],
+  ])('tells each refused write of %s on one stream as it rejects', async (_, write) => {
+    const files = new MemoryFileStore();
+    const repository = await openRepository(files);
+    const show = await repository.savePodcast(podcast('feed', { episodes: [episode('e1')] }));
+    const stored = show.episodes[0];
+    stored.position = 9000;
+    const failures: string[] = [];
+    repository.storageFailures.subscribe((failure) => failures.push(failure));
+    files.append = quotaExceeded;
+
+    await expect(write(repository, stored)).rejects.toBeInstanceOf(StorageError);
+    expect(failures).toEqual(['full']);
+
+    await repository.findAllEpisodes();
+    await repository.loadQueue();
+    expect(failures).toEqual(['full']);
+  });
+
+  it('tells of a queued episode that could not be stored in the background, not only of the queue', async () => {
+    const files = new MemoryFileStore();
+    const repository = await openRepository(files);
+    const failures: string[] = [];
+    repository.storageFailures.subscribe((failure) => failures.push(failure));
+    files.append = quotaExceeded;
+
+    await expect(repository.saveQueue([episodeOfNoPodcast()])).rejects.toBeInstanceOf(StorageError);
+
+    expect(failures).toEqual(['full', 'full']);
+  });
+
+  it('tells nothing of a write refused for another reason than the storage', async () => {
+    const files = new MemoryFileStore();
+    const repository = await openRepository(files);
+    const failures: string[] = [];
+    repository.storageFailures.subscribe((failure) => failures.push(failure));
+    const unserialisable = episode('e1');
+    (unserialisable as unknown as { toMap: () => unknown }).toMap = () => {
+      throw new Error('not a record');
+    };
+
+    await expect(repository.saveEpisode(unserialisable)).rejects.toThrow('not a record');
+
+    expect(failures).toEqual([]);
+  });
+});

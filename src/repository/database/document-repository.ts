@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { BroadcastSubject } from '../../core/streams/broadcast-subject.ts';
 import { ReplayingSubject } from '../../core/streams/replaying-subject.ts';
 import { chunk } from '../../core/extensions/chunk.ts';
 import { valuesEqual } from '../../core/extensions/hashable.ts';
@@ -9,6 +10,7 @@ import { Podcast } from '../../entities/podcast.ts';
 import { Queue } from '../../entities/queue.ts';
 import { isRecordMap, millisecondsText, readInteger } from '../../entities/record-map.ts';
 import { EpisodeUpdateState, type EpisodeState } from '../../state/episode-state.ts';
+import { storageFailureOf, type StorageFailure } from '../../state/storage-failure.ts';
 import type { Repository } from '../repository.ts';
 import type { DatabaseService } from './database-service.ts';
 import type { DocumentDatabase } from './document-database.ts';
@@ -17,6 +19,7 @@ import { Filter } from './filter.ts';
 import { SortOrder } from './sort-order.ts';
 import type { DocumentRecord, Query } from './store-view.ts';
 import type { TransactionStore } from './transaction-store.ts';
+import type { Transaction } from './transaction.ts';
 
 const log = Logger.named('DocumentRepository');
 
@@ -33,6 +36,7 @@ const BY_TITLE: Query['sortOrders'] = [SortOrder.ascending('title')];
 /** {@link Repository} over the document database of "ostrel.db". */
 export class DocumentRepository implements Repository {
   private readonly episodeChanges = new ReplayingSubject<EpisodeState>();
+  private readonly refusedWrites = new BroadcastSubject<StorageFailure>();
   /** The guids of the stored queue; read from the file on the first save of the process. */
   private lastSavedQueue?: readonly string[];
 
@@ -56,6 +60,10 @@ export class DocumentRepository implements Repository {
     return this.episodeChanges.stream;
   }
 
+  get storageFailures(): Observable<StorageFailure> {
+    return this.refusedWrites.stream;
+  }
+
   async subscriptions(): Promise<Podcast[]> {
     const database = await this.database();
     return readPodcasts(database.store(PODCAST_STORE).find({ sortOrders: BY_TITLE }));
@@ -75,7 +83,7 @@ export class DocumentRepository implements Repository {
   async savePodcast(podcast: Podcast): Promise<Podcast> {
     log.fine(`Saving podcast ${podcast.url}`);
     const database = await this.database();
-    const { addedKey, episodeKeys } = await database.transaction((transaction) => {
+    const { addedKey, episodeKeys } = await this.write(database, (transaction) => {
       const podcasts = transaction.store(PODCAST_STORE);
       const filter = Filter.equals('guid', podcast.guid);
       const stored = podcasts.findFirst({ filter });
@@ -100,7 +108,7 @@ export class DocumentRepository implements Repository {
 
   async deletePodcast(podcast: Podcast): Promise<void> {
     const database = await this.database();
-    await database.transaction((transaction) => {
+    await this.write(database, (transaction) => {
       if (podcast.id !== undefined) transaction.store(PODCAST_STORE).delete(Filter.keyEquals(podcast.id));
       transaction.store(EPISODE_STORE).delete(Filter.equals('pguid', podcast.guid));
     });
@@ -150,7 +158,7 @@ export class DocumentRepository implements Repository {
       position: '0',
       lastUpdated: millisecondsText(now),
     };
-    await database.transaction((transaction) => {
+    await this.write(database, (transaction) => {
       const store = transaction.store(EPISODE_STORE);
       for (const { id } of marked) if (id !== undefined) store.update(Filter.keyEquals(id), changes);
     });
@@ -164,7 +172,7 @@ export class DocumentRepository implements Repository {
   async deleteEpisodes(episodes: readonly Episode[]): Promise<void> {
     const database = await this.database();
     for (const part of chunk(episodes)) {
-      await database.transaction((transaction) => {
+      await this.write(database, (transaction) => {
         const store = transaction.store(EPISODE_STORE);
         for (const episode of part) {
           if (episode.id !== undefined) store.delete(Filter.keyEquals(episode.id));
@@ -190,7 +198,7 @@ export class DocumentRepository implements Repository {
     // NOTE: set before the write lands, so that a save that overlaps this one compares with it.
     this.lastSavedQueue = guids;
     try {
-      await database.transaction((transaction) => {
+      await this.write(database, (transaction) => {
         transaction.store(QUEUE_STORE).put(QUEUE_KEY, new Queue(guids).toMap());
       });
     } catch (error) {
@@ -213,6 +221,20 @@ export class DocumentRepository implements Repository {
 
   private database(): Promise<DocumentDatabase> {
     return this.databaseService.database;
+  }
+
+  /** Every write goes through here, so that none the storage refuses goes untold. */
+  private async write<Result>(
+    database: DocumentDatabase,
+    work: (transaction: Transaction) => Result,
+  ): Promise<Result> {
+    try {
+      return await database.transaction(work);
+    } catch (error) {
+      const failure = storageFailureOf(error);
+      if (failure !== undefined) this.refusedWrites.next(failure);
+      throw error;
+    }
   }
 
   private async removeOrphanEpisodes(): Promise<void> {
@@ -265,7 +287,7 @@ export class DocumentRepository implements Repository {
    * memory before this returns; the promise settles once it is in the file.
    */
   private async writeEpisode(database: DocumentDatabase, episode: Episode): Promise<void> {
-    const addedKey = await database.transaction((transaction) => {
+    const addedKey = await this.write(database, (transaction) => {
       const store = transaction.store(EPISODE_STORE);
       const stored = episode.id === undefined ? undefined : store.get(episode.id);
       episode.lastUpdated = this.now();

@@ -277,6 +277,23 @@ describe('saving the position', () => {
   });
 
   it.each([
+    ['pausing still pauses', (handler: DefaultAudioPlayerHandler) => handler.pause(), true],
+    ['stopping still lets the item go', (handler: DefaultAudioPlayerHandler) => handler.stop(), false],
+  ])('on a storage that refuses the write, %s and the failure reaches the caller', async (_, act, kept) => {
+    const { player, handler, repository } = setUp();
+    repository.add(episode());
+    await handler.playMediaItem(item());
+    player.emit({ position: 61_200, playing: true });
+    const refused = new Error('no space left');
+    repository.saveEpisode = () => Promise.reject(refused);
+
+    await expect(act(handler)).rejects.toBe(refused);
+
+    expect(player.playing).toBe(false);
+    expect(handler.mediaItem.value !== undefined).toBe(kept);
+  });
+
+  it.each([
     ['before any item', false],
     ['for an episode the repository no longer holds', true],
   ])('writes nothing %s', async (_, withItem) => {

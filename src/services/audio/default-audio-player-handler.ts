@@ -141,8 +141,12 @@ export class DefaultAudioPlayerHandler extends AudioHandler {
 
   async pause(): Promise<void> {
     log.fine('pause() triggered');
-    await this.savePosition(this.currentItem);
-    await this.player.pause();
+    // A place that cannot be stored (a full storage) must not keep the episode playing.
+    try {
+      await this.savePosition(this.currentItem);
+    } finally {
+      await this.player.pause();
+    }
   }
 
   /** Stops the player, saves the position and lets the item go: nothing is loaded any more. */
@@ -150,8 +154,11 @@ export class DefaultAudioPlayerHandler extends AudioHandler {
     log.fine('stop() triggered');
     const item = this.currentItem;
     await this.player.stop();
-    await this.savePosition(item);
-    this.release(item);
+    try {
+      await this.savePosition(item);
+    } finally {
+      this.release(item);
+    }
   }
 
   async seek(position: number): Promise<void> {
@@ -199,8 +206,11 @@ export class DefaultAudioPlayerHandler extends AudioHandler {
     log.fine('complete() triggered');
     const item = this.currentItem;
     await this.player.stop();
-    await this.savePosition(item, true);
-    this.release(item);
+    try {
+      await this.savePosition(item, true);
+    } finally {
+      this.release(item);
+    }
   }
 
   private async start(speed: number | undefined): Promise<void> {

@@ -130,13 +130,6 @@ export default function PodcastDetailsPage() {
     return () => subscription.unsubscribe();
   }, [podcastBloc, presentToast, l]);
 
-  useEffect(() => {
-    const subscription = podcastBloc.storageFailures.subscribe((failure) => {
-      void presentToast({ message: storageFailureMessage(failure, l), duration: 6000, position: 'bottom' });
-    });
-    return () => subscription.unsubscribe();
-  }, [podcastBloc, presentToast, l]);
-
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     log.fine('_handleRefresh');
     podcastBloc.load(new Feed({ podcast, refresh: true, backgroundRefresh: false, silent: false }));
