@@ -39,6 +39,21 @@ describe('QueueBloc', () => {
     expect(rig.podcastService.saves).toHaveLength(1);
   });
 
+  it('neither stores nor notes the queue as it was loaded, nor a playing change that leaves it as it was', async () => {
+    const { rig, bloc, episodes } = await setUp();
+    await vi.advanceTimersByTimeAsync(5_000);
+    bloc.transitionLifecycleState(LifecyleState.pause);
+    expect(rig.podcastService.notes).toEqual([]);
+
+    bloc.transitionLifecycleState(LifecyleState.resume);
+    bloc.queueEvent(new QueueAddEvent(episodes[0]));
+    bloc.queueEvent(new QueueRemoveEvent(episodes[0]));
+    await vi.advanceTimersByTimeAsync(5_000);
+    bloc.transitionLifecycleState(LifecyleState.pause);
+    expect(rig.podcastService.saves).toEqual([]);
+    expect(rig.podcastService.notes).toEqual([]);
+  });
+
   it('notes and stores a change still waiting at once when the app goes, and only that once', async () => {
     const { rig, bloc, episodes } = await setUp();
     const [a, b] = episodes;

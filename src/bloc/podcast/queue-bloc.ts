@@ -1,4 +1,4 @@
-import { asyncScheduler, debounce, race, tap, timer, type Observable, type SchedulerLike } from 'rxjs';
+import { asyncScheduler, debounce, map, race, tap, timer, type Observable, type SchedulerLike } from 'rxjs';
 import type { Episode } from '../../entities/episode.ts';
 import { Logger } from '../../platform/logging/logger.ts';
 import type { AudioPlayerService } from '../../services/audio/audio-player-service.ts';
@@ -28,6 +28,8 @@ const settleTime = 2_000;
 export class QueueBloc extends Bloc {
   private readonly events = new BroadcastSubject<QueueEvent>();
   private readonly leaving = new BroadcastSubject<void>({ sync: true });
+  /** The queue as the library holds it, as far as this bloc knows. */
+  private stored?: readonly Episode[];
   /** The queue whose save is waiting for it to settle. */
   private unsaved?: Episode[];
 
@@ -43,13 +45,21 @@ export class QueueBloc extends Bloc {
     );
     audioService.queueState
       .pipe(
-        tap((state) => (this.unsaved = [...state.queue])),
+        map((state) => [...state.queue]),
+        // The first queue is the one loaded from the library; only a change of it is stored, or noted
+        // as the page goes (a note of the loaded queue would undo a library restored meanwhile).
+        tap((queue) => {
+          if (this.stored === undefined) this.stored = queue;
+          else this.unsaved = sameEpisodes(queue, this.stored) ? undefined : queue;
+        }),
         debounce(() => race(timer(settleTime, scheduler), this.leaving.stream)),
       )
-      .subscribe((state) => {
+      .subscribe((queue) => {
+        if (this.stored === undefined || sameEpisodes(queue, this.stored)) return;
         this.unsaved = undefined;
         podcastService
-          .saveQueue([...state.queue])
+          .saveQueue(queue)
+          .then(() => (this.stored = queue))
           .catch((error: unknown) => log.warning('Storing Up Next failed', error));
       });
   }
@@ -80,4 +90,10 @@ export class QueueBloc extends Bloc {
       await this.audioService.moveUpNextEpisode(event.episode, event.oldIndex, event.newIndex);
     } else if (event instanceof QueueClearEvent) await this.audioService.clearUpNext();
   }
+}
+
+function sameEpisodes(before: readonly Episode[], after: readonly Episode[]): boolean {
+  return (
+    before.length === after.length && before.every((episode, index) => episode.guid === after[index].guid)
+  );
 }
