@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, PLATFORM_LOOKS, watchForProblems, type PlatformLook } from './support/platform-looks.ts';
-import { FIXTURE_ORIGIN } from './support/ports.ts';
 import { miniPlayer } from './support/player-app.ts';
+import { audioTime, watchAudio } from './support/playing-audio.ts';
+import { FIXTURE_ORIGIN } from './support/ports.ts';
 import { chooseFromHomeMenu } from './support/settings-screen.ts';
 
 /** Opens the app once, then a fixture feed through the home menu's "Add RSS Feed", by taps and typing. */
@@ -12,22 +13,6 @@ async function openFeed(page: Page, look: PlatformLook, feedPath: string, title:
   await page.locator('ion-alert').getByRole('button', { name: /^ok$/i }).click();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
 }
-
-type Listening = typeof globalThis & { playingAudio?: HTMLMediaElement };
-
-/** Keeps the audio element the app last played where the test can read its time. */
-async function watchAudio(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      (globalThis as Listening).playingAudio = this;
-      return play.call(this);
-    };
-  });
-}
-
-const audioTime = (page: Page) =>
-  page.evaluate(() => (globalThis as Listening).playingAudio?.currentTime ?? 0);
 
 const tiles = (page: Page) => page.locator('.ostrel-episode-tile');
 const tileTitled = (page: Page, title: string) =>
