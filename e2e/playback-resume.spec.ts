@@ -2,28 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 import { playbackStateSaveInterval } from '../src/services/audio/default-audio-player-service.ts';
 import { PLATFORM_LOOKS, watchForProblems, type PlatformLook } from './support/platform-looks.ts';
 import { miniPlayer } from './support/player-app.ts';
+import { audioTime, watchAudio } from './support/playing-audio.ts';
 import { openPodcast } from './support/podcast-screen.ts';
 
 const episode = 'Four Movements';
 const interval = playbackStateSaveInterval / 1000;
-
-type Listening = typeof globalThis & { playingAudio?: HTMLMediaElement };
-
-/** Keeps the audio element the app last played where the test can read its time. */
-async function watchAudio(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      (globalThis as Listening).playingAudio = this;
-      return play.call(this);
-    };
-  });
-}
-
-/** How far the playing audio is, in seconds. */
-function audioTime(page: Page): Promise<number> {
-  return page.evaluate(() => (globalThis as Listening).playingAudio?.currentTime ?? 0);
-}
 
 /** The time played that now playing shows, in seconds. */
 async function timePlayed(page: Page): Promise<number> {

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, PLATFORM_LOOKS, watchForProblems, type PlatformLook } from './support/platform-looks.ts';
+import { miniPlayer } from './support/player-app.ts';
+import { audioTime, watchAudio } from './support/playing-audio.ts';
 import { FIXTURE_ORIGIN } from './support/ports.ts';
 import { chooseFromHomeMenu } from './support/settings-screen.ts';
 
@@ -70,6 +72,30 @@ for (const look of PLATFORM_LOOKS) {
       }
       await expect(tileTitled(page, 'Unmarked episode 40')).toBeVisible();
       expect(artworkRequests).toHaveLength(1);
+      expect(problems.filter((problem) => !problem.includes('404'))).toEqual([]);
+    });
+
+    test('an episode of a feed without guids plays, and another goes to Up Next alone', async ({ page }) => {
+      const problems = watchForProblems(page);
+      await watchAudio(page);
+      await openFeed(page, look, '/feeds/no-guids.xml', 'Unmarked Tapes');
+
+      await page.getByRole('button', { name: 'Play episode Unmarked episode 40' }).click();
+      await expect(page.getByRole('button', { name: 'Pause episode Unmarked episode 40' })).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Pause episode/ })).toHaveCount(1);
+      await expect.poll(() => audioTime(page)).toBeGreaterThan(0.5);
+
+      const queued = tileTitled(page, 'Unmarked episode 39');
+      await queued.locator('.ostrel-episode-expand').click();
+      await queued.getByRole('button', { name: 'Add' }).click();
+      await expect(queued.getByRole('button', { name: 'Remove' })).toBeVisible();
+      await queued.locator('.ostrel-episode-expand').click();
+      const other = tileTitled(page, 'Unmarked episode 38');
+      await other.locator('.ostrel-episode-expand').click();
+      await expect(other.getByRole('button', { name: 'Add' })).toBeEnabled();
+
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(miniPlayer(page)).toContainText('Unmarked episode 40');
       expect(problems.filter((problem) => !problem.includes('404'))).toEqual([]);
     });
 

@@ -775,6 +775,69 @@ describe('one record per episode', () => {
   });
 });
 
+describe('episodes whose feed gives no guid', () => {
+  const shared = 'https://cdn.test/placeholder.mp3';
+  const unmarkedFeed = () =>
+    threeEpisodeFeed({
+      episodes: [
+        feedEpisode({ guid: '', title: 'Three', contentUrl: shared, publicationDate: day('2024-03-03') }),
+        feedEpisode({ guid: '', title: 'Two', contentUrl: shared, publicationDate: day('2024-03-02') }),
+        feedEpisode({ guid: '', title: 'One', contentUrl: 'https://cdn.test/one.mp3' }),
+        feedEpisode({ guid: 'e0', publicationDate: day('2024-02-01') }),
+      ],
+    });
+  const stored = async (library: PodcastLibrary) =>
+    (await library.repository.findEpisodesByPodcastGuid(url)).sort((one, other) => one.id! - other.id!);
+
+  it('get a guid of their own, each a different one', async () => {
+    const { podcast } = await subscribedLibrary(unmarkedFeed());
+
+    expect(new Set(guids(podcast)).size).toBe(4);
+    expect(guids(podcast)).not.toContain('');
+  });
+
+  it.each([
+    ['a refresh', (library: PodcastLibrary, shown: Podcast) => library.service.loadPodcast(shown, true)],
+    [
+      'a Follow again with episodes that lost their ids',
+      async (library: PodcastLibrary) => {
+        const again = await library.service.loadPodcast(Podcast.fromUrl(url), false);
+        again.episodes = again.episodes.map((episode) =>
+          Episode.fromMap({ ...episode.toMap(), id: undefined }),
+        );
+        return library.service.subscribe(again);
+      },
+    ],
+  ])(
+    'stored without a guid are paired with their items by %s, keeping place and download',
+    async (_, pair) => {
+      const library = await subscribedLibrary(unmarkedFeed());
+      const derived = await stored(library);
+      const derivedGuids = derived.map((episode) => episode.guid);
+      for (const [index, episode] of derived.entries())
+        await library.repository.saveEpisode(
+          Object.assign(episode, {
+            guid: episode.guid === 'e0' ? 'e0' : '',
+            position: 1000 * (index + 1),
+            downloadState: DownloadState.downloaded,
+            downloadPercentage: 100,
+          }),
+        );
+      const before = await stored(library);
+
+      await pair(library, (await library.service.loadPodcastById(library.podcast.id!))!);
+
+      const after = await stored(library);
+      expect(
+        after.map((episode) => [episode.id, episode.title, episode.position, episode.downloadPercentage]),
+      ).toEqual(
+        before.map((episode) => [episode.id, episode.title, episode.position, episode.downloadPercentage]),
+      );
+      expect(after.map((episode) => episode.guid)).toEqual(derivedGuids);
+    },
+  );
+});
+
 describe('Up Next noted as the page goes', () => {
   const queued = async (library: PodcastLibrary) =>
     (await library.service.loadQueue()).map((episode) => episode.guid);

@@ -19,6 +19,7 @@ import type { EpisodeState } from '../../state/episode-state.ts';
 import type { UpNextNote } from '../../state/up-next-note.ts';
 import { downloadPathKey, heldDownloadFiles } from '../download/held-download-files.ts';
 import type { SettingsService } from '../settings/settings-service.ts';
+import { episodeGuid } from './episode-guid.ts';
 import { FeedCache } from './feed-cache.ts';
 import type { PodcastService } from './podcast-service.ts';
 
@@ -129,10 +130,10 @@ export class MobilePodcastService implements PodcastService {
 
     const highlight = highlightNewEpisodes && result.id !== undefined;
     // A feed that repeats a guid pairs its items with the records of that guid in turn.
-    const unmatched = byGuid(stored);
+    const unmatched = byGuid(stored, feed.url);
     const matched = new Set<Episode>();
     for (const feedEpisode of newestFirst(feed.episodes)) {
-      const storedEpisode = unmatched.get(feedEpisode.guid)?.shift();
+      const storedEpisode = unmatched.get(feedItemGuid(feedEpisode, feed.url))?.shift();
       if (storedEpisode === undefined) {
         result.newEpisodes = highlight;
         result.episodes.push(newEpisode(feedEpisode, result, highlight));
@@ -145,11 +146,12 @@ export class MobilePodcastService implements PodcastService {
 
     // Downloaded episodes stay listed after they leave the feed; the others are forgotten, and so
     // are records of a guid beyond the feed's items of it.
-    const inFeed = new Set(feed.episodes.map((episode) => episode.guid));
+    const inFeed = new Set(feed.episodes.map((episode) => feedItemGuid(episode, feed.url)));
     const leavers: Episode[] = [];
     for (const episode of stored) {
       if (matched.has(episode)) continue;
-      if (!inFeed.has(episode.guid) && episode.downloadPercentage === 100) result.episodes.push(episode);
+      if (!inFeed.has(episodeGuid(episode, feed.url)) && episode.downloadPercentage === 100)
+        result.episodes.push(episode);
       else leavers.push(episode);
     }
 
@@ -234,7 +236,10 @@ export class MobilePodcastService implements PodcastService {
       podcast.episodes.map((episode) => episode.id).filter((id) => id !== undefined && storedIds.has(id)),
     );
     // Records of one guid in key order; a feed that repeats a guid pairs its items with them in turn.
-    const unclaimed = byGuid(stored.filter((episode) => !claimed.has(episode.id)));
+    const unclaimed = byGuid(
+      stored.filter((episode) => !claimed.has(episode.id)),
+      podcast.guid,
+    );
     for (const episode of podcast.episodes) {
       if (claimed.has(episode.id)) continue;
       episode.pguid = podcast.guid;
@@ -335,13 +340,17 @@ export class MobilePodcastService implements PodcastService {
   }
 }
 
-/** The episodes of each guid, in the order given. */
-function byGuid(episodes: readonly Episode[]): Map<string, Episode[]> {
+/**
+ * The episodes of each guid, in the order given. A record stored before guids were derived has none,
+ * and goes under the guid its item derives now, so that it keeps its place, mark and download.
+ */
+function byGuid(episodes: readonly Episode[], feedUrl: string): Map<string, Episode[]> {
   const groups = new Map<string, Episode[]>();
   for (const episode of episodes) {
-    const group = groups.get(episode.guid);
+    const guid = episodeGuid(episode, feedUrl);
+    const group = groups.get(guid);
     if (group) group.push(episode);
-    else groups.set(episode.guid, [episode]);
+    else groups.set(guid, [episode]);
   }
   return groups;
 }
@@ -390,7 +399,6 @@ function sortTime(episode: FeedEpisode): number {
 function newEpisode(feedEpisode: FeedEpisode, podcast: EpisodeDefaults, highlight: boolean): Episode {
   return new Episode({
     ...feedValues(feedEpisode, podcast),
-    guid: feedEpisode.guid,
     pguid: podcast.guid,
     podcast: podcast.title,
     downloadState: DownloadState.none,
@@ -413,6 +421,7 @@ function refreshEpisode(episode: Episode, feedEpisode: FeedEpisode, podcast: Epi
 function feedValues(feedEpisode: FeedEpisode, podcast: EpisodeDefaults) {
   const image = feedEpisode.imageUrl ? feedEpisode.imageUrl : undefined;
   return {
+    guid: feedItemGuid(feedEpisode, podcast.guid),
     title: cleanText(feedEpisode.title),
     description: cleanText(feedEpisode.description),
     author: feedEpisode.author?.replaceAll('\n', '').trim() ?? '',
@@ -425,6 +434,11 @@ function feedValues(feedEpisode: FeedEpisode, podcast: EpisodeDefaults) {
     publicationDate: feedEpisode.publicationDate,
     chaptersUrl: feedEpisode.chapters.url,
   };
+}
+
+/** Derived from the title as stored, so that a stored record derives the same guid as its item. */
+function feedItemGuid(feedEpisode: FeedEpisode, feedUrl: string): string {
+  return episodeGuid({ ...feedEpisode, title: cleanText(feedEpisode.title) }, feedUrl);
 }
 
 function feedDuration(feedEpisode: FeedEpisode): number {
