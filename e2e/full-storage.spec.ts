@@ -1,5 +1,6 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
+import { setQuota } from './support/storage-quota.ts';
 import { openPodcast } from './support/podcast-screen.ts';
 
 const episodes = 500;
@@ -7,14 +8,6 @@ const feed = `/feeds/generated?items=${episodes}`;
 const fullMessage = 'Not enough storage space to save this. Free some space and try again.';
 // Room for neither a download of the newest episode (366 KB) nor the lines of 500 episodes.
 const roomLeft = 64 * 1024;
-
-async function setQuota(cdp: CDPSession, page: Page, quotaSize?: number): Promise<void> {
-  const origin = new URL(page.url()).origin;
-  await cdp.send(
-    'Storage.overrideQuotaForOrigin',
-    quotaSize === undefined ? { origin } : { origin, quotaSize },
-  );
-}
 
 for (const look of PLATFORM_LOOKS) {
   test(`following ${episodes} episodes on a full storage stores nothing, says so, and works once space returns (${look.name})`, async ({

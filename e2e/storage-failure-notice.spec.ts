@@ -1,10 +1,11 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { fallbackMessages } from '../src/l10n/fallback-messages.ts';
 import { germanMessages } from '../src/l10n/german-messages.ts';
 import { podcastDetailsPath } from '../src/ui/navigation/routes.ts';
 import { openApp, PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
 import { miniPlayer } from './support/player-app.ts';
 import { FIXTURE_ORIGIN } from './support/ports.ts';
+import { setQuota } from './support/storage-quota.ts';
 
 const feed = `${FIXTURE_ORIGIN}/feeds/with-chapters.xml`;
 const episode = 'Four Movements';
@@ -12,14 +13,6 @@ const languages = [
   { locale: 'en-GB', texts: fallbackMessages },
   { locale: 'de-DE', texts: germanMessages },
 ];
-
-async function setQuota(cdp: CDPSession, page: Page, quotaSize?: number): Promise<void> {
-  const origin = new URL(page.url()).origin;
-  await cdp.send(
-    'Storage.overrideQuotaForOrigin',
-    quotaSize === undefined ? { origin } : { origin, quotaSize },
-  );
-}
 
 for (const look of PLATFORM_LOOKS) {
   for (const { locale, texts } of languages) {
