@@ -30,7 +30,16 @@ async function followsPlaybackFrom(page: Page, seconds: number) {
   await expect
     .poll(async () => Number(await slider(page).getAttribute('aria-valuenow')))
     .toBeGreaterThan(shown);
-  await expect(slider(page)).toHaveAttribute('aria-valuetext', await playedText(page).innerText());
+  // Both move on while playing: read them together until one reading shows them alike.
+  await expect
+    .poll(async () => {
+      const [spoken, shownText] = await Promise.all([
+        slider(page).getAttribute('aria-valuetext'),
+        playedText(page).innerText(),
+      ]);
+      return spoken === shownText;
+    })
+    .toBe(true);
 }
 
 for (const look of PLATFORM_LOOKS) {
