@@ -5,7 +5,7 @@
  * or an episode without audio, a screen that could not be loaded, and the spoken labels of a few
  * controls.
  */
-export const englishSupplement = {
+const screenSupplement = {
   opml_import_failed: 'The file could not be imported: it is not an OPML file, or it could not be read.',
   opml_export_failed: 'The subscriptions could not be exported.',
   layout_list: 'List',
@@ -40,9 +40,7 @@ export const englishSupplement = {
   retry_button_label: 'Try again',
 } as const;
 
-export type SupplementKey = keyof typeof englishSupplement;
-
-export const germanSupplement: Readonly<Record<SupplementKey, string>> = {
+const germanScreenSupplement: Readonly<Record<keyof typeof screenSupplement, string>> = {
   opml_import_failed:
     'Die Datei konnte nicht importiert werden: Sie ist keine OPML-Datei oder ließ sich nicht lesen.',
   opml_export_failed: 'Die Abonnements konnten nicht exportiert werden.',
@@ -78,3 +76,11 @@ export const germanSupplement: Readonly<Record<SupplementKey, string>> = {
     'Diese Ansicht konnte nicht geladen werden. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
   retry_button_label: 'Erneut versuchen',
 };
+
+// Each feature keeps its texts in a file of its own, `features/<feature>-messages.ts`, made with
+// `featureMessages` and spread in here in both languages.
+export const englishSupplement = { ...screenSupplement };
+
+export type SupplementKey = keyof typeof englishSupplement;
+
+export const germanSupplement: Readonly<Record<SupplementKey, string>> = { ...germanScreenSupplement };
