@@ -73,6 +73,8 @@ export class PodcastBloc extends Bloc {
   private readonly listeners: Subscription[];
   /** The podcast last returned by the podcast service. */
   private currentPodcast?: Podcast;
+  /** The load that returned it, asked for at an address the podcast may since have left. */
+  private currentFeed?: Feed;
   /** The episodes last published on `episodes`, or about to be. */
   private currentEpisodes: Episode[] = [];
   private lastFeed?: Feed;
@@ -167,6 +169,7 @@ export class PodcastBloc extends Bloc {
       // NOTE: only the latest request's answer becomes current: the commands act on the current podcast.
       if (feed !== this.lastFeed) return;
       this.currentPodcast = podcast;
+      this.currentFeed = feed;
       this.publishEpisodes(podcast.episodes);
       this.detailsOutput.next(new BlocPopulatedState(podcast));
       if (feed.podcast.id !== undefined && feed.backgroundRefresh && this.refreshDue()) {
@@ -209,7 +212,7 @@ export class PodcastBloc extends Bloc {
 
   /** Whether `podcast` is the one shown: current, and not replaced by a newer load under way. */
   private isShown(podcast: Podcast): boolean {
-    return this.currentPodcast === podcast && this.lastFeed?.podcast.url === podcast.url;
+    return this.currentPodcast === podcast && this.currentFeed?.podcast.url === this.lastFeed?.podcast.url;
   }
 
   private async handleEvent(event: PodcastEvent): Promise<void> {

@@ -381,6 +381,65 @@ describe('a refresh of a subscribed podcast', () => {
   });
 });
 
+describe('a followed feed that moves', () => {
+  const newUrl = 'https://new-host.test/show.xml';
+  type Library = Awaited<ReturnType<typeof subscribedLibrary>>;
+
+  it.each<[string, (library: Library) => Promise<Podcast>]>([
+    [
+      'redirects permanently',
+      async ({ api, service, podcast }) => {
+        api.serve(threeEpisodeFeed({ movedTo: newUrl }));
+        return service.loadPodcast(podcast, true);
+      },
+    ],
+    [
+      'names a new address',
+      async ({ api, service, podcast }) => {
+        api.serve(threeEpisodeFeed({ newFeedUrl: ` ${newUrl} ` }));
+        api.serve(threeEpisodeFeed({ url: newUrl }));
+        return service.loadPodcast(podcast, true);
+      },
+    ],
+    [
+      'turns up under another address with the same lasting identity',
+      async ({ api, service }) => {
+        api.serve(threeEpisodeFeed({ url: newUrl, podcastGuid: 'pg-1' }));
+        const found = await service.loadPodcast(Podcast.fromUrl(newUrl), false);
+        return service.loadPodcast(found, true);
+      },
+    ],
+  ])('and %s stays the same podcast, now read from the new address', async (_way, move) => {
+    const library = await subscribedLibrary(threeEpisodeFeed({ podcastGuid: 'pg-1' }));
+    const { service, api, podcast } = library;
+    await service.saveEpisode(Object.assign(byGuid(podcast, 'e2'), { position: 90_000 }));
+
+    const moved = await move(library);
+
+    expect([moved.id, moved.guid, moved.url]).toEqual([podcast.id, url, newUrl]);
+    const followed = await service.subscriptions();
+    expect(followed.map((each) => [each.id, each.url])).toEqual([[podcast.id, newUrl]]);
+    const stored = (await service.loadPodcastById(podcast.id!))!;
+    expect(guids(stored).toSorted()).toEqual(['e1', 'e2', 'e3']);
+    expect(byGuid(stored, 'e2').position).toBe(90_000);
+    api.serve(threeEpisodeFeed({ url: newUrl }));
+    const loads = api.feedLoads(newUrl);
+    await service.loadPodcast(stored, true);
+    expect(api.feedLoads(newUrl)).toBe(loads + 1);
+    expect(await service.subscriptions()).toHaveLength(1);
+  });
+
+  it('stays where it is when the new address it names gives no feed, or is not a web address', async () => {
+    const library = await subscribedLibrary();
+    for (const named of ['https://gone.test/feed.xml', 'javascript:alert(1)']) {
+      library.api.serve(threeEpisodeFeed({ newFeedUrl: named }));
+      const refreshed = await library.service.loadPodcast(library.podcast, true);
+      expect(refreshed.url).toBe(url);
+    }
+    expect(library.api.calls.filter((call) => call.includes('javascript'))).toEqual([]);
+  });
+});
+
 describe('the feed cache', () => {
   it.each([
     [29, 1],
