@@ -176,7 +176,7 @@ export class PodcastBloc extends Bloc {
         log.fine(`Performing background refresh of ${feed.podcast.url}`);
         this.backgroundOutput.next(new BlocLoadingState());
         silent = feed.silent;
-        await this.refreshInBackground(feed);
+        await this.refreshInBackground(feed, podcast);
       }
     } catch (error) {
       this.backgroundOutput.next(new BlocDefaultState());
@@ -197,9 +197,13 @@ export class PodcastBloc extends Bloc {
     return this.now() - period * minute > this.currentPodcast.lastUpdatedOrDefault.getTime();
   }
 
-  /** Loads the podcast afresh; its new episodes are shown only when the screen sends `refresh`. */
-  private async refreshInBackground(feed: Feed): Promise<void> {
-    const podcast = await this.podcastService.loadPodcast(feed.podcast, true, true);
+  /**
+   * Loads the podcast as stored afresh; its new episodes are shown only when the screen sends
+   * `refresh`. A feed found to have moved moves the library's podcast with it.
+   */
+  private async refreshInBackground(feed: Feed, shown: Podcast): Promise<void> {
+    const podcast = await this.podcastService.loadPodcast(shown, true, true);
+    if (podcast.url !== shown.url) void this.reloadSubscriptions();
     if (feed !== this.lastFeed) return;
     this.currentPodcast = podcast;
     this.currentEpisodes = podcast.episodes;
