@@ -4,6 +4,7 @@ import { Level } from '../../platform/logging/level.ts';
 import { Logger } from '../../platform/logging/logger.ts';
 import type { LogRecord } from '../../platform/logging/log-record.ts';
 import type { Podcast as Feed } from '../../directory/model/podcast.ts';
+import type { SearchResult } from '../../directory/search/search-result.ts';
 import { Chapter } from '../../entities/chapter.ts';
 import { DownloadState } from '../../entities/download-state.ts';
 import { Episode } from '../../entities/episode.ts';
@@ -745,6 +746,36 @@ describe('chapters and the directory', () => {
       loggerName: 'MobilePodcastService',
       error: { name: 'PodcastFailedException' },
     });
+  });
+
+  it.each<[string, string, (string | Error)[], string[] | 'fails']>([
+    ['both, merged', 'both', ['Rome', 'Rome', 'Persia'], ['Rome', 'Persia']],
+    ['the one answering, when the other fails', 'both', ['Rome', new Error('down')], ['Rome']],
+    ['none, failing, when both fail', 'both', [new Error('down'), new Error('down too')], 'fails'],
+    ['only the Podcast Index, when chosen', 'podcastindex', ['Rome', 'Persia'], ['Persia']],
+  ])('with the Podcast Index offered, searches %s', async (_case, chosen, served, expected) => {
+    const { api, service, settings } = podcastLibrary({ podcastIndexOffered: true });
+    settings.searchProvider = chosen;
+    const listing = (title: string) => ({ trackName: title, feedUrl: `https://feeds.test/${title}` });
+    const [iTunes, ...index] = served;
+    const answer = (titles: (string | Error)[]): SearchResult | Error =>
+      titles[0] instanceof Error
+        ? titles[0]
+        : { successful: true, items: (titles as string[]).map(listing), processedTime: new Date() };
+    api.serveSearch('itunes', answer([iTunes]));
+    api.serveSearch('podcastindex', answer(index));
+    if (expected === 'fails') return expect(service.search('rome')).rejects.toThrow('down');
+    const found = await service.search('rome');
+    expect(found.items.map((item) => item.trackName)).toEqual(expected);
+    expect(api.calls).toEqual(
+      chosen === 'both' ? ['search rome itunes', 'search rome podcastindex'] : ['search rome podcastindex'],
+    );
+  });
+
+  it('asks iTunes alone when the server offers no other directory', async () => {
+    const { api, service } = podcastLibrary({ podcastIndexOffered: false });
+    await service.search('rome');
+    expect(api.calls).toEqual(['search rome itunes']);
   });
 
   it('asks the iTunes directory, whatever was chosen, and puts "All" first among the genres', async () => {

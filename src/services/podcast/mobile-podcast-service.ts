@@ -22,11 +22,13 @@ import { downloadPathKey, heldDownloadFiles } from '../download/held-download-fi
 import type { SettingsService } from '../settings/settings-service.ts';
 import { episodeGuid } from './episode-guid.ts';
 import { FeedCache } from './feed-cache.ts';
+import { mergedSearchResult } from './merged-search-result.ts';
+import type { SearchDirectories } from './search-directories.ts';
 import type { PodcastService } from './podcast-service.ts';
 
 const log = Logger.named('MobilePodcastService');
 
-/** Search and charts always use the iTunes directory. */
+/** The chart is the iTunes directory's. */
 const searchProvider = 'itunes';
 
 const lineFeedBetweenWords = /(?<=[^\s>])\n+(?=[^\s<])/g;
@@ -47,6 +49,8 @@ export interface MobilePodcastServiceDependencies {
   readonly upNextNote: Pick<UpNextNote, 'write' | 'read' | 'clear'>;
   /** The clock of the feed cache and of the Up Next note, in milliseconds since the epoch. */
   readonly now?: () => number;
+  /** The directories a search asks; iTunes alone without. */
+  readonly directories?: Pick<SearchDirectories, 'searched'>;
 }
 
 /** The parts of a result podcast that each new or refreshed episode takes. */
@@ -73,8 +77,18 @@ export class MobilePodcastService implements PodcastService {
     return this.dependencies.repository.episodeListener;
   }
 
-  search(term: string): Promise<SearchResult> {
-    return this.dependencies.api.search(term, searchProvider);
+  /**
+   * Asks each directory of the search setting; the answers of several are merged into one list,
+   * which fails only when every directory failed.
+   */
+  async search(term: string): Promise<SearchResult> {
+    const { api, directories } = this.dependencies;
+    const names = (await directories?.searched()) ?? [searchProvider];
+    if (names.length === 1) return api.search(term, names[0]);
+    const answers = await Promise.allSettled(names.map((name) => api.search(term, name)));
+    const results = answers.flatMap((answer) => (answer.status === 'fulfilled' ? [answer.value] : []));
+    if (results.length === 0) throw (answers[0] as PromiseRejectedResult).reason;
+    return mergedSearchResult(results);
   }
 
   charts(_count: number, genre = ''): Promise<SearchResult> {
