@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { FIXTURE_PODCAST_INDEX_ACCOUNT } from './e2e/fixtures/fake-podcast-index.ts';
 
 import {
   APP_PORT,
@@ -49,8 +50,10 @@ export default defineConfig({
       env: {
         PORT: String(APP_PORT),
         OSTREL_RELAY_ALLOW: `127.0.0.1:${FIXTURE_PORT}`,
+        OSTREL_PODCAST_INDEX_KEY: FIXTURE_PODCAST_INDEX_ACCOUNT.key,
+        OSTREL_PODCAST_INDEX_SECRET: FIXTURE_PODCAST_INDEX_ACCOUNT.secret,
+        OSTREL_PODCAST_INDEX_BASE: fixtureOrigin,
         VITE_ITUNES_BASE: fixtureOrigin,
-        VITE_PODCAST_INDEX_BASE: fixtureOrigin,
       },
     },
     {
@@ -61,7 +64,6 @@ export default defineConfig({
         OSTREL_RELAY_TARGET: `http://127.0.0.1:${APP_PORT}`,
         OSTREL_DEV_RELOAD: 'off',
         VITE_ITUNES_BASE: fixtureOrigin,
-        VITE_PODCAST_INDEX_BASE: fixtureOrigin,
       },
     },
   ],

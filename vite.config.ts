@@ -46,9 +46,11 @@ export default defineConfig({
     host: '127.0.0.1',
     // Browser tests run against the dev server too; an edit elsewhere must not reload their page.
     hmr: process.env.OSTREL_DEV_RELOAD === 'off' ? false : undefined,
-    // The relay lives in the app server; the dev server hands it those requests, and passes on a
-    // body cut short upstream as a cut (the proxy would otherwise just stop sending).
+    // The relay and the signed Podcast Index calls live in the app server; the dev server hands it
+    // those requests, and passes on a relayed body cut short upstream as a cut (the proxy would
+    // otherwise just stop sending).
     proxy: {
+      '/podcast-index': process.env.OSTREL_RELAY_TARGET ?? 'http://127.0.0.1:8080',
       '/relay': {
         target: process.env.OSTREL_RELAY_TARGET ?? 'http://127.0.0.1:8080',
         configure: (proxy) =>

@@ -109,12 +109,14 @@ for (const look of PLATFORM_LOOKS) {
       await expect(message).toBeVisible();
 
       await failRelayed(page, '/search?', 500);
+      await page.route('**/podcast-index/api/**', (route) => route.fulfill({ status: 500, body: '' }));
       await field.fill('tales');
       await field.press('Enter');
       await expect(message).toBeVisible();
       await expect(page.getByRole('button', { name: tidewater.name })).toHaveCount(0);
       // The relay passes the directory's failure on.
       expect(problems).toContainEqual(expect.stringMatching(/^HTTP 500: .*%2Ffault%2Fstatus%3D500%2Fsearch/));
+      expect(problems).toContainEqual(expect.stringMatching(/^HTTP 500: .*\/podcast-index\/api\//));
 
       await page.unrouteAll();
       await field.fill('tales');

@@ -50,9 +50,10 @@ for (const look of PLATFORM_LOOKS) {
       expect(problems).toEqual([]);
     });
 
-    test('shows the rows in order, without the SD-card row or the search provider in a browser', async ({
+    test('shows the rows in order, without the SD-card row, and no search provider where the server has only iTunes', async ({
       page,
     }) => {
+      await page.route('**/podcast-index', (route) => route.fulfill({ json: { configured: false } }));
       await openSettings(page, look);
       const list = page.locator('ion-list');
       await expect(list).toContainText(

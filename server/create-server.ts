@@ -1,5 +1,6 @@
 import { createServer as createHttpServer, type Server } from 'node:http';
 import { defaultConnectionTimeouts, type ConnectionTimeouts } from './connection-timeouts.ts';
+import { PodcastIndexProxy, type PodcastIndexProxySettings } from './podcast-index/podcast-index-proxy.ts';
 import { AllowList } from './relay/allow-list.ts';
 import { Relay, type RelaySettings } from './relay/relay.ts';
 import { systemResolver } from './relay/resolver.ts';
@@ -12,6 +13,7 @@ export interface ServerOptions {
   distFolder: string;
   relay?: Partial<RelaySettings>;
   timeouts?: Partial<ConnectionTimeouts>;
+  podcastIndex?: PodcastIndexProxySettings;
 }
 
 const defaultRelaySettings: RelaySettings = {
@@ -24,12 +26,14 @@ const defaultRelaySettings: RelaySettings = {
 };
 
 /**
- * The app server: the built app at every path, and the relay at `/relay?url=`. Returned not yet
+ * The app server: the built app at every path, the relay at `/relay?url=` and the signed Podcast
+ * Index calls at `/podcast-index/…`. Returned not yet
  * listening; closing it also drops the relay's idle upstream connections.
  */
 export function createServer(options: ServerOptions): Server {
   const staticFiles = new StaticFiles(options.distFolder);
   const relay = new Relay({ ...defaultRelaySettings, ...options.relay });
+  const podcastIndex = new PodcastIndexProxy(options.podcastIndex);
   const timeouts = { ...defaultConnectionTimeouts, ...options.timeouts };
   const serverOptions = {
     headersTimeout: timeouts.headersTimeoutMs,
@@ -44,9 +48,11 @@ export function createServer(options: ServerOptions): Server {
     const target = request.url ?? '/';
     const queryStart = target.indexOf('?');
     const pathname = queryStart === -1 ? target : target.slice(0, queryStart);
+    const query = queryStart === -1 ? '' : target.slice(queryStart + 1);
     if (pathname === '/relay') {
-      const query = new URLSearchParams(queryStart === -1 ? '' : target.slice(queryStart + 1));
-      void relay.handle(request, response, query.get('url'));
+      void relay.handle(request, response, new URLSearchParams(query).get('url'));
+    } else if (pathname === PodcastIndexProxy.prefix || pathname.startsWith(`${PodcastIndexProxy.prefix}/`)) {
+      void podcastIndex.handle(request, response, pathname.slice(PodcastIndexProxy.prefix.length), query);
     } else {
       void staticFiles.handle(request, response, pathname);
     }

@@ -22,6 +22,7 @@ const server = createServer({
   distFolder: fileURLToPath(new URL('../dist', import.meta.url)),
   timeouts: settings.timeouts,
   relay: settings.relay,
+  podcastIndex: { account: settings.podcastIndex },
 });
 server.on('error', (error) => {
   console.error(`Cannot listen on ${host}:${port}: ${error.message}`);

@@ -9,7 +9,19 @@ describe('serverSettingsFromEnvironment', () => {
       port: 8080,
       timeouts: defaultConnectionTimeouts,
       relay: {},
+      podcastIndex: undefined,
     });
+  });
+
+  it('reads the Podcast Index account, on the public API unless told otherwise', () => {
+    const account = { OSTREL_PODCAST_INDEX_KEY: 'K', OSTREL_PODCAST_INDEX_SECRET: 'S' };
+    expect(serverSettingsFromEnvironment(account).podcastIndex).toEqual({
+      key: 'K',
+      secret: 'S',
+      base: 'https://api.podcastindex.org',
+    });
+    const local = { ...account, OSTREL_PODCAST_INDEX_BASE: 'http://127.0.0.1:8091/' };
+    expect(serverSettingsFromEnvironment(local).podcastIndex?.base).toBe('http://127.0.0.1:8091');
   });
 
   it('reads the connection time-outs', () => {
@@ -47,6 +59,7 @@ describe('serverSettingsFromEnvironment', () => {
     ['OSTREL_HEADERS_TIMEOUT_MS', '0'],
     ['OSTREL_HEADERS_TIMEOUT_MS', '90000'],
     ['OSTREL_SOCKET_IDLE_TIMEOUT_MS', '2.5'],
+    ['OSTREL_PODCAST_INDEX_KEY', 'a key without its secret'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => serverSettingsFromEnvironment({ [name]: value })).toThrow();
   });

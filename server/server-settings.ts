@@ -1,5 +1,6 @@
 import { defaultConnectionTimeouts, type ConnectionTimeouts } from './connection-timeouts.ts';
 import { AllowList } from './relay/allow-list.ts';
+import type { PodcastIndexAccount } from './podcast-index/podcast-index-proxy.ts';
 import type { RelaySettings } from './relay/relay.ts';
 
 /** Where the server listens, how long it waits for clients and how its relay behaves. */
@@ -8,6 +9,8 @@ export interface ServerSettings {
   port: number;
   timeouts: ConnectionTimeouts;
   relay: Partial<RelaySettings>;
+  /** Unset without a key and secret. */
+  podcastIndex?: PodcastIndexAccount;
 }
 
 const timeoutVariables: Record<keyof ConnectionTimeouts, string> = {
@@ -21,7 +24,8 @@ const timeoutVariables: Record<keyof ConnectionTimeouts, string> = {
  * Reads `HOST` (default 127.0.0.1), `PORT` (default 8080), the connection time-outs in
  * milliseconds (`OSTREL_HEADERS_TIMEOUT_MS`, `OSTREL_REQUEST_TIMEOUT_MS`,
  * `OSTREL_KEEP_ALIVE_TIMEOUT_MS`, `OSTREL_SOCKET_IDLE_TIMEOUT_MS`), `OSTREL_RELAY_ALLOW`
- * (`host:port,…`) and `OSTREL_RELAY_MAX_BYTES`.
+ * (`host:port,…`), `OSTREL_RELAY_MAX_BYTES`, and the Podcast Index account: `OSTREL_PODCAST_INDEX_KEY`,
+ * `OSTREL_PODCAST_INDEX_SECRET` (both or neither) and `OSTREL_PODCAST_INDEX_BASE`.
  * @throws Error naming the variable whose value is not usable.
  */
 export function serverSettingsFromEnvironment(
@@ -54,7 +58,22 @@ export function serverSettingsFromEnvironment(
     port: environment.PORT ? integer('PORT', environment.PORT, 0, 65535) : 8080,
     timeouts,
     relay,
+    podcastIndex: podcastIndexAccount(environment),
   };
+}
+
+function podcastIndexAccount(
+  environment: Record<string, string | undefined>,
+): PodcastIndexAccount | undefined {
+  const key = environment.OSTREL_PODCAST_INDEX_KEY ?? '';
+  const secret = environment.OSTREL_PODCAST_INDEX_SECRET ?? '';
+  if (!key && !secret) return undefined;
+  if (!key || !secret)
+    throw new Error('OSTREL_PODCAST_INDEX_KEY and OSTREL_PODCAST_INDEX_SECRET must be set together');
+  const base = environment.OSTREL_PODCAST_INDEX_BASE || 'https://api.podcastindex.org';
+  if (!/^https?:\/\/[^/]/.test(base))
+    throw new Error(`OSTREL_PODCAST_INDEX_BASE must be a web address, not "${base}"`);
+  return { key, secret, base: base.replace(/\/+$/, '') };
 }
 
 function integer(name: string, text: string, min: number, max: number): number {

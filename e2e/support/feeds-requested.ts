@@ -6,7 +6,7 @@ export function feedsRequested(page: Page): string[] {
   page.on('request', (request) => {
     const address = new URL(request.url());
     const feed = address.pathname === '/relay' ? address.searchParams.get('url') : null;
-    if (feed?.includes('/feeds/')) feeds.push(feed);
+    if (feed && /\/(feeds|moving)\//.test(feed)) feeds.push(feed);
   });
   return feeds;
 }

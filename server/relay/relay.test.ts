@@ -56,7 +56,9 @@ const upstream = createHttpServer((request, response) => {
       response.writeHead(Number(argument), { 'content-type': 'text/plain' });
       return response.end(`status ${argument}`);
     case 'redirect':
-      response.writeHead(302, { location: url.searchParams.get('to') ?? '/' });
+      response.writeHead(Number(url.searchParams.get('status') ?? 302), {
+        location: url.searchParams.get('to') ?? '/',
+      });
       return response.end();
     case 'bytes':
       response.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': argument });
@@ -178,6 +180,23 @@ describe('relay redirects', () => {
     expect(response.status).toBeGreaterThanOrEqual(400);
     expect(await response.json()).toEqual({ error: reason });
     expect(seen.map((request) => request.url)).toEqual([expect.stringMatching(/^\/redirect/)]);
+  });
+
+  it.each([
+    [[301], true],
+    [[308, 301], true],
+    [[301, 302], false],
+    [[307], false],
+    [[], false],
+  ])('after redirects %j, names the final address as permanent: %s', async (statuses, permanent) => {
+    let location = '/status/200';
+    for (const status of statuses.toReversed())
+      location = `/redirect?status=${status}&to=${encodeURIComponent(location)}`;
+    const response = await fetch(relayed(fixture(location)));
+    expect(response.status).toBe(200);
+    expect(response.headers.get('x-ostrel-moved-permanently')).toBe(
+      permanent ? fixture('/status/200') : null,
+    );
   });
 
   it('gives up after five redirects', async () => {

@@ -3,7 +3,11 @@ import https from 'node:https';
 import type { LookupFunction } from 'node:net';
 import { pipeline } from 'node:stream/promises';
 import { Logger } from '../../src/platform/logging/logger.ts';
-import { RELAY_ERROR_HEADER, RELAY_USER_AGENT_HEADER } from '../../src/platform/http/relay-headers.ts';
+import {
+  RELAY_ERROR_HEADER,
+  RELAY_MOVED_HEADER,
+  RELAY_USER_AGENT_HEADER,
+} from '../../src/platform/http/relay-headers.ts';
 import type { AllowList } from './allow-list.ts';
 import { DestinationGuard } from './destination-guard.ts';
 import { RelayError } from './relay-error.ts';
@@ -28,6 +32,7 @@ export interface RelaySettings {
 
 const maxRedirects = 5;
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
+const permanentStatuses = new Set([301, 308]);
 const forwardedRequestHeaders = [
   'accept',
   'accept-language',
@@ -75,12 +80,13 @@ export class Relay {
         response.setHeader('allow', 'GET, HEAD');
         throw new RelayError(405, `${method} is not relayed, only GET and HEAD`);
       }
-      const upstream = await this.open(
+      const { upstream, movedTo } = await this.open(
         parseTarget(target),
         method,
         upstreamHeaders(request),
         clientGone.signal,
       );
+      if (movedTo !== undefined) response.setHeader(RELAY_MOVED_HEADER, movedTo);
       // Only a client that asked for a range may receive more than the cap: an upstream may answer
       // 206 to any request.
       await this.forward(upstream, response, method, request.headers.range === undefined);
@@ -100,11 +106,14 @@ export class Relay {
     method: string,
     headers: OutgoingHttpHeaders,
     signal: AbortSignal,
-  ): Promise<IncomingMessage> {
+  ): Promise<{ upstream: IncomingMessage; movedTo?: string }> {
+    let permanently = true;
     for (let hop = 0; ; hop++) {
       const upstream = await this.request(url, method, headers, signal);
       const location = upstream.headers.location;
-      if (!redirectStatuses.has(upstream.statusCode ?? 0) || location === undefined) return upstream;
+      if (!redirectStatuses.has(upstream.statusCode ?? 0) || location === undefined)
+        return { upstream, movedTo: hop > 0 && permanently ? url.href : undefined };
+      permanently &&= permanentStatuses.has(upstream.statusCode ?? 0);
       upstream.destroy();
       if (hop === maxRedirects) throw new RelayError(502, `more than ${maxRedirects} redirects`);
       try {

@@ -9,6 +9,7 @@ import { MobileDownloadService } from '../services/download/mobile-download-serv
 import { MobileDownloaderManager } from '../services/download/mobile-downloader-manager.ts';
 import { MobileOPMLService } from '../services/podcast/mobile-opml-service.ts';
 import { MobilePodcastService } from '../services/podcast/mobile-podcast-service.ts';
+import { SearchDirectories } from '../services/podcast/search-directories.ts';
 import type { SettingsService } from '../services/settings/settings-service.ts';
 import { MobileLibraryBackupService } from '../services/backup/mobile-library-backup-service.ts';
 import { StorageSpaceService } from '../services/storage/storage-space-service.ts';
@@ -40,6 +41,7 @@ export class OstrelPodcastApp {
   /** Added to the trust of every feed load; empty when the device needs none. */
   readonly certificateBytes: Uint8Array;
   private readonly storageLocations: StorageLocations;
+  private readonly searchDirectories: SearchDirectories;
 
   constructor(
     settingsService: SettingsService,
@@ -48,6 +50,7 @@ export class OstrelPodcastApp {
   ) {
     this.settingsService = settingsService;
     this.certificateBytes = certificateBytes;
+    this.searchDirectories = new SearchDirectories(platform.podcastIndexOffered, settingsService);
     this.storageLocations = new StorageLocations({
       device: platform.device,
       settings: settingsService,
@@ -75,7 +78,7 @@ export class OstrelPodcastApp {
       persistentState: new PersistentState(platform.fileStore, platform.storage),
       playbackStateNote: new PlaybackStateNote(platform.preferences),
     });
-    this.settingsBloc = new SettingsBloc(settingsService);
+    this.settingsBloc = new SettingsBloc(settingsService, this.searchDirectories.choices());
     this.opmlService = new MobileOPMLService({
       podcastService: this.podcastService,
       files: platform.fileStore,
@@ -125,6 +128,7 @@ export class OstrelPodcastApp {
       files: this.platform.files,
       downloader: this.platform.downloader,
       upNextNote: new UpNextNote(this.platform.preferences),
+      directories: this.searchDirectories,
     });
   }
 }

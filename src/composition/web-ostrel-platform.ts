@@ -1,4 +1,5 @@
-import { webPodcastApiServices } from '../api/podcast/web-podcast-api-services.ts';
+import { podcastIndexOffered } from '../api/podcast/podcast-index-offered.ts';
+import { webPodcastApiServices, webPodcastIndexBase } from '../api/podcast/web-podcast-api-services.ts';
 import { webPodcastApiWorker } from '../api/podcast/web-podcast-api-worker.ts';
 import type { ArtworkLoader } from '../platform/artwork/artwork-loader.ts';
 import { MediaSessionAudioService } from '../platform/audio/media-session-audio-service.ts';
@@ -26,6 +27,7 @@ export function webOstrelPlatform(artwork: ArtworkLoader): OstrelPlatform {
   const fileStore = OpfsFileStore.start();
   const files = new OpfsApplicationFiles();
   const downloader = new WebPlatformDownloader();
+  const podcastApiServices = webPodcastApiServices();
   return {
     device: new WebDeviceInformation(),
     fileStore,
@@ -33,7 +35,8 @@ export function webOstrelPlatform(artwork: ArtworkLoader): OstrelPlatform {
     storage: new WebApplicationStorage(),
     files,
     podcastApiWorker: webPodcastApiWorker(),
-    podcastApiServices: webPodcastApiServices(),
+    podcastApiServices,
+    podcastIndexOffered: podcastIndexOffered(podcastApiServices.http, webPodcastIndexBase()),
     downloader,
     ports: new WebNamedPorts(),
     audioService: new MediaSessionAudioService(new WebMediaSession(), artwork),

@@ -85,6 +85,22 @@ describe('FeedLoader.loadFeed', () => {
     ]);
   });
 
+  it('passes on where the feed moved for good, keeping the requested address', async () => {
+    const moved = new FeedLoader({
+      get: async () => ({
+        status: 200,
+        headers: {},
+        body: new TextEncoder().encode('<rss><channel><title>Moved</title></channel></rss>'),
+        movedPermanentlyTo: 'https://new.example/feed.xml',
+      }),
+    });
+    const podcast = await moved.loadFeed('https://old.example/feed.xml', '');
+    expect([podcast.url, podcast.movedTo]).toEqual([
+      'https://old.example/feed.xml',
+      'https://new.example/feed.xml',
+    ]);
+  });
+
   it('sends its own user agent when given none, and decodes by the charset of the answer', async () => {
     expect((await Podcast.loadFeed(`${base}/latin1.xml`, '')).title).toBe('Caf\u00e9 \u20ac');
     expect(lastHeaders['user-agent']).toBe(DEFAULT_USER_AGENT);

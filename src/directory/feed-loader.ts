@@ -47,7 +47,9 @@ export class FeedLoader {
       signal,
       maxBodyBytes: FEED_MAX_BYTES,
     });
-    return this.parser.parseBytes(response.body, url, response.headers['content-type']);
+    const podcast = this.parser.parseBytes(response.body, url, response.headers['content-type']);
+    if (response.movedPermanentlyTo !== undefined) podcast.movedTo = response.movedPermanentlyTo;
+    return podcast;
   }
 
   /**

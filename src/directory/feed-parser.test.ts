@@ -114,6 +114,28 @@ describe('FeedParser', () => {
     expect(parser.parse(feed, 'u').image).toBe('https://example.com/i.jpg');
   });
 
+  it('reads where the feed says it moved and its lasting identity, from the channel only', () => {
+    const feed = rss(
+      '<itunes:new-feed-url> https://new.example.com/feed.xml </itunes:new-feed-url>' +
+        '<podcast:guid>917393e3-1b1e-5cef-ace4-edaa54e1f810</podcast:guid>',
+      'xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd" ' +
+        'xmlns:podcast="https://podcastindex.org/namespace/1.0"',
+    );
+    const podcast = parser.parse(feed, 'u');
+    expect([podcast.newFeedUrl, podcast.podcastGuid]).toEqual([
+      'https://new.example.com/feed.xml',
+      '917393e3-1b1e-5cef-ace4-edaa54e1f810',
+    ]);
+    const blank = parser.parse(
+      rss(
+        '<itunes:new-feed-url> </itunes:new-feed-url>',
+        'xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd"',
+      ),
+      'u',
+    );
+    expect(blank.newFeedUrl).toBeUndefined();
+  });
+
   it('matches namespaced elements by URI, whatever the prefix', () => {
     const feed = rss(
       '<it:author>Right</it:author><podcast:author>Wrong</podcast:author>' +

@@ -24,6 +24,8 @@ const Field = {
   duration: 13,
   chapters: 14,
   creator: 15,
+  newFeedUrl: 16,
+  podcastGuid: 17,
 } as const;
 type Field = (typeof Field)[keyof typeof Field];
 const FIELD_COUNT = Object.keys(Field).length;
@@ -52,8 +54,12 @@ const ITUNES_FIELDS = new Map<string, Field>([
   ['season', Field.season],
   ['episode', Field.episode],
   ['duration', Field.duration],
+  ['new-feed-url', Field.newFeedUrl],
 ]);
-const PODCAST_FIELDS = new Map<string, Field>([['chapters', Field.chapters]]);
+const PODCAST_FIELDS = new Map<string, Field>([
+  ['chapters', Field.chapters],
+  ['guid', Field.podcastGuid],
+]);
 const DC_FIELDS = new Map<string, Field>([['creator', Field.creator]]);
 
 /** Per field, by index: what `fields` gives it. */
@@ -64,7 +70,15 @@ function byField<T>(fields: Partial<Record<keyof typeof Field, T>>, otherwise: T
 }
 
 const IN_CHANNEL = byField(
-  { title: true, link: true, description: true, itunesImage: true, itunesAuthor: true },
+  {
+    title: true,
+    link: true,
+    description: true,
+    itunesImage: true,
+    itunesAuthor: true,
+    newFeedUrl: true,
+    podcastGuid: true,
+  },
   false,
 );
 const IN_ITEM = byField(
@@ -206,6 +220,8 @@ export class FeedReader implements XmlContentHandler {
       copyright: trimmed(channel[Field.itunesAuthor]),
       funding: this.funding,
       episodes: this.episodes,
+      newFeedUrl: trimmed(channel[Field.newFeedUrl]) || undefined,
+      podcastGuid: trimmed(channel[Field.podcastGuid]) || undefined,
     };
   }
 

@@ -60,6 +60,12 @@ describe('Podcast map form', () => {
     expect(read.funding[0]).toBeInstanceOf(Funding);
   });
 
+  it('keeps a lasting identity the feed names, and writes none where it names none', () => {
+    const identified = Object.assign(new Podcast({ ...subscribed }), { podcastGuid: 'pg-1' });
+    expect(Podcast.fromMap(JSON.parse(JSON.stringify(identified.toMap()))).podcastGuid).toBe('pg-1');
+    expect('podcastGuid' in subscribed.toMap()).toBe(false);
+  });
+
   it('reads a missing "lastUpdated" as 1 January 1971, local time', () => {
     expect(Podcast.fromMap({ guid: 'g', url: 'u' }).lastUpdated).toEqual(new Date(1971, 0, 1));
   });

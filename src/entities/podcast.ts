@@ -18,6 +18,7 @@ type PodcastFields = Pick<Podcast, 'guid' | 'url' | 'link' | 'title'> &
       | 'subscribedDate'
       | 'lastUpdated'
       | 'episodes'
+      | 'podcastGuid'
     >
   >;
 
@@ -44,6 +45,8 @@ export class Podcast extends ValueRecord {
   subscribedDate?: Date;
   /** When the podcast was last refreshed from its feed. */
   lastUpdated?: Date;
+  /** The feed's own lasting identity (`podcast:guid`), which stays when the feed moves. */
+  podcastGuid?: string;
   /** Never stored with the podcast. */
   episodes: Episode[];
   /** Set when a refresh found episodes that were not stored before; not stored. */
@@ -63,6 +66,7 @@ export class Podcast extends ValueRecord {
     this.funding = fields.funding ?? [];
     this.subscribedDate = fields.subscribedDate;
     this.lastUpdated = fields.lastUpdated;
+    this.podcastGuid = fields.podcastGuid;
     this.episodes = fields.episodes ?? [];
   }
 
@@ -111,6 +115,7 @@ export class Podcast extends ValueRecord {
       ),
       subscribedDate: readDate(map.subscribedDate) ?? new Date(),
       lastUpdated: readDate(map.lastUpdated) ?? new Date(1971, 0, 1),
+      podcastGuid: readText(map.podcastGuid),
     });
   }
 
@@ -127,6 +132,7 @@ export class Podcast extends ValueRecord {
       subscribedDate: millisecondsText(this.subscribedDate),
       funding: this.funding.map((funding) => funding.toMap()),
       lastUpdated: (this.lastUpdated ?? new Date()).getTime(),
+      ...(this.podcastGuid === undefined ? {} : { podcastGuid: this.podcastGuid }),
     };
   }
 
@@ -156,4 +162,6 @@ export type PodcastMap = {
   funding: FundingMap[];
   /** Milliseconds since the epoch. */
   lastUpdated: number;
+  /** Only where the feed names one. */
+  podcastGuid?: string;
 };

@@ -6,3 +6,6 @@ export class SearchProvider {
     readonly name: string,
   ) {}
 }
+
+/** The search setting that asks every directory there is. */
+export const EVERY_DIRECTORY = 'both';

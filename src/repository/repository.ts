@@ -28,6 +28,13 @@ export interface Repository {
   findPodcastByGuid(guid: string): Promise<Podcast | undefined>;
 
   /**
+   * The subscribed podcast a feed belongs to, with its stored episodes: the first stored under one
+   * of `addresses` (its `guid`), else the first now read from one of them (its `url`, after a move),
+   * else the first with that `podcastGuid`.
+   */
+  findPodcastByFeed(addresses: readonly string[], podcastGuid?: string): Promise<Podcast | undefined>;
+
+  /**
    * Stores the podcast and its episodes as one write, which lands whole or not at all, stamping
    * `lastUpdated` (and `subscribedDate` on its first save); once it has landed, sets the `id` of the
    * podcast and of every episode that had none. A podcast is matched to its record by `guid`. An

@@ -10,6 +10,7 @@ import { MemoryApplicationStorage } from '../platform/storage/memory-application
 import { DatabaseService } from '../repository/database/database-service.ts';
 import { DocumentRepository } from '../repository/database/document-repository.ts';
 import { MobilePodcastService } from '../services/podcast/mobile-podcast-service.ts';
+import { SearchDirectories } from '../services/podcast/search-directories.ts';
 import { MobileSettingsService } from '../services/settings/mobile-settings-service.ts';
 import { UpNextNote } from '../state/up-next-note.ts';
 import { ScriptedPodcastApi } from './scripted-podcast-api.ts';
@@ -21,6 +22,8 @@ export interface PodcastLibraryOptions {
   readonly permission?: boolean;
   /** The clock of the feed cache and the repository, in milliseconds since the epoch. */
   readonly now?: () => number;
+  /** Whether the server offers the Podcast Index beside iTunes; search asks iTunes alone without. */
+  readonly podcastIndexOffered?: boolean;
 }
 
 export type PodcastLibrary = ReturnType<typeof podcastLibrary>;
@@ -64,6 +67,10 @@ export function podcastLibrary(options: PodcastLibraryOptions = {}) {
     downloader,
     upNextNote,
     now,
+    directories:
+      options.podcastIndexOffered === undefined
+        ? undefined
+        : new SearchDirectories(Promise.resolve(options.podcastIndexOffered), settings),
   });
   return {
     api,

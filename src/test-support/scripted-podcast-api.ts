@@ -20,6 +20,7 @@ export class ScriptedPodcastApi implements PodcastApi {
   private readonly feeds = new Map<string, Feed>();
   private readonly held = new Map<string, Promise<Feed>[]>();
   private readonly chapters = new Map<string, Chapters>();
+  private readonly searches = new Map<string, SearchResult | Error>();
 
   /** Answers every later load of the feed's address with the feed as it is now. */
   serve(feed: Feed): void {
@@ -36,6 +37,11 @@ export class ScriptedPodcastApi implements PodcastApi {
     return held;
   }
 
+  /** Answers every later search of the directory with `answer`; a failure result without. */
+  serveSearch(searchProvider: string, answer: SearchResult | Error): void {
+    this.searches.set(searchProvider, answer);
+  }
+
   serveChapters(chapters: Chapters): void {
     this.chapters.set(chapters.url, structuredClone(chapters));
   }
@@ -46,7 +52,9 @@ export class ScriptedPodcastApi implements PodcastApi {
 
   async search(term: string, searchProvider: string): Promise<SearchResult> {
     this.calls.push(`search ${term} ${searchProvider}`);
-    return SearchResult.failure();
+    const answer = this.searches.get(searchProvider) ?? SearchResult.failure();
+    if (answer instanceof Error) throw answer;
+    return structuredClone(answer);
   }
 
   async charts(genre: string, searchProvider: string): Promise<SearchResult> {

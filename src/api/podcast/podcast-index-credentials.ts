@@ -1,5 +1,3 @@
-import { buildSettings } from '../../directory/search/build-settings.ts';
-
 /** The Podcast Index API key and secret. */
 export interface PodcastIndexCredentials {
   readonly key: string;
@@ -7,10 +5,7 @@ export interface PodcastIndexCredentials {
 }
 
 /**
- * The credentials the build was given in `VITE_PODCAST_INDEX_KEY` and `VITE_PODCAST_INDEX_SECRET`;
- * empty when it was given none.
+ * What a browser holds of the account: nothing. Its calls go to the app's server, which signs them
+ * with its own key and secret, so no secret is ever part of a page.
  */
-export const podcastIndexCredentials: PodcastIndexCredentials = {
-  key: buildSettings.VITE_PODCAST_INDEX_KEY ?? '',
-  secret: buildSettings.VITE_PODCAST_INDEX_SECRET ?? '',
-};
+export const noPodcastIndexCredentials: PodcastIndexCredentials = { key: '', secret: '' };

@@ -290,6 +290,18 @@ describe('podcast events', () => {
     await until(() => expect(listed).toHaveLength(4));
   });
 
+  it('follows a podcast whose feed answered from the address it moved to', async () => {
+    const setup = await podcastBloc();
+    setup.api.serve({ ...feedAt(addressA, 'a1'), movedTo: addressB });
+    setup.bloc.load(opening(Podcast.fromUrl(addressA)));
+    await until(() => expect(setup.details.at(-1)).toBe(`Populated ${addressB}`));
+
+    setup.bloc.podcastEvent(PodcastEvent.subscribe);
+    await until(async () =>
+      expect((await setup.service.subscriptions()).map((podcast) => podcast.url)).toEqual([addressB]),
+    );
+  });
+
   it.each([
     [
       'marks every unplayed episode played',

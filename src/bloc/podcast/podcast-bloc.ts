@@ -73,6 +73,8 @@ export class PodcastBloc extends Bloc {
   private readonly listeners: Subscription[];
   /** The podcast last returned by the podcast service. */
   private currentPodcast?: Podcast;
+  /** The load that returned it, asked for at an address the podcast may since have left. */
+  private currentFeed?: Feed;
   /** The episodes last published on `episodes`, or about to be. */
   private currentEpisodes: Episode[] = [];
   private lastFeed?: Feed;
@@ -167,13 +169,14 @@ export class PodcastBloc extends Bloc {
       // NOTE: only the latest request's answer becomes current: the commands act on the current podcast.
       if (feed !== this.lastFeed) return;
       this.currentPodcast = podcast;
+      this.currentFeed = feed;
       this.publishEpisodes(podcast.episodes);
       this.detailsOutput.next(new BlocPopulatedState(podcast));
       if (feed.podcast.id !== undefined && feed.backgroundRefresh && this.refreshDue()) {
         log.fine(`Performing background refresh of ${feed.podcast.url}`);
         this.backgroundOutput.next(new BlocLoadingState());
         silent = feed.silent;
-        await this.refreshInBackground(feed);
+        await this.refreshInBackground(feed, podcast);
       }
     } catch (error) {
       this.backgroundOutput.next(new BlocDefaultState());
@@ -194,9 +197,13 @@ export class PodcastBloc extends Bloc {
     return this.now() - period * minute > this.currentPodcast.lastUpdatedOrDefault.getTime();
   }
 
-  /** Loads the podcast afresh; its new episodes are shown only when the screen sends `refresh`. */
-  private async refreshInBackground(feed: Feed): Promise<void> {
-    const podcast = await this.podcastService.loadPodcast(feed.podcast, true, true);
+  /**
+   * Loads the podcast as stored afresh; its new episodes are shown only when the screen sends
+   * `refresh`. A feed found to have moved moves the library's podcast with it.
+   */
+  private async refreshInBackground(feed: Feed, shown: Podcast): Promise<void> {
+    const podcast = await this.podcastService.loadPodcast(shown, true, true);
+    if (podcast.url !== shown.url) void this.reloadSubscriptions();
     if (feed !== this.lastFeed) return;
     this.currentPodcast = podcast;
     this.currentEpisodes = podcast.episodes;
@@ -209,7 +216,7 @@ export class PodcastBloc extends Bloc {
 
   /** Whether `podcast` is the one shown: current, and not replaced by a newer load under way. */
   private isShown(podcast: Podcast): boolean {
-    return this.currentPodcast === podcast && this.lastFeed?.podcast.url === podcast.url;
+    return this.currentPodcast === podcast && this.currentFeed?.podcast.url === this.lastFeed?.podcast.url;
   }
 
   private async handleEvent(event: PodcastEvent): Promise<void> {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppSettings } from '../../entities/app-settings.ts';
 import type { SettingsService } from '../../services/settings/settings-service.ts';
+import { SearchProvider } from '../../entities/search-provider.ts';
 import { SettingsBloc } from './settings-bloc.ts';
 
 type StoredSettings = { -readonly [Property in keyof SettingsService]: SettingsService[Property] };
@@ -163,6 +164,17 @@ describe('SettingsBloc', () => {
     expect(snapshots).toHaveLength(1);
     expect(snapshots[0]).toMatchObject(storedSnapshot);
     expect(snapshots[0].searchProviders).toHaveLength(1);
+  });
+
+  it('offers the directories the server has once they are known, keeping the settings', async () => {
+    const { service } = recordingStore();
+    const offered = [new SearchProvider('both', 'Both'), new SearchProvider('itunes', 'iTunes')];
+    const bloc = new SettingsBloc(service, Promise.resolve(offered));
+    const snapshots: AppSettings[] = [];
+    bloc.settings.subscribe((settings) => snapshots.push(settings));
+    await delivered();
+    expect(snapshots.at(-1)?.searchProviders).toEqual(offered);
+    expect(snapshots.at(-1)).toMatchObject(storedSnapshot);
   });
 
   it.each(rows)('$input writes $rule: the value in force', async ({ input, held, property, rule }) => {

@@ -26,7 +26,7 @@ export class SettingsBloc extends Bloc {
   private readonly output = new ReplayingSubject<AppSettings>({ seed: AppSettings.sensibleDefaults() });
   private readonly inputs: ReplayingSubject<never>[] = [];
   private readonly working: WorkingValues;
-  private readonly searchProviders = [new SearchProvider('itunes', 'iTunes')];
+  private searchProviders: readonly SearchProvider[] = [new SearchProvider('itunes', 'iTunes')];
 
   /** Dark theme on or off; writes always. */
   readonly darkMode: (dark: boolean) => void;
@@ -51,7 +51,11 @@ export class SettingsBloc extends Bloc {
   /** The library layout code. Writes only when changed. */
   readonly layoutMode: (layout: number) => void;
 
-  constructor(private readonly service: SettingsService) {
+  /** `searchProviders`: the directories to choose from, once known; iTunes alone until then. */
+  constructor(
+    private readonly service: SettingsService,
+    searchProviders?: Promise<readonly SearchProvider[]>,
+  ) {
     super();
     this.working = {
       theme: service.themeDarkMode ? 'dark' : 'light',
@@ -90,6 +94,10 @@ export class SettingsBloc extends Bloc {
     this.trimSilence = this.input('whenChanged', 'trimSilence', 'trimSilence', same);
     this.volumeBoost = this.input('whenChanged', 'volumeBoost', 'volumeBoost', same);
     this.layoutMode = this.input('whenChanged', 'layoutMode', 'layout', same);
+    void searchProviders?.then((providers) => {
+      this.searchProviders = providers;
+      this.output.next(this.snapshot());
+    });
   }
 
   /** The stored settings first (to a listener that comes later, the latest snapshot), then one per change. */

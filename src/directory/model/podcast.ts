@@ -12,4 +12,10 @@ export interface Podcast {
   copyright?: string;
   funding: Funding[];
   episodes: Episode[];
+  /** Where the publisher says the feed now lives (`itunes:new-feed-url`). */
+  newFeedUrl?: string;
+  /** The podcast's own lasting identity (`podcast:guid`), the same at every address. */
+  podcastGuid?: string;
+  /** Where the feed was found when every redirect on the way to it was permanent. */
+  movedTo?: string;
 }

@@ -11,6 +11,8 @@ export interface Item {
   artworkUrl100?: string;
   artworkUrl600?: string;
   image?: string;
+  /** The podcast's lasting identity (`podcast:guid`), where the directory knows it. */
+  podcastGuid?: string;
 }
 
 const iTunesIntegers = ['artistId', 'collectionId', 'trackId', 'trackCount'];
@@ -73,6 +75,7 @@ export const Item = {
       trackName: json.text('title'),
       feedUrl: json.text('url'),
       image: json.text('image'),
+      podcastGuid: json.text('podcastGuid'),
     };
   },
 };

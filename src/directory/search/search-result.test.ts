@@ -43,6 +43,7 @@ const podcastIndexFeed = {
   image: 'https://images.example/batman.jpg',
   lastUpdateTime: 1613394044,
   categories: { '104': 'Tv', '105': 'Film' },
+  podcastGuid: '6b1a1e2c-7e7f-5f0a-a4b3-d8d0c0d9a1b2',
 };
 
 describe('SearchResult.fromJson', () => {
@@ -74,6 +75,7 @@ describe('SearchResult.fromJson', () => {
         trackName: 'Batman University',
         feedUrl: 'https://feeds.example/batman.xml',
         image: 'https://images.example/batman.jpg',
+        podcastGuid: '6b1a1e2c-7e7f-5f0a-a4b3-d8d0c0d9a1b2',
       },
     ]);
   });

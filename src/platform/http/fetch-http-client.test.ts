@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FetchHttpClient } from './fetch-http-client.ts';
-import { RELAY_USER_AGENT_HEADER } from './relay-headers.ts';
+import { RELAY_MOVED_HEADER, RELAY_USER_AGENT_HEADER } from './relay-headers.ts';
 import {
   HttpBodyTooLargeException,
   HttpCancelledException,
@@ -43,6 +43,8 @@ function answer(request: IncomingMessage, response: ServerResponse): void {
       response.write('partial');
       return; // never ends
     case '/relay':
+      if (request.url?.includes('moved.example'))
+        response.setHeader(RELAY_MOVED_HEADER, 'https://moved.example/new.xml');
       response.end(
         JSON.stringify({
           url: request.url,
@@ -144,5 +146,12 @@ describe('FetchHttpClient', () => {
     });
     const own = await relayed.get({ url: `${base}/echo`, headers: { 'User-Agent': 'ostrel-test' } });
     expect(JSON.parse(text(own.body))).toEqual({ url: '/echo', agent: 'ostrel-test' });
+    expect(response.movedPermanentlyTo).toBeUndefined();
+  });
+
+  it('tells where the relay says the answer has moved for good', async () => {
+    const relayed = new FetchHttpClient({ relayOrigin: base });
+    const response = await relayed.get({ url: 'https://moved.example/old.xml' });
+    expect(response.movedPermanentlyTo).toBe('https://moved.example/new.xml');
   });
 });

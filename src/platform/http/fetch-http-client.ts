@@ -9,7 +9,7 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from './http-client.ts';
-import { RELAY_ERROR_HEADER } from './relay-headers.ts';
+import { RELAY_ERROR_HEADER, RELAY_MOVED_HEADER } from './relay-headers.ts';
 import { relayRoute } from './relay-route.ts';
 import { webAddress } from './web-address.ts';
 
@@ -68,7 +68,8 @@ export class FetchHttpClient implements HttpClient {
       const body = await readBody(response, request, () => arm('receive', request.receiveTimeoutMs));
       const responseHeaders: Record<string, string> = {};
       response.headers.forEach((value, name) => (responseHeaders[name.toLowerCase()] = value));
-      return { status: response.status, headers: responseHeaders, body };
+      const movedPermanentlyTo = response.headers.get(RELAY_MOVED_HEADER) ?? undefined;
+      return { status: response.status, headers: responseHeaders, body, movedPermanentlyTo };
     } catch (error) {
       if (error instanceof HttpException) throw error;
       throw failure(cause, request, error);

@@ -26,6 +26,8 @@ export interface HttpResponse {
   /** Header names in lower case. */
   readonly headers: Readonly<Record<string, string>>;
   readonly body: Uint8Array;
+  /** Where the answer came from, when it was reached through redirects that were all permanent. */
+  readonly movedPermanentlyTo?: string;
 }
 
 /** Base of every transport failure of an {@link HttpClient}. */

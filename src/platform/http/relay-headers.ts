@@ -6,3 +6,10 @@ export const RELAY_USER_AGENT_HEADER = 'X-Ostrel-User-Agent';
  * the app tells a failed connection from a status the upstream really sent.
  */
 export const RELAY_ERROR_HEADER = 'X-Ostrel-Relay-Error';
+
+/**
+ * Names the address the relay's answer came from when every redirect it followed was permanent
+ * (301, 308): the browser never sees the relay's redirects, and a feed that moved for good should
+ * be followed there.
+ */
+export const RELAY_MOVED_HEADER = 'X-Ostrel-Moved-Permanently';

@@ -392,6 +392,21 @@ describe('DocumentRepository queries', () => {
     expect(await repository.findPodcastById(1)).toBeUndefined();
   });
 
+  it('finds the podcast of a feed by the address it is stored under, then where it moved, then by its lasting identity', async () => {
+    const repository = await openRepository(new MemoryFileStore());
+    await repository.savePodcast(podcast('old', { url: 'new', episodes: [episode('e', { pguid: 'old' })] }));
+    await repository.savePodcast(podcast('other', { podcastGuid: 'pg' }));
+    const found = async (addresses: string[], podcastGuid?: string) =>
+      (await repository.findPodcastByFeed(addresses, podcastGuid))?.guid;
+    expect(await found(['old'])).toBe('old');
+    expect(await found(['elsewhere', 'new'])).toBe('old');
+    expect((await repository.findPodcastByFeed(['new']))?.episodes.map((each) => each.guid)).toEqual(['e']);
+    expect(await found(['elsewhere'], 'pg')).toBe('other');
+    expect(await found(['other'], 'unrelated')).toBe('other');
+    expect(await found(['elsewhere'], 'unrelated')).toBeUndefined();
+    expect(await found(['elsewhere'])).toBeUndefined();
+  });
+
   it('leaves out stored values that are not records', async () => {
     const files = new MemoryFileStore();
     await seed(files, [

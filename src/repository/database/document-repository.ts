@@ -80,6 +80,16 @@ export class DocumentRepository implements Repository {
     return this.withEpisodes(database, database.store(PODCAST_STORE).findFirst({ filter }));
   }
 
+  async findPodcastByFeed(addresses: readonly string[], podcastGuid?: string): Promise<Podcast | undefined> {
+    const database = await this.database();
+    const podcasts = database.store(PODCAST_STORE);
+    const found =
+      podcasts.findFirst({ filter: Filter.inList('guid', addresses) }) ??
+      podcasts.findFirst({ filter: Filter.inList('url', addresses) }) ??
+      (podcastGuid ? podcasts.findFirst({ filter: Filter.equals('podcastGuid', podcastGuid) }) : undefined);
+    return this.withEpisodes(database, found);
+  }
+
   async savePodcast(podcast: Podcast): Promise<Podcast> {
     log.fine(`Saving podcast ${podcast.url}`);
     const database = await this.database();

@@ -4,6 +4,7 @@ import { Level } from '../../platform/logging/level.ts';
 import { Logger } from '../../platform/logging/logger.ts';
 import type { LogRecord } from '../../platform/logging/log-record.ts';
 import type { Podcast as Feed } from '../../directory/model/podcast.ts';
+import type { SearchResult } from '../../directory/search/search-result.ts';
 import { Chapter } from '../../entities/chapter.ts';
 import { DownloadState } from '../../entities/download-state.ts';
 import { Episode } from '../../entities/episode.ts';
@@ -381,6 +382,65 @@ describe('a refresh of a subscribed podcast', () => {
   });
 });
 
+describe('a followed feed that moves', () => {
+  const newUrl = 'https://new-host.test/show.xml';
+  type Library = Awaited<ReturnType<typeof subscribedLibrary>>;
+
+  it.each<[string, (library: Library) => Promise<Podcast>]>([
+    [
+      'redirects permanently',
+      async ({ api, service, podcast }) => {
+        api.serve(threeEpisodeFeed({ movedTo: newUrl }));
+        return service.loadPodcast(podcast, true);
+      },
+    ],
+    [
+      'names a new address',
+      async ({ api, service, podcast }) => {
+        api.serve(threeEpisodeFeed({ newFeedUrl: ` ${newUrl} ` }));
+        api.serve(threeEpisodeFeed({ url: newUrl }));
+        return service.loadPodcast(podcast, true);
+      },
+    ],
+    [
+      'turns up under another address with the same lasting identity',
+      async ({ api, service }) => {
+        api.serve(threeEpisodeFeed({ url: newUrl, podcastGuid: 'pg-1' }));
+        const found = await service.loadPodcast(Podcast.fromUrl(newUrl), false);
+        return service.loadPodcast(found, true);
+      },
+    ],
+  ])('and %s stays the same podcast, now read from the new address', async (_way, move) => {
+    const library = await subscribedLibrary(threeEpisodeFeed({ podcastGuid: 'pg-1' }));
+    const { service, api, podcast } = library;
+    await service.saveEpisode(Object.assign(byGuid(podcast, 'e2'), { position: 90_000 }));
+
+    const moved = await move(library);
+
+    expect([moved.id, moved.guid, moved.url]).toEqual([podcast.id, url, newUrl]);
+    const followed = await service.subscriptions();
+    expect(followed.map((each) => [each.id, each.url])).toEqual([[podcast.id, newUrl]]);
+    const stored = (await service.loadPodcastById(podcast.id!))!;
+    expect(guids(stored).toSorted()).toEqual(['e1', 'e2', 'e3']);
+    expect(byGuid(stored, 'e2').position).toBe(90_000);
+    api.serve(threeEpisodeFeed({ url: newUrl }));
+    const loads = api.feedLoads(newUrl);
+    await service.loadPodcast(stored, true);
+    expect(api.feedLoads(newUrl)).toBe(loads + 1);
+    expect(await service.subscriptions()).toHaveLength(1);
+  });
+
+  it('stays where it is when the new address it names gives no feed, or is not a web address', async () => {
+    const library = await subscribedLibrary();
+    for (const named of ['https://gone.test/feed.xml', 'javascript:alert(1)']) {
+      library.api.serve(threeEpisodeFeed({ newFeedUrl: named }));
+      const refreshed = await library.service.loadPodcast(library.podcast, true);
+      expect(refreshed.url).toBe(url);
+    }
+    expect(library.api.calls.filter((call) => call.includes('javascript'))).toEqual([]);
+  });
+});
+
 describe('the feed cache', () => {
   it.each([
     [29, 1],
@@ -686,6 +746,36 @@ describe('chapters and the directory', () => {
       loggerName: 'MobilePodcastService',
       error: { name: 'PodcastFailedException' },
     });
+  });
+
+  it.each<[string, string, (string | Error)[], string[] | 'fails']>([
+    ['both, merged', 'both', ['Rome', 'Rome', 'Persia'], ['Rome', 'Persia']],
+    ['the one answering, when the other fails', 'both', ['Rome', new Error('down')], ['Rome']],
+    ['none, failing, when both fail', 'both', [new Error('down'), new Error('down too')], 'fails'],
+    ['only the Podcast Index, when chosen', 'podcastindex', ['Rome', 'Persia'], ['Persia']],
+  ])('with the Podcast Index offered, searches %s', async (_case, chosen, served, expected) => {
+    const { api, service, settings } = podcastLibrary({ podcastIndexOffered: true });
+    settings.searchProvider = chosen;
+    const listing = (title: string) => ({ trackName: title, feedUrl: `https://feeds.test/${title}` });
+    const [iTunes, ...index] = served;
+    const answer = (titles: (string | Error)[]): SearchResult | Error =>
+      titles[0] instanceof Error
+        ? titles[0]
+        : { successful: true, items: (titles as string[]).map(listing), processedTime: new Date() };
+    api.serveSearch('itunes', answer([iTunes]));
+    api.serveSearch('podcastindex', answer(index));
+    if (expected === 'fails') return expect(service.search('rome')).rejects.toThrow('down');
+    const found = await service.search('rome');
+    expect(found.items.map((item) => item.trackName)).toEqual(expected);
+    expect(api.calls).toEqual(
+      chosen === 'both' ? ['search rome itunes', 'search rome podcastindex'] : ['search rome podcastindex'],
+    );
+  });
+
+  it('asks iTunes alone when the server offers no other directory', async () => {
+    const { api, service } = podcastLibrary({ podcastIndexOffered: false });
+    await service.search('rome');
+    expect(api.calls).toEqual(['search rome itunes']);
   });
 
   it('asks the iTunes directory, whatever was chosen, and puts "All" first among the genres', async () => {

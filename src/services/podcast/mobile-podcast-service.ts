@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { PodcastApi } from '../../api/podcast/podcast-api.ts';
 import { Logger } from '../../platform/logging/logger.ts';
+import { webAddress } from '../../platform/http/web-address.ts';
 import type { StorageLocations } from '../../core/utils/storage-locations.ts';
 import { joinPath } from '../../core/utils/join-path.ts';
 import { safePath } from '../../core/utils/safe-path.ts';
@@ -21,11 +22,13 @@ import { downloadPathKey, heldDownloadFiles } from '../download/held-download-fi
 import type { SettingsService } from '../settings/settings-service.ts';
 import { episodeGuid } from './episode-guid.ts';
 import { FeedCache } from './feed-cache.ts';
+import { mergedSearchResult } from './merged-search-result.ts';
+import type { SearchDirectories } from './search-directories.ts';
 import type { PodcastService } from './podcast-service.ts';
 
 const log = Logger.named('MobilePodcastService');
 
-/** Search and charts always use the iTunes directory. */
+/** The chart is the iTunes directory's. */
 const searchProvider = 'itunes';
 
 const lineFeedBetweenWords = /(?<=[^\s>])\n+(?=[^\s<])/g;
@@ -46,6 +49,8 @@ export interface MobilePodcastServiceDependencies {
   readonly upNextNote: Pick<UpNextNote, 'write' | 'read' | 'clear'>;
   /** The clock of the feed cache and of the Up Next note, in milliseconds since the epoch. */
   readonly now?: () => number;
+  /** The directories a search asks; iTunes alone without. */
+  readonly directories?: Pick<SearchDirectories, 'searched'>;
 }
 
 /** The parts of a result podcast that each new or refreshed episode takes. */
@@ -72,8 +77,18 @@ export class MobilePodcastService implements PodcastService {
     return this.dependencies.repository.episodeListener;
   }
 
-  search(term: string): Promise<SearchResult> {
-    return this.dependencies.api.search(term, searchProvider);
+  /**
+   * Asks each directory of the search setting; the answers of several are merged into one list,
+   * which fails only when every directory failed.
+   */
+  async search(term: string): Promise<SearchResult> {
+    const { api, directories } = this.dependencies;
+    const names = (await directories?.searched()) ?? [searchProvider];
+    if (names.length === 1) return api.search(term, names[0]);
+    const answers = await Promise.allSettled(names.map((name) => api.search(term, name)));
+    const results = answers.flatMap((answer) => (answer.status === 'fulfilled' ? [answer.value] : []));
+    if (results.length === 0) throw (answers[0] as PromiseRejectedResult).reason;
+    return mergedSearchResult(results);
   }
 
   charts(_count: number, genre = ''): Promise<SearchResult> {
@@ -93,11 +108,26 @@ export class MobilePodcastService implements PodcastService {
       return stored;
     }
 
-    const feed = await this.feed(podcast.url, refresh);
+    const feed = await this.followNewFeedUrl(await this.feed(podcast.url, refresh), refresh);
     // Only a refresh of a subscribed podcast is saved: it takes its turn with the other writes of the
     // podcast, so that it merges with what they stored and never adds an episode a second time.
     const merge = () => this.merged(podcast, feed, refresh, highlightNewEpisodes);
-    return podcast.id !== undefined && refresh ? this.inTurn(feed.url, merge) : merge();
+    return podcast.id !== undefined && refresh ? this.inTurn(podcast.guid, merge) : merge();
+  }
+
+  /**
+   * The feed at the address the feed names as its new one, once (not the new one's own); the feed
+   * as it is when it names none, or when the new address gives no feed.
+   */
+  private async followNewFeedUrl(feed: Feed, refresh: boolean): Promise<Feed> {
+    const named = webAddress(feed.newFeedUrl ?? '')?.href;
+    if (named === undefined || named === feedAddress(feed) || named === feed.url) return feed;
+    try {
+      return await this.feed(named, refresh);
+    } catch (error) {
+      log.info(`The feed names a new address at ${hostOf(named)}, which gives no feed`, error);
+      return feed;
+    }
   }
 
   /** The podcast of `feed`, with the stored episodes in place of those it lists again. */
@@ -108,14 +138,23 @@ export class MobilePodcastService implements PodcastService {
     highlightNewEpisodes: boolean,
   ): Promise<Podcast> {
     const { repository } = this.dependencies;
+    const address = feedAddress(feed);
+    // A feed that moved (a permanent redirect, a new address it names, or the same lasting identity
+    // at another address) stays the podcast the user follows: the same record, under its first
+    // guid, with its episodes, now read from the new address.
+    const addresses = [podcast.url, feed.url, address, ...(podcast.id === undefined ? [] : [podcast.guid])];
     // A subscribed podcast comes with its stored episodes: reading them again would double the work
     // for a podcast with thousands of them.
-    const known = await repository.findPodcastByGuid(feed.url);
-    const stored = known?.episodes ?? (await repository.findEpisodesByPodcastGuid(feed.url));
+    const known = await repository.findPodcastByFeed(addresses, feed.podcastGuid);
+    const guid = known?.guid ?? address;
+    if (known !== undefined && known.url !== address)
+      log.info(`A followed feed moved from ${hostOf(known.url)} to ${hostOf(address)}`);
+    const stored = known?.episodes ?? (await repository.findEpisodesByPodcastGuid(guid));
     const takeFeedImage = !podcast.imageUrl || refresh;
     const result = new Podcast({
-      guid: feed.url,
-      url: feed.url,
+      guid,
+      url: address,
+      podcastGuid: feed.podcastGuid ?? known?.podcastGuid,
       link: feed.link ?? '',
       title: cleanText(feed.title),
       description: cleanText(feed.description),
@@ -130,10 +169,10 @@ export class MobilePodcastService implements PodcastService {
 
     const highlight = highlightNewEpisodes && result.id !== undefined;
     // A feed that repeats a guid pairs its items with the records of that guid in turn.
-    const unmatched = byGuid(stored, feed.url);
+    const unmatched = byGuid(stored, guid);
     const matched = new Set<Episode>();
     for (const feedEpisode of newestFirst(feed.episodes)) {
-      const storedEpisode = unmatched.get(feedItemGuid(feedEpisode, feed.url))?.shift();
+      const storedEpisode = unmatched.get(feedItemGuid(feedEpisode, guid))?.shift();
       if (storedEpisode === undefined) {
         result.newEpisodes = highlight;
         result.episodes.push(newEpisode(feedEpisode, result, highlight));
@@ -146,11 +185,11 @@ export class MobilePodcastService implements PodcastService {
 
     // Downloaded episodes stay listed after they leave the feed; the others are forgotten, and so
     // are records of a guid beyond the feed's items of it.
-    const inFeed = new Set(feed.episodes.map((episode) => feedItemGuid(episode, feed.url)));
+    const inFeed = new Set(feed.episodes.map((episode) => feedItemGuid(episode, guid)));
     const leavers: Episode[] = [];
     for (const episode of stored) {
       if (matched.has(episode)) continue;
-      if (!inFeed.has(episodeGuid(episode, feed.url)) && episode.downloadPercentage === 100)
+      if (!inFeed.has(episodeGuid(episode, guid)) && episode.downloadPercentage === 100)
         result.episodes.push(episode);
       else leavers.push(episode);
     }
@@ -338,6 +377,16 @@ export class MobilePodcastService implements PodcastService {
     this.feeds.store(feed);
     return feed;
   }
+}
+
+/** Where the feed now lives: where its permanent redirects led, else where it was asked for. */
+function feedAddress(feed: Feed): string {
+  return feed.movedTo ?? feed.url;
+}
+
+/** Feed addresses often carry private tokens: only their hosts are logged. */
+function hostOf(address: string): string {
+  return webAddress(address)?.host ?? 'an unreadable address';
 }
 
 /**

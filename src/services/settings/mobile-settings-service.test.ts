@@ -30,7 +30,7 @@ const defaults = {
   markDeletedEpisodesAsPlayed: false,
   storeDownloadsSDCard: false,
   playbackSpeed: 1.0,
-  searchProvider: 'itunes',
+  searchProvider: 'both',
   externalLinkConsent: false,
   autoOpenNowPlaying: false,
   showFunding: true,
@@ -85,12 +85,13 @@ describe('MobileSettingsService', () => {
     }
   });
 
-  it('stores the chosen search provider but always reads "itunes"', () => {
+  it('asks every directory until a search provider is chosen, then the one chosen', () => {
     const store = new MemoryKeyValueStore();
     const service = new MobileSettingsService(store);
+    expect(service.searchProvider).toBe('both');
     service.searchProvider = 'podcastindex';
     expect(store.getString('search')).toBe('podcastindex');
-    expect(service.searchProvider).toBe('itunes');
+    expect(service.searchProvider).toBe('podcastindex');
   });
 
   it('falls back to the default when a key holds another type or an unreadable value', async () => {

@@ -1,3 +1,4 @@
+import { EVERY_DIRECTORY } from '../../entities/search-provider.ts';
 import type { KeyValueStore } from '../../platform/preferences/key-value-store.ts';
 import type { SettingsService } from './settings-service.ts';
 
@@ -44,9 +45,9 @@ export class MobileSettingsService implements SettingsService {
     this.store.setDouble('speed', value);
   }
 
-  // NOTE: search and charts always use the iTunes directory, whatever was chosen.
+  /** Asks every directory until the user chooses one; only iTunes is asked where there is no other. */
   get searchProvider(): string {
-    return 'itunes';
+    return this.store.getString('search') ?? EVERY_DIRECTORY;
   }
   set searchProvider(value: string) {
     this.store.setString('search', value);
