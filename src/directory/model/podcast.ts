@@ -1,5 +1,6 @@
 import type { Episode } from './episode.ts';
 import type { Funding } from './funding.ts';
+import type { Person } from './person.ts';
 
 /** A feed's channel, as the feed gives it. Unset fields are `undefined`. */
 export interface Podcast {
@@ -12,4 +13,5 @@ export interface Podcast {
   copyright?: string;
   funding: Funding[];
   episodes: Episode[];
+  persons?: Person[];
 }
