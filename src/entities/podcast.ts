@@ -2,6 +2,7 @@ import type { Hashable } from '../core/extensions/hashable.ts';
 import type { Item } from '../directory/search/item.ts';
 import type { Episode } from './episode.ts';
 import { Funding, type FundingMap } from './funding.ts';
+import { Person, type PersonMap } from './person.ts';
 import { millisecondsText, readDate, readMaps, readText, type RecordMap } from './record-map.ts';
 import { ValueRecord } from './value-record.ts';
 
@@ -18,6 +19,7 @@ type PodcastFields = Pick<Podcast, 'guid' | 'url' | 'link' | 'title'> &
       | 'subscribedDate'
       | 'lastUpdated'
       | 'episodes'
+      | 'persons'
     >
   >;
 
@@ -41,6 +43,8 @@ export class Podcast extends ValueRecord {
   /** The author line shown under the title. */
   copyright?: string;
   funding: Funding[];
+  /** Who makes the podcast. */
+  persons: Person[];
   subscribedDate?: Date;
   /** When the podcast was last refreshed from its feed. */
   lastUpdated?: Date;
@@ -61,6 +65,7 @@ export class Podcast extends ValueRecord {
     this.thumbImageUrl = fields.thumbImageUrl;
     this.copyright = fields.copyright;
     this.funding = fields.funding ?? [];
+    this.persons = fields.persons ?? [];
     this.subscribedDate = fields.subscribedDate;
     this.lastUpdated = fields.lastUpdated;
     this.episodes = fields.episodes ?? [];
@@ -111,6 +116,7 @@ export class Podcast extends ValueRecord {
       ),
       subscribedDate: readDate(map.subscribedDate) ?? new Date(),
       lastUpdated: readDate(map.lastUpdated) ?? new Date(1971, 0, 1),
+      persons: readMaps(map.persons).map((person) => Person.fromMap(person)),
     });
   }
 
@@ -127,6 +133,8 @@ export class Podcast extends ValueRecord {
       subscribedDate: millisecondsText(this.subscribedDate),
       funding: this.funding.map((funding) => funding.toMap()),
       lastUpdated: (this.lastUpdated ?? new Date()).getTime(),
+      // Written only when the feed names anyone, so that other podcasts are stored as before.
+      ...(this.persons.length > 0 && { persons: this.persons.map((person) => person.toMap()) }),
     };
   }
 
@@ -156,4 +164,5 @@ export type PodcastMap = {
   funding: FundingMap[];
   /** Milliseconds since the epoch. */
   lastUpdated: number;
+  persons?: PersonMap[];
 };

@@ -21,6 +21,7 @@ import { downloadPathKey, heldDownloadFiles } from '../download/held-download-fi
 import type { SettingsService } from '../settings/settings-service.ts';
 import { episodeGuid } from './episode-guid.ts';
 import { FeedCache } from './feed-cache.ts';
+import { episodeNamespaceValues, feedPersons } from './feed-namespace-values.ts';
 import type { PodcastService } from './podcast-service.ts';
 
 const log = Logger.named('MobilePodcastService');
@@ -123,6 +124,7 @@ export class MobilePodcastService implements PodcastService {
       imageUrl: takeFeedImage ? feed.image : podcast.imageUrl,
       thumbImageUrl: takeFeedImage ? feed.image : podcast.thumbImageUrl,
       funding: feed.funding.map((funding) => new Funding(funding.url, funding.value)),
+      persons: feedPersons(feed.persons),
     });
     result.id = known?.id;
     // A refresh must not move the day the user subscribed.
@@ -433,6 +435,7 @@ function feedValues(feedEpisode: FeedEpisode, podcast: EpisodeDefaults) {
     thumbImageUrl: image ?? podcast.thumbImageUrl,
     publicationDate: feedEpisode.publicationDate,
     chaptersUrl: feedEpisode.chapters.url,
+    ...episodeNamespaceValues(feedEpisode),
   };
 }
 
