@@ -227,6 +227,10 @@ export class Episode extends ValueRecord {
     return !!this.chaptersUrl;
   }
 
+  get hasTranscript(): boolean {
+    return this.transcripts.length > 0;
+  }
+
   /** The current chapter's artwork when it has one, so that artwork follows the chapters. */
   get positionalImageUrl(): string | undefined {
     return this.currentChapter?.imageUrl || this.imageUrl;
