@@ -25,6 +25,7 @@ for (const look of PLATFORM_LOOKS) {
       await expect(page.getByRole('button', { name: 'Pause episode Read Aloud' })).toBeVisible({
         timeout: 15_000,
       });
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
       await openNowPlaying(page);
       await expect(page.getByRole('tab')).toHaveText(['Episode', 'Notes', 'Transcript']);
       await page.getByRole('tab', { name: 'Transcript' }).click();
@@ -48,8 +49,8 @@ for (const look of PLATFORM_LOOKS) {
         await transcript(page).locator('.ostrel-transcript-list').hover();
         await page.mouse.wheel(0, 2000);
         await expect(follow).toBeVisible({ timeout: 1000 });
+        await expect(currentCue(page)).not.toBeInViewport({ timeout: 1000 });
       }).toPass();
-      await expect(currentCue(page)).not.toBeInViewport();
       await follow.click();
       await expect(currentCue(page)).toBeInViewport();
       await expect(follow).toBeHidden();
@@ -96,8 +97,9 @@ for (const look of PLATFORM_LOOKS) {
       });
       await page.goBack();
       await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
       await openNowPlaying(page);
-      await expect(page.locator('.ostrel-time-text').first()).toHaveText(/^2:0[45]$/);
+      await expect(page.locator('.ostrel-time-text').first()).toHaveText(/^00:02:0[45]$/);
     });
   });
 }

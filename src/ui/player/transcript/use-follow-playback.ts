@@ -21,10 +21,13 @@ export function useFollowPlayback(
   const resume = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   const userScrolled = useCallback(() => {
+    // A follow glide still under way would carry the list back under the listener's hand.
+    const view = scroller.current;
+    if (view) view.scrollTo({ top: view.scrollTop, behavior: 'instant' });
     setFollowing(false);
     clearTimeout(resume.current);
     resume.current = setTimeout(() => setFollowing(true), RESUME_AFTER_MS);
-  }, []);
+  }, [scroller]);
 
   const follow = useCallback(() => {
     clearTimeout(resume.current);
