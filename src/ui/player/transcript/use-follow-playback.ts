@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { VirtuosoHandle } from 'react-virtuoso';
 import { needsFollowScroll } from './needs-follow-scroll.ts';
 
@@ -20,19 +20,19 @@ export function useFollowPlayback(
   const [following, setFollowing] = useState(true);
   const resume = useRef<ReturnType<typeof setTimeout>>(undefined);
 
-  const userScrolled = useCallback(() => {
+  const userScrolled = () => {
     // A follow glide still under way would carry the list back under the listener's hand.
     const view = scroller.current;
     if (view) view.scrollTo({ top: view.scrollTop, behavior: 'instant' });
     setFollowing(false);
     clearTimeout(resume.current);
     resume.current = setTimeout(() => setFollowing(true), RESUME_AFTER_MS);
-  }, [scroller]);
+  };
 
-  const follow = useCallback(() => {
+  const follow = () => {
     clearTimeout(resume.current);
     setFollowing(true);
-  }, []);
+  };
 
   useEffect(() => () => clearTimeout(resume.current), []);
 
