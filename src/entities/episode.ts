@@ -213,13 +213,12 @@ export class Episode extends ValueRecord {
       chaptersUrl: this.chaptersUrl ?? null,
       chapters: this.chapters.map((chapter) => chapter.toMap()),
       lastUpdated: millisecondsText(this.lastUpdated),
-      // Written only when the feed gave them, so that other episodes are stored as before.
-      ...(this.transcripts.length > 0 && { transcripts: this.transcripts.map((link) => link.toMap()) }),
-      ...(this.persons.length > 0 && { persons: this.persons.map((person) => person.toMap()) }),
-      ...(this.soundbites.length > 0 && {
-        soundbites: this.soundbites.map((soundbite) => soundbite.toMap()),
-      }),
-      ...(this.numbering && { numbering: this.numbering.toMap() }),
+      // NOTE: written empty too: an update keeps the stored keys it does not name, so a key left
+      // out would keep what the feed has since dropped.
+      transcripts: this.transcripts.map((link) => link.toMap()),
+      persons: this.persons.map((person) => person.toMap()),
+      soundbites: this.soundbites.map((soundbite) => soundbite.toMap()),
+      numbering: this.numbering?.toMap() ?? null,
     };
   }
 
@@ -323,8 +322,8 @@ export type EpisodeMap = {
   chapters: ChapterMap[];
   /** Decimal milliseconds since the epoch, or "null". */
   lastUpdated: string;
-  transcripts?: TranscriptLinkMap[];
-  persons?: PersonMap[];
-  soundbites?: SoundbiteMap[];
-  numbering?: EpisodeNumberingMap;
+  transcripts: TranscriptLinkMap[];
+  persons: PersonMap[];
+  soundbites: SoundbiteMap[];
+  numbering: EpisodeNumberingMap | null;
 };

@@ -133,8 +133,8 @@ export class Podcast extends ValueRecord {
       subscribedDate: millisecondsText(this.subscribedDate),
       funding: this.funding.map((funding) => funding.toMap()),
       lastUpdated: (this.lastUpdated ?? new Date()).getTime(),
-      // Written only when the feed names anyone, so that other podcasts are stored as before.
-      ...(this.persons.length > 0 && { persons: this.persons.map((person) => person.toMap()) }),
+      // NOTE: written empty too: an update keeps the stored keys it does not name.
+      persons: this.persons.map((person) => person.toMap()),
     };
   }
 
@@ -164,5 +164,5 @@ export type PodcastMap = {
   funding: FundingMap[];
   /** Milliseconds since the epoch. */
   lastUpdated: number;
-  persons?: PersonMap[];
+  persons: PersonMap[];
 };
