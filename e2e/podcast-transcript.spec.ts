@@ -62,6 +62,15 @@ for (const look of PLATFORM_LOOKS) {
       await search.fill('LIGHTHOUSE keeper');
       await expect(transcript(page).getByRole('status')).toHaveText('1 match');
       await cue(page, /A lighthouse keeper counts the ships/).click();
+      // Markup in a cue is shown as the characters it is made of, never run.
+      await search.fill('onerror');
+      await expect(cue(page, /is only text/)).toContainText(
+        `<img src=x onerror="document.title='pwned'"> is only text`,
+      );
+      await expect(
+        transcript(page).locator('.ostrel-transcript-list img, .ostrel-transcript-list script'),
+      ).toHaveCount(0);
+      expect(await page.title()).not.toBe('pwned');
       await search.fill('');
       await expect(currentCue(page)).toContainText('A lighthouse keeper counts the ships.');
       await expect(currentCue(page)).toBeInViewport();
