@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility.ts';
 import { PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
 import { openNowPlaying } from './support/player-app.ts';
 import { catchExternalLinks, openPodcast } from './support/podcast-screen.ts';
@@ -31,6 +32,7 @@ for (const look of PLATFORM_LOOKS) {
       await page.getByRole('tab', { name: 'Transcript' }).click();
       await expect(currentCue(page)).toBeInViewport();
       await expect(currentCue(page)).toContainText('Ada Reader');
+      await expectAccessible(page, 'the transcript page');
 
       // Playback jumps a minute on: the list follows to the cue now playing.
       const forward = page.getByRole('button', { name: 'Fast-forward episode 30 seconds' });
@@ -96,7 +98,10 @@ for (const look of PLATFORM_LOOKS) {
       await expect(sheet.getByText('Transcript available')).toBeVisible();
       await expect(sheet.getByRole('region', { name: 'People' })).toContainText('Bo Listener');
       await expect(sheet.getByRole('region', { name: 'People' })).toContainText('guest');
-      await sheet.getByRole('button', { name: 'Play soundbite: The lighthouse minute' }).click();
+      await expectAccessible(page, 'the episode details with people and soundbites');
+      await sheet
+        .getByRole('button', { name: /^Play soundbite: The lighthouse minute ?2:00 – 2:04$/ })
+        .click();
       await expect(sheet.getByRole('button', { name: 'Pause episode Read Aloud' })).toBeVisible({
         timeout: 15_000,
       });

@@ -21,10 +21,11 @@ export function SoundbiteList({ episode }: { episode: Episode }) {
             key={`${index}:${soundbite.startTime}`}
             type="button"
             className="ostrel-soundbite"
-            aria-label={`${l.soundbite_play_label}: ${soundbite.title || stretch}`}
             onClick={() => soundbites.play(episode, soundbite)}
           >
             <IonIcon aria-hidden="true" className="ostrel-soundbite-icon" icon={playCircleOutline} />
+            {/* Spoken before the title and times the button shows: "Play soundbite: …". */}
+            <span className="ostrel-soundbite-spoken">{`${l.soundbite_play_label}: `}</span>
             <span className="ostrel-soundbite-title" dir="auto">
               {soundbite.title}
             </span>
