@@ -3,7 +3,7 @@ import { documentTextOutline } from 'ionicons/icons';
 import type { Episode } from '../../entities/episode.ts';
 import { useL } from '../use-l.ts';
 import { PeopleList } from './people-list.tsx';
-import './people-list.css';
+import './episode-namespace-details.css';
 import { SoundbiteList } from './soundbite-list.tsx';
 
 /** What an episode's feed adds beyond the show notes: a transcript, its people and its soundbites. */

@@ -4,7 +4,7 @@ import type { Episode } from '../../entities/episode.ts';
 import { chapterStartTimeText } from '../player/chapter-start-time-text.ts';
 import { useSoundbiteBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
-import './people-list.css';
+import './soundbite-list.css';
 
 /** The episode's soundbites; a tap plays that stretch and pauses at its end. */
 export function SoundbiteList({ episode }: { episode: Episode }) {
