@@ -33,6 +33,8 @@ for (const look of PLATFORM_LOOKS) {
       await expect(currentCue(page)).toBeInViewport();
       await expect(currentCue(page)).toContainText('Ada Reader');
       await expectAccessible(page, 'the transcript page');
+      // Only the cues near the view are built, not all sixty.
+      expect(await transcript(page).locator('.ostrel-transcript-cue').count()).toBeLessThan(60);
 
       // Playback jumps a minute on: the list follows to the cue now playing.
       const forward = page.getByRole('button', { name: 'Fast-forward episode 30 seconds' });
