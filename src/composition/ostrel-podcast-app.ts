@@ -1,4 +1,5 @@
 import { MobilePodcastApi } from '../api/podcast/mobile-podcast-api.ts';
+import { TranscriptService } from '../services/podcast/transcript-service.ts';
 import { SettingsBloc } from '../bloc/settings/settings-bloc.ts';
 import { StorageLocations } from '../core/utils/storage-locations.ts';
 import { DatabaseService } from '../repository/database/database-service.ts';
@@ -32,6 +33,7 @@ export class OstrelPodcastApp {
   /** The app-wide podcast service; see {@link createPodcastService} for private ones. */
   readonly podcastService: MobilePodcastService;
   readonly audioPlayerService: DefaultAudioPlayerService;
+  readonly transcriptService: TranscriptService;
   /** Built here with the services, but disposed by the shell. */
   readonly settingsBloc: SettingsBloc;
   readonly settingsService: SettingsService;
@@ -67,6 +69,7 @@ export class OstrelPodcastApp {
       files: platform.files,
     });
     this.podcastService = this.createPodcastService();
+    this.transcriptService = new TranscriptService(this.podcastApi);
     this.audioPlayerService = new DefaultAudioPlayerService({
       repository: this.repository,
       settings: settingsService,

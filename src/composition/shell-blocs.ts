@@ -4,6 +4,8 @@ import { EpisodeBloc } from '../bloc/podcast/episode-bloc.ts';
 import { OPMLBloc } from '../bloc/podcast/opml-bloc.ts';
 import { PodcastBloc } from '../bloc/podcast/podcast-bloc.ts';
 import { QueueBloc } from '../bloc/podcast/queue-bloc.ts';
+import { SoundbiteBloc } from '../bloc/podcast/soundbite-bloc.ts';
+import { TranscriptBloc } from '../bloc/podcast/transcript-bloc.ts';
 import { SearchBloc } from '../bloc/search/search-bloc.ts';
 import { StorageFailureBloc } from '../bloc/storage/storage-failure-bloc.ts';
 import { StorageSpaceBloc } from '../bloc/settings/storage-space-bloc.ts';
@@ -52,6 +54,8 @@ export class ShellBlocs {
   private readonly libraryBackup: OnFirstRequest<LibraryBackupBloc>;
   private readonly storageSpace: OnFirstRequest<StorageSpaceBloc>;
   private readonly storageFailure: OnFirstRequest<StorageFailureBloc>;
+  private readonly transcripts: OnFirstRequest<TranscriptBloc>;
+  private readonly soundbites: OnFirstRequest<SoundbiteBloc>;
 
   /** @param connectivity asked by the search before it goes to the directory */
   constructor(app: OstrelPodcastApp, connectivity: Connectivity) {
@@ -77,6 +81,10 @@ export class ShellBlocs {
     this.libraryBackup = new OnFirstRequest(() => new LibraryBackupBloc(app.libraryBackupService));
     this.storageSpace = new OnFirstRequest(() => new StorageSpaceBloc(app.storageSpaceService));
     this.storageFailure = new OnFirstRequest(() => new StorageFailureBloc(app.repository.storageFailures));
+    this.transcripts = new OnFirstRequest(
+      () => new TranscriptBloc(app.audioPlayerService.episodeEvent, app.transcriptService),
+    );
+    this.soundbites = new OnFirstRequest(() => new SoundbiteBloc(app.audioPlayerService));
   }
 
   get searchBloc(): SearchBloc {
@@ -127,6 +135,14 @@ export class ShellBlocs {
     return this.storageFailure.get();
   }
 
+  get transcriptBloc(): TranscriptBloc {
+    return this.transcripts.get();
+  }
+
+  get soundbiteBloc(): SoundbiteBloc {
+    return this.soundbites.get();
+  }
+
   /** Disposes every bloc that was built; the services other than the download service live on. */
   dispose(): void {
     for (const bloc of [
@@ -142,6 +158,8 @@ export class ShellBlocs {
       this.libraryBackup,
       this.storageSpace,
       this.storageFailure,
+      this.transcripts,
+      this.soundbites,
     ]) {
       bloc.dispose();
     }

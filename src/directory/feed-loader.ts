@@ -12,11 +12,13 @@ import { DEFAULT_USER_AGENT } from './default-user-agent.ts';
 import { FeedParser } from './feed-parser.ts';
 import type { Chapters } from './model/chapters.ts';
 import type { Podcast } from './model/podcast.ts';
+import type { Transcript } from './model/transcript.ts';
 import {
   PodcastCancelledException,
   PodcastFailedException,
   PodcastTimeoutException,
 } from './podcast-exception.ts';
+import { readTranscript } from './transcripts/read-transcript.ts';
 
 const TIMEOUT_MS = 20_000;
 const MEGABYTE = 1024 * 1024;
@@ -24,12 +26,14 @@ const MEGABYTE = 1024 * 1024;
 // them is hostile, and reading it whole would cost a worker many times its size.
 const FEED_MAX_BYTES = 64 * MEGABYTE;
 const CHAPTERS_MAX_BYTES = 8 * MEGABYTE;
+// A transcript of a long episode is a few hundred KB: the chapters' cap fits it many times over.
+const TRANSCRIPT_MAX_BYTES = CHAPTERS_MAX_BYTES;
 const JSON_TYPE = /^[^;]*\bjson\b/i;
 
 /**
- * Loads feeds and JSON chapters files over HTTP. Transport failures fail with
+ * Loads feeds, JSON chapters files and transcripts over HTTP. Transport failures fail with
  * {@link PodcastTimeoutException}, statuses outside 2xx and bodies past 64 MB (feeds) or 8 MB
- * (chapters) with {@link PodcastFailedException},
+ * (chapters, transcripts) with {@link PodcastFailedException},
  * cancelled loads with {@link PodcastCancelledException}; unreadable documents with the parser's
  * `PodcastFormatException`. Nothing is retried or cached.
  */
@@ -67,6 +71,17 @@ export class FeedLoader {
       json = undefined; // declared JSON that is not: no chapters
     }
     return readChapters(json);
+  }
+
+  /**
+   * Loads the transcript file at `url`, of any form the content shows, else of `declaredType` (the
+   * feed's) or the answer's content type; see {@link readTranscript}. Fails as a chapters load does,
+   * past 8 MB too.
+   */
+  async loadTranscriptByUrl(url: string, declaredType: string, signal?: AbortSignal): Promise<Transcript> {
+    const response = await this.get({ url, signal, maxBodyBytes: TRANSCRIPT_MAX_BYTES });
+    const text = new TextDecoder().decode(response.body);
+    return readTranscript(text, declaredType, response.headers['content-type']);
   }
 
   private async get(

@@ -4,6 +4,7 @@ import type { Episode } from './model/episode.ts';
 import type { Funding } from './model/funding.ts';
 import type { Podcast } from './model/podcast.ts';
 import { PodcastFormatException } from './podcast-exception.ts';
+import { PodcastNamespaceReader, type ItemExtras, type NamespaceScope } from './podcast-namespace-reader.ts';
 import { Utils } from './utils/utils.ts';
 
 /** The fields a feed record can take, by their index in its values. */
@@ -147,6 +148,7 @@ export class FeedReader implements XmlContentHandler {
   private readonly captures: Capture[] = [];
   // A document uses a handful of namespaces: each is looked up once.
   private readonly namespaceFields = new Map<string, ReadonlyMap<string, Field> | undefined>();
+  private readonly namespaceReader = new PodcastNamespaceReader();
 
   constructor(private readonly url: string) {}
 
@@ -156,6 +158,8 @@ export class FeedReader implements XmlContentHandler {
       if (!this.channelClosed && isRss(element, 'channel')) this.channelDepth = depth;
       return;
     }
+    if (FeedNamespaces.podcast.has(element.uri))
+      this.namespaceReader.start(element, depth, this.scopeAt(depth));
     if (depth === this.channelDepth + 1) {
       if (isRss(element, 'item')) {
         this.item = noFields();
@@ -186,6 +190,7 @@ export class FeedReader implements XmlContentHandler {
   characters(text: string): void {
     for (const { fields, field } of this.captures) fields[field] += text;
     if (this.fundingDepth !== -1) this.fundingText += text;
+    this.namespaceReader.characters(text);
   }
 
   endElement(): void {
@@ -194,11 +199,12 @@ export class FeedReader implements XmlContentHandler {
     while (this.captures.length > 0 && this.captures[this.captures.length - 1].depth === depth)
       this.captures.pop();
     if (depth === this.imageDepth) this.imageDepth = -1;
+    this.namespaceReader.end(depth);
     if (depth === this.fundingDepth) {
       this.funding[this.funding.length - 1].value = this.fundingText.trim();
       this.fundingDepth = -1;
     } else if (depth === this.channelDepth + 1 && this.item) {
-      this.episodes.push(episodeOf(this.item));
+      this.episodes.push(episodeOf(this.item, this.namespaceReader.takeItem()));
       this.item = undefined;
     } else if (depth === this.channelDepth) {
       this.channelDepth = -1;
@@ -211,6 +217,7 @@ export class FeedReader implements XmlContentHandler {
     if (!this.channelClosed && this.channelDepth === -1)
       throw new PodcastFormatException('channel not found');
     const { channel } = this;
+    const { channelPersons } = this.namespaceReader;
     return {
       url: this.url,
       link: orUndefined(channel[Field.link]),
@@ -222,7 +229,13 @@ export class FeedReader implements XmlContentHandler {
       episodes: this.episodes,
       newFeedUrl: trimmed(channel[Field.newFeedUrl]) || undefined,
       podcastGuid: trimmed(channel[Field.podcastGuid]) || undefined,
+      ...(channelPersons.length > 0 && { persons: channelPersons }),
     };
+  }
+
+  private scopeAt(depth: number): NamespaceScope {
+    if (depth === this.channelDepth + 1) return this.item ? undefined : 'channel';
+    return this.item && depth === this.channelDepth + 2 ? 'item' : undefined;
   }
 
   private fieldOf({ uri, local }: XmlElement): Field | undefined {
@@ -246,7 +259,7 @@ export class FeedReader implements XmlContentHandler {
   }
 }
 
-function episodeOf(item: Fields): Episode {
+function episodeOf(item: Fields, { transcripts, persons, soundbites, numbering }: ItemExtras): Episode {
   const season = trimmed(item[Field.season]);
   const episode = trimmed(item[Field.episode]);
   const duration = trimmed(item[Field.duration]);
@@ -267,5 +280,10 @@ function episodeOf(item: Fields): Episode {
     episode: episode === undefined ? undefined : Utils.parseInteger(episode),
     duration: duration === undefined ? undefined : Utils.parseDuration(duration),
     chapters: { url: orUndefined(item[Field.chapters]) ?? '', chapters: [] },
+    // Only what the item has, so that a feed without these elements reads as before.
+    ...(transcripts.length > 0 && { transcripts }),
+    ...(persons.length > 0 && { persons }),
+    ...(soundbites.length > 0 && { soundbites }),
+    ...(numbering && { numbering }),
   };
 }

@@ -57,7 +57,7 @@ describe('Episode map form', () => {
         '"season":"2","episode":"5","duration":"3600","position":"61200","downloadPercentage":"100",' +
         '"played":"true","chaptersUrl":"https://example.com/1.json","chapters":[{"title":"Intro",' +
         '"imageUrl":"","url":"","toc":"false","startTime":"0.0","endTime":"90.5"}],' +
-        '"lastUpdated":"1700000500000"}',
+        '"lastUpdated":"1700000500000","transcripts":[],"persons":[],"soundbites":[],"numbering":null}',
     );
   });
 
@@ -83,6 +83,10 @@ describe('Episode map form', () => {
       chaptersUrl: null,
       chapters: [],
       lastUpdated: 'null',
+      transcripts: [],
+      persons: [],
+      soundbites: [],
+      numbering: null,
     });
   });
 

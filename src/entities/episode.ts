@@ -2,7 +2,19 @@ import type { Hashable } from '../core/extensions/hashable.ts';
 import type { HtmlFragmentParser } from '../platform/html/html-fragment-parser.ts';
 import { Chapter, type ChapterMap } from './chapter.ts';
 import { DownloadState } from './download-state.ts';
-import { millisecondsText, readDate, readInteger, readMaps, readText, type RecordMap } from './record-map.ts';
+import { EpisodeNumbering, type EpisodeNumberingMap } from './episode-numbering.ts';
+import { Person, type PersonMap } from './person.ts';
+import {
+  isRecordMap,
+  millisecondsText,
+  readDate,
+  readInteger,
+  readMaps,
+  readText,
+  type RecordMap,
+} from './record-map.ts';
+import { Soundbite, type SoundbiteMap } from './soundbite.ts';
+import { TranscriptLink, type TranscriptLinkMap } from './transcript-link.ts';
 import { ValueRecord } from './value-record.ts';
 
 type EpisodeFields = Pick<Episode, 'guid' | 'pguid' | 'podcast' | 'title' | 'description'> &
@@ -33,6 +45,10 @@ type EpisodeFields = Pick<Episode, 'guid' | 'pguid' | 'podcast' | 'title' | 'des
       | 'chaptersLoading'
       | 'highlight'
       | 'streaming'
+      | 'transcripts'
+      | 'persons'
+      | 'soundbites'
+      | 'numbering'
     >
   >;
 
@@ -86,6 +102,13 @@ export class Episode extends ValueRecord {
   highlight: boolean;
   /** Cleared when played from the downloaded file rather than `contentUrl`; not stored. */
   streaming: boolean;
+  /** The feed's transcripts of the episode, in the feed's order. */
+  transcripts: TranscriptLink[];
+  /** Who takes part in the episode. */
+  persons: Person[];
+  soundbites: Soundbite[];
+  /** The podcast namespace's season and number, where the feed gives them. */
+  numbering?: EpisodeNumbering;
 
   private descriptionTextCache?: { description: string; text: string };
 
@@ -120,6 +143,10 @@ export class Episode extends ValueRecord {
     this.chaptersLoading = fields.chaptersLoading ?? false;
     this.highlight = fields.highlight ?? false;
     this.streaming = fields.streaming ?? true;
+    this.transcripts = fields.transcripts ?? [];
+    this.persons = fields.persons ?? [];
+    this.soundbites = fields.soundbites ?? [];
+    this.numbering = fields.numbering;
   }
 
   /**
@@ -153,6 +180,10 @@ export class Episode extends ValueRecord {
       chaptersUrl: readText(map.chaptersUrl),
       chapters: readMaps(map.chapters).map((chapter) => Chapter.fromMap(chapter)),
       lastUpdated: readDate(map.lastUpdated) ?? new Date(),
+      transcripts: readMaps(map.transcripts).map((link) => TranscriptLink.fromMap(link)),
+      persons: readMaps(map.persons).map((person) => Person.fromMap(person)),
+      soundbites: readMaps(map.soundbites).map((soundbite) => Soundbite.fromMap(soundbite)),
+      numbering: isRecordMap(map.numbering) ? EpisodeNumbering.fromMap(map.numbering) : undefined,
     });
   }
 
@@ -182,11 +213,21 @@ export class Episode extends ValueRecord {
       chaptersUrl: this.chaptersUrl ?? null,
       chapters: this.chapters.map((chapter) => chapter.toMap()),
       lastUpdated: millisecondsText(this.lastUpdated),
+      // NOTE: written empty too: an update keeps the stored keys it does not name, so a key left
+      // out would keep what the feed has since dropped.
+      transcripts: this.transcripts.map((link) => link.toMap()),
+      persons: this.persons.map((person) => person.toMap()),
+      soundbites: this.soundbites.map((soundbite) => soundbite.toMap()),
+      numbering: this.numbering?.toMap() ?? null,
     };
   }
 
   get hasChapters(): boolean {
     return !!this.chaptersUrl;
+  }
+
+  get hasTranscript(): boolean {
+    return this.transcripts.length > 0;
   }
 
   /** The current chapter's artwork when it has one, so that artwork follows the chapters. */
@@ -245,6 +286,10 @@ export class Episode extends ValueRecord {
       this.played,
       this.chaptersUrl,
       this.chapters,
+      this.transcripts,
+      this.persons,
+      this.soundbites,
+      this.numbering,
     ];
   }
 }
@@ -277,4 +322,8 @@ export type EpisodeMap = {
   chapters: ChapterMap[];
   /** Decimal milliseconds since the epoch, or "null". */
   lastUpdated: string;
+  transcripts: TranscriptLinkMap[];
+  persons: PersonMap[];
+  soundbites: SoundbiteMap[];
+  numbering: EpisodeNumberingMap | null;
 };

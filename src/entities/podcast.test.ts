@@ -32,7 +32,7 @@ describe('Podcast map form', () => {
         '"copyright":"Jane Doe","description":"About things","url":"https://example.com/feed.xml",' +
         '"imageUrl":"https://example.com/full.jpg","thumbImageUrl":"https://example.com/thumb.jpg",' +
         '"subscribedDate":"1700000000000","funding":[{"url":"https://example.com/donate","value":"Support us"}],' +
-        '"lastUpdated":1700000500000}',
+        '"lastUpdated":1700000500000,"persons":[]}',
     );
   });
 
@@ -49,6 +49,7 @@ describe('Podcast map form', () => {
       subscribedDate: 'null',
       funding: [],
       lastUpdated: now.getTime(),
+      persons: [],
     });
   });
 

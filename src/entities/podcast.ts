@@ -2,6 +2,7 @@ import type { Hashable } from '../core/extensions/hashable.ts';
 import type { Item } from '../directory/search/item.ts';
 import type { Episode } from './episode.ts';
 import { Funding, type FundingMap } from './funding.ts';
+import { Person, type PersonMap } from './person.ts';
 import { millisecondsText, readDate, readMaps, readText, type RecordMap } from './record-map.ts';
 import { ValueRecord } from './value-record.ts';
 
@@ -19,6 +20,7 @@ type PodcastFields = Pick<Podcast, 'guid' | 'url' | 'link' | 'title'> &
       | 'lastUpdated'
       | 'episodes'
       | 'podcastGuid'
+      | 'persons'
     >
   >;
 
@@ -42,6 +44,8 @@ export class Podcast extends ValueRecord {
   /** The author line shown under the title. */
   copyright?: string;
   funding: Funding[];
+  /** Who makes the podcast. */
+  persons: Person[];
   subscribedDate?: Date;
   /** When the podcast was last refreshed from its feed. */
   lastUpdated?: Date;
@@ -64,6 +68,7 @@ export class Podcast extends ValueRecord {
     this.thumbImageUrl = fields.thumbImageUrl;
     this.copyright = fields.copyright;
     this.funding = fields.funding ?? [];
+    this.persons = fields.persons ?? [];
     this.subscribedDate = fields.subscribedDate;
     this.lastUpdated = fields.lastUpdated;
     this.podcastGuid = fields.podcastGuid;
@@ -116,6 +121,7 @@ export class Podcast extends ValueRecord {
       subscribedDate: readDate(map.subscribedDate) ?? new Date(),
       lastUpdated: readDate(map.lastUpdated) ?? new Date(1971, 0, 1),
       podcastGuid: readText(map.podcastGuid),
+      persons: readMaps(map.persons).map((person) => Person.fromMap(person)),
     });
   }
 
@@ -133,6 +139,8 @@ export class Podcast extends ValueRecord {
       funding: this.funding.map((funding) => funding.toMap()),
       lastUpdated: (this.lastUpdated ?? new Date()).getTime(),
       ...(this.podcastGuid === undefined ? {} : { podcastGuid: this.podcastGuid }),
+      // NOTE: written empty too: an update keeps the stored keys it does not name.
+      persons: this.persons.map((person) => person.toMap()),
     };
   }
 
@@ -164,4 +172,5 @@ export type PodcastMap = {
   lastUpdated: number;
   /** Only where the feed names one. */
   podcastGuid?: string;
+  persons: PersonMap[];
 };

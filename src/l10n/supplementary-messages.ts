@@ -1,4 +1,5 @@
 import { directoriesMessages } from './features/directories-messages.ts';
+import { standardsMessages } from './features/standards-messages.ts';
 
 /**
  * Texts the screens show for which the catalogue's tables have no entry: the failures of an OPML
@@ -81,11 +82,16 @@ const germanScreenSupplement: Readonly<Record<keyof typeof screenSupplement, str
 
 // Each feature keeps its texts in a file of its own, `features/<feature>-messages.ts`, made with
 // `featureMessages` and spread in here in both languages.
-export const englishSupplement = { ...screenSupplement, ...directoriesMessages.en };
+export const englishSupplement = {
+  ...screenSupplement,
+  ...directoriesMessages.en,
+  ...standardsMessages.en,
+};
 
 export type SupplementKey = keyof typeof englishSupplement;
 
 export const germanSupplement: Readonly<Record<SupplementKey, string>> = {
   ...germanScreenSupplement,
   ...directoriesMessages.de,
+  ...standardsMessages.de,
 };

@@ -1,6 +1,7 @@
 import type { PodcastApi } from '../api/podcast/podcast-api.ts';
 import type { Chapters } from '../directory/model/chapters.ts';
 import type { Podcast as Feed } from '../directory/model/podcast.ts';
+import type { Transcript } from '../directory/model/transcript.ts';
 import { SearchResult } from '../directory/search/search-result.ts';
 
 /** A feed load that waits until the test answers it. */
@@ -12,7 +13,7 @@ export interface HeldLoad {
 /**
  * A podcast API whose feeds and chapters a test sets. Every answer is a copy, as from a worker, and
  * every call is recorded in `calls` ("feed <url>", "chapters <url>", "search <term> <provider>",
- * "charts <genre> <provider>", "genres <provider>"). Addresses the test did not set fail as a
+ * "charts <genre> <provider>", "genres <provider>", "transcript <url>"). Addresses the test did not set fail as a
  * failed load does across a worker: an `Error` named "PodcastFailedException".
  */
 export class ScriptedPodcastApi implements PodcastApi {
@@ -21,6 +22,7 @@ export class ScriptedPodcastApi implements PodcastApi {
   private readonly held = new Map<string, Promise<Feed>[]>();
   private readonly chapters = new Map<string, Chapters>();
   private readonly searches = new Map<string, SearchResult | Error>();
+  private readonly transcripts = new Map<string, Transcript>();
 
   /** Answers every later load of the feed's address with the feed as it is now. */
   serve(feed: Feed): void {
@@ -44,6 +46,10 @@ export class ScriptedPodcastApi implements PodcastApi {
 
   serveChapters(chapters: Chapters): void {
     this.chapters.set(chapters.url, structuredClone(chapters));
+  }
+
+  serveTranscript(url: string, transcript: Transcript): void {
+    this.transcripts.set(url, structuredClone(transcript));
   }
 
   feedLoads(url: string): number {
@@ -80,6 +86,13 @@ export class ScriptedPodcastApi implements PodcastApi {
     const chapters = this.chapters.get(url);
     if (!chapters) throw failed(url);
     return structuredClone(chapters);
+  }
+
+  async loadTranscript(url: string): Promise<Transcript> {
+    this.calls.push(`transcript ${url}`);
+    const transcript = this.transcripts.get(url);
+    if (!transcript) throw failed(url);
+    return structuredClone(transcript);
   }
 
   addClientAuthorityBytes(): void {}

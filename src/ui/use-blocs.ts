@@ -4,6 +4,8 @@ import type { EpisodeBloc } from '../bloc/podcast/episode-bloc.ts';
 import type { OPMLBloc } from '../bloc/podcast/opml-bloc.ts';
 import type { PodcastBloc } from '../bloc/podcast/podcast-bloc.ts';
 import type { QueueBloc } from '../bloc/podcast/queue-bloc.ts';
+import type { SoundbiteBloc } from '../bloc/podcast/soundbite-bloc.ts';
+import type { TranscriptBloc } from '../bloc/podcast/transcript-bloc.ts';
 import type { SearchBloc } from '../bloc/search/search-bloc.ts';
 import type { SettingsBloc } from '../bloc/settings/settings-bloc.ts';
 import type { LibraryBackupBloc } from '../bloc/settings/library-backup-bloc.ts';
@@ -29,3 +31,5 @@ export const useStorageSpaceBloc = (): StorageSpaceBloc =>
   useShellBlocs('useStorageSpaceBloc').storageSpaceBloc;
 export const useStorageFailureBloc = (): StorageFailureBloc =>
   useShellBlocs('useStorageFailureBloc').storageFailureBloc;
+export const useTranscriptBloc = (): TranscriptBloc => useShellBlocs('useTranscriptBloc').transcriptBloc;
+export const useSoundbiteBloc = (): SoundbiteBloc => useShellBlocs('useSoundbiteBloc').soundbiteBloc;

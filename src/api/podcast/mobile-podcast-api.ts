@@ -1,5 +1,6 @@
 import type { Chapters } from '../../directory/model/chapters.ts';
 import type { Podcast } from '../../directory/model/podcast.ts';
+import type { Transcript } from '../../directory/model/transcript.ts';
 import type { SearchResult } from '../../directory/search/search-result.ts';
 import type { BackgroundWorker } from '../../platform/worker/background-worker.ts';
 import { createSearch } from './create-search.ts';
@@ -43,6 +44,10 @@ export class MobilePodcastApi implements PodcastApi {
 
   loadChapters(url: string): Promise<Chapters> {
     return this.worker.run('loadChapters', { url });
+  }
+
+  loadTranscript(url: string, declaredType: string): Promise<Transcript> {
+    return this.worker.run('loadTranscript', { url, declaredType });
   }
 
   addClientAuthorityBytes(bytes: Uint8Array): void {

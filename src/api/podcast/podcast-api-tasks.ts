@@ -1,6 +1,7 @@
 import { FeedLoader } from '../../directory/feed-loader.ts';
 import type { Chapters } from '../../directory/model/chapters.ts';
 import type { Podcast } from '../../directory/model/podcast.ts';
+import type { Transcript } from '../../directory/model/transcript.ts';
 import type { SearchResult } from '../../directory/search/search-result.ts';
 import type { SecurityContext } from '../../platform/tls/tls-configuration.ts';
 import { createSearch } from './create-search.ts';
@@ -43,6 +44,10 @@ export function podcastApiTasks(services: PodcastApiServices) {
 
     loadChapters({ url }: { url: string }): Promise<Chapters> {
       return loader.loadChaptersByUrl(url);
+    },
+
+    loadTranscript({ url, declaredType }: { url: string; declaredType: string }): Promise<Transcript> {
+      return loader.loadTranscriptByUrl(url, declaredType);
     },
   };
 }

@@ -1,5 +1,6 @@
 import type { Chapters } from '../../directory/model/chapters.ts';
 import type { Podcast } from '../../directory/model/podcast.ts';
+import type { Transcript } from '../../directory/model/transcript.ts';
 import type { SearchResult } from '../../directory/search/search-result.ts';
 
 /**
@@ -24,6 +25,9 @@ export interface PodcastApi {
 
   /** Loads the chapters file at `url`; fails as the feed loader does. */
   loadChapters(url: string): Promise<Chapters>;
+
+  /** Loads the transcript at `url`, of `declaredType` where its content leaves the form open. */
+  loadTranscript(url: string, declaredType: string): Promise<Transcript>;
 
   /** Replaces the PEM certificates trusted for feed loads in addition to the platform's own. */
   addClientAuthorityBytes(bytes: Uint8Array): void;

@@ -1,5 +1,6 @@
 import type { Episode } from './episode.ts';
 import type { Funding } from './funding.ts';
+import type { Person } from './person.ts';
 
 /** A feed's channel, as the feed gives it. Unset fields are `undefined`. */
 export interface Podcast {
@@ -18,4 +19,5 @@ export interface Podcast {
   podcastGuid?: string;
   /** Where the feed was found when every redirect on the way to it was permanent. */
   movedTo?: string;
+  persons?: Person[];
 }

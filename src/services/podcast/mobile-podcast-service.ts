@@ -24,6 +24,7 @@ import { episodeGuid } from './episode-guid.ts';
 import { FeedCache } from './feed-cache.ts';
 import { mergedSearchResult } from './merged-search-result.ts';
 import type { SearchDirectories } from './search-directories.ts';
+import { episodeNamespaceValues, feedPersons } from './feed-namespace-values.ts';
 import type { PodcastService } from './podcast-service.ts';
 
 const log = Logger.named('MobilePodcastService');
@@ -162,6 +163,7 @@ export class MobilePodcastService implements PodcastService {
       imageUrl: takeFeedImage ? feed.image : podcast.imageUrl,
       thumbImageUrl: takeFeedImage ? feed.image : podcast.thumbImageUrl,
       funding: feed.funding.map((funding) => new Funding(funding.url, funding.value)),
+      persons: feedPersons(feed.persons),
     });
     result.id = known?.id;
     // A refresh must not move the day the user subscribed.
@@ -482,6 +484,7 @@ function feedValues(feedEpisode: FeedEpisode, podcast: EpisodeDefaults) {
     thumbImageUrl: image ?? podcast.thumbImageUrl,
     publicationDate: feedEpisode.publicationDate,
     chaptersUrl: feedEpisode.chapters.url,
+    ...episodeNamespaceValues(feedEpisode),
   };
 }
 

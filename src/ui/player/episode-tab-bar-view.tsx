@@ -5,6 +5,7 @@ import { NowPlayingEpisode } from './now-playing-episode.tsx';
 import { NowPlayingShowNotes } from './now-playing-show-notes.tsx';
 import './now-playing.css';
 import type { NowPlayingTab } from './now-playing-tabs.ts';
+import { TranscriptPage } from './transcript/transcript-page.tsx';
 import { useElementSize } from './use-element-size.ts';
 
 /**
@@ -41,6 +42,7 @@ export function EpisodeTabBarView({
     chapters: <ChapterSelector />,
     episode: <NowPlayingEpisode imageUrl={episode.positionalImageUrl ?? ''} episode={episode} />,
     notes: <NowPlayingShowNotes description={episode.description} />,
+    transcript: <TranscriptPage />,
   };
 
   return (

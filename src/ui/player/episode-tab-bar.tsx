@@ -1,12 +1,14 @@
 import type { MessageKey } from '../../l10n/fallback-messages.ts';
+import type { SupplementKey } from '../../l10n/supplementary-messages.ts';
 import { useL } from '../use-l.ts';
 import './now-playing.css';
 import type { NowPlayingTab } from './now-playing-tabs.ts';
 
-const labels: Record<NowPlayingTab, MessageKey> = {
+const labels: Record<NowPlayingTab, MessageKey | SupplementKey> = {
   chapters: 'chapters_label',
   episode: 'episode_label',
   notes: 'notes_label',
+  transcript: 'transcript_label',
 };
 
 /** The page names, the selected one marked by a dot beneath it. */

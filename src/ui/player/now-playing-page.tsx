@@ -110,7 +110,7 @@ export default function NowPlayingPage() {
 
 /** The tabs and their pages over the transport block, opening on the Episode page. */
 function EpisodePages({ episode }: { episode: Episode }) {
-  const tabs = nowPlayingTabs(episode.hasChapters);
+  const tabs = nowPlayingTabs(episode.hasChapters, episode.hasTranscript);
   const [selected, setSelected] = useState(() => openingTab(episode.hasChapters));
   return (
     <div className="ostrel-now-playing-body">

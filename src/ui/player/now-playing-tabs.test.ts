@@ -9,4 +9,9 @@ describe('the now-playing tabs', () => {
     expect(nowPlayingTabs(chapters)).toEqual(tabs);
     expect(openingTab(chapters)).toBe(opening);
   });
+
+  it('puts a transcript last, moving no other page', () => {
+    expect(nowPlayingTabs(true, true)).toEqual(['chapters', 'episode', 'notes', 'transcript']);
+    expect(nowPlayingTabs(false, true)).toEqual(['episode', 'notes', 'transcript']);
+  });
 });

@@ -38,6 +38,7 @@ import { PlatformProgressIndicator } from '../widgets/platform-progress-indicato
 import { PlaybackErrorListener } from '../widgets/playback-error-listener.tsx';
 import { PodcastEpisodeList } from '../widgets/podcast-episode-list.tsx';
 import { PodcastHeaderImage } from '../widgets/podcast-header-image.tsx';
+import { PeopleList } from '../widgets/people-list.tsx';
 import { sharedArtworkTarget } from '../widgets/shared-artwork.ts';
 import { storageFailureMessage } from '../widgets/storage-failure-message.ts';
 import { useEachValue } from '../widgets/use-each-value.ts';
@@ -192,6 +193,7 @@ export default function PodcastDetailsPage() {
         {details instanceof BlocPopulatedState && details.results && (
           <PlaybackErrorListener>
             <PodcastTitle podcast={details.results} onUnsubscribed={leaveAfterDialog} />
+            <PeopleList persons={details.results.persons} />
             <div className="ostrel-details-divider" />
           </PlaybackErrorListener>
         )}

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import type { Episode } from '../../entities/episode.ts';
 import { useBackClosable } from '../navigation/use-back-closable.ts';
 import { EpisodeArtwork } from './episode-artwork.tsx';
+import { EpisodeNamespaceDetails } from './episode-namespace-details.tsx';
 import './episode-details.css';
 import { EpisodeSubtitle } from './episode-subtitle.tsx';
 import { EpisodeTransportControls } from './episode-transport-controls.tsx';
@@ -55,6 +56,7 @@ export function EpisodeDetails({ episode, onClose }: { episode?: Episode; onClos
           </div>
           <EpisodeTransportControls episode={shown} download={false} play />
         </div>
+        <EpisodeNamespaceDetails episode={shown} />
         <div className="ostrel-episode-details-divider" />
         <div className="ostrel-episode-details-notes">
           <PodcastHtml content={shown.description} />

@@ -1,12 +1,15 @@
 import { useMemo } from 'react';
 import type { Episode } from '../../entities/episode.ts';
 import { useL } from '../use-l.ts';
+import { episodeNumberingText } from './episode-numbering-text.ts';
 import { episodeSubtitleText } from './episode-subtitle-text.ts';
 
-/** The line under an episode's title: date, length and the time left to play. */
+/** The line under an episode's title: its season and number, date, length and the time left to play. */
 export function EpisodeSubtitle({ episode }: { episode: Episode }) {
-  const { localeName } = useL();
-  const { publicationDate, duration, timeRemaining } = episode;
+  const l = useL();
+  const { localeName } = l;
+  const { publicationDate, duration, timeRemaining, numbering } = episode;
+  const numberingText = episodeNumberingText(numbering, l);
   const text = useMemo(
     () =>
       episodeSubtitleText(
@@ -16,5 +19,9 @@ export function EpisodeSubtitle({ episode }: { episode: Episode }) {
       ),
     [publicationDate, duration, timeRemaining, localeName],
   );
-  return <div className="ostrel-episode-subtitle">{text}</div>;
+  return (
+    <div className="ostrel-episode-subtitle">
+      {numberingText && text ? `${numberingText} - ${text}` : numberingText || text}
+    </div>
+  );
 }
