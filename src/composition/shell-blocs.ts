@@ -4,6 +4,7 @@ import { EpisodeBloc } from '../bloc/podcast/episode-bloc.ts';
 import { OPMLBloc } from '../bloc/podcast/opml-bloc.ts';
 import { PodcastBloc } from '../bloc/podcast/podcast-bloc.ts';
 import { QueueBloc } from '../bloc/podcast/queue-bloc.ts';
+import { SleepTimerBloc } from '../bloc/podcast/sleep-timer-bloc.ts';
 import { SearchBloc } from '../bloc/search/search-bloc.ts';
 import { StorageFailureBloc } from '../bloc/storage/storage-failure-bloc.ts';
 import { StorageSpaceBloc } from '../bloc/settings/storage-space-bloc.ts';
@@ -11,6 +12,7 @@ import type { SettingsBloc } from '../bloc/settings/settings-bloc.ts';
 import { LibraryBackupBloc } from '../bloc/settings/library-backup-bloc.ts';
 import { PagerBloc } from '../bloc/ui/pager-bloc.ts';
 import type { Connectivity } from '../platform/connectivity/connectivity.ts';
+import { visibilityChanges } from '../platform/device/visibility-changes.ts';
 import type { OstrelPodcastApp } from './ostrel-podcast-app.ts';
 
 interface Disposable {
@@ -52,6 +54,7 @@ export class ShellBlocs {
   private readonly libraryBackup: OnFirstRequest<LibraryBackupBloc>;
   private readonly storageSpace: OnFirstRequest<StorageSpaceBloc>;
   private readonly storageFailure: OnFirstRequest<StorageFailureBloc>;
+  private readonly sleepTimer: OnFirstRequest<SleepTimerBloc>;
 
   /** @param connectivity asked by the search before it goes to the directory */
   constructor(app: OstrelPodcastApp, connectivity: Connectivity) {
@@ -77,6 +80,9 @@ export class ShellBlocs {
     this.libraryBackup = new OnFirstRequest(() => new LibraryBackupBloc(app.libraryBackupService));
     this.storageSpace = new OnFirstRequest(() => new StorageSpaceBloc(app.storageSpaceService));
     this.storageFailure = new OnFirstRequest(() => new StorageFailureBloc(app.repository.storageFailures));
+    this.sleepTimer = new OnFirstRequest(
+      () => new SleepTimerBloc(app.audioPlayerService, { wakeups: visibilityChanges() }),
+    );
   }
 
   get searchBloc(): SearchBloc {
@@ -115,6 +121,10 @@ export class ShellBlocs {
     return this.queue.get();
   }
 
+  get sleepTimerBloc(): SleepTimerBloc {
+    return this.sleepTimer.get();
+  }
+
   get libraryBackupBloc(): LibraryBackupBloc {
     return this.libraryBackup.get();
   }
@@ -142,6 +152,7 @@ export class ShellBlocs {
       this.libraryBackup,
       this.storageSpace,
       this.storageFailure,
+      this.sleepTimer,
     ]) {
       bloc.dispose();
     }
