@@ -32,7 +32,7 @@ export function SleepTimerWidget() {
         {left ?? <IonIcon aria-hidden="true" icon={moonOutline} />}
       </button>
       <IonModal
-        className="ostrel-speed-sheet"
+        className="ostrel-sleep-timer-modal"
         aria-label={l.sleep_timer_label}
         isOpen={open}
         onDidDismiss={close}
