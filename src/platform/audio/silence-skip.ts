@@ -13,7 +13,7 @@ export interface SilenceSkipRule {
   readonly shortestJump: number;
 }
 
-export const silenceSkipRule: SilenceSkipRule = { shortest: 0.5, kept: 0.25, shortestJump: 0.25 };
+export const silenceSkipRule: SilenceSkipRule = { shortest: 0.5, kept: 0.2, shortestJump: 0.25 };
 
 /**
  * Where playback at `position` should jump to, or `undefined` to play on. A stretch still open ends,
@@ -32,4 +32,14 @@ export function silenceSkipTarget(
     if (position >= stretch.start + rule.kept && position < target - rule.shortestJump) return target;
   }
   return undefined;
+}
+
+/** The next position after `position` at which a jump may start, or `undefined` when none is known. */
+export function nextSilenceSkipStart(
+  position: number,
+  stretches: readonly SilentStretch[],
+  rule: SilenceSkipRule = silenceSkipRule,
+): number | undefined {
+  const starts = stretches.map((stretch) => stretch.start + rule.kept).filter((start) => start > position);
+  return starts.length === 0 ? undefined : Math.min(...starts);
 }

@@ -1,8 +1,10 @@
 import workletUrl from './silence-level.worklet.ts?worker&url';
-import { silenceSkipTarget, type SilentStretch } from './silence-skip.ts';
+import { nextSilenceSkipStart, silenceSkipTarget, type SilentStretch } from './silence-skip.ts';
 
 /** How much faster than the listener the scout goes through the source. */
 const scoutSpeed = 4;
+/** A jump this close ahead is timed to the moment, rather than left to the element's next time report. */
+const nearJump = 0.5;
 /** Seconds the scout may run ahead before it waits, and the lead at which it goes on. */
 const longestLead = 60;
 const resumingLead = 30;
@@ -19,7 +21,7 @@ const loadedModules = new WeakMap<AudioContext, Promise<void>>();
  * Skips the silent stretches of what an element plays. A second, unheard element (the scout) plays
  * the same source ahead at {@link scoutSpeed}, through an AudioWorklet that reports where its level
  * falls silent and comes back; the listener's element then jumps over each stretch longer than half
- * a second, keeping a quarter of a second at either edge. Reading ahead is what lets the jump land
+ * a second, keeping a fifth of a second at either edge. Reading ahead is what lets the jump land
  * before the speech that follows, instead of cutting into it.
  *
  * Works only on a source whose samples the page may read (same origin, relayed, a file).
@@ -33,6 +35,7 @@ export class SilenceTrimmer {
   /** Where the scout's listening began; it knows nothing before. */
   private heardFrom: number;
   private skipping = false;
+  private nearJumpTimer?: ReturnType<typeof setTimeout>;
 
   private constructor(
     private readonly element: HTMLAudioElement,
@@ -80,6 +83,7 @@ export class SilenceTrimmer {
   }
 
   dispose(): void {
+    clearTimeout(this.nearJumpTimer);
     this.listeners.abort();
     this.level.port.onmessage = null;
     this.input.disconnect();
@@ -122,7 +126,10 @@ export class SilenceTrimmer {
     const position = element.currentTime;
     if (position < this.heardFrom || position > this.heardUntil) return;
     const target = silenceSkipTarget(position, this.stretches, this.heardUntil);
-    if (target === undefined) return;
+    if (target === undefined) {
+      this.timeNearJump(position);
+      return;
+    }
     this.skipping = true;
     element.addEventListener('seeked', () => (this.skipping = false), {
       once: true,
@@ -130,6 +137,14 @@ export class SilenceTrimmer {
     });
     element.currentTime = target;
     this.onSkip((target - position) / element.playbackRate);
+  }
+
+  private timeNearJump(position: number): void {
+    clearTimeout(this.nearJumpTimer);
+    const start = nextSilenceSkipStart(position, this.stretches);
+    if (start === undefined || start - position > nearJump) return;
+    const delay = ((start - position) / this.element.playbackRate) * 1000;
+    this.nearJumpTimer = setTimeout(() => this.check(), delay);
   }
 
   /** A seek of the listener outside what the scout has heard sends the scout there. */

@@ -88,7 +88,7 @@ export function SpeedSlider() {
       <IonToggle
         className="ostrel-boost-toggle"
         checked={trim}
-        aria-describedby="ostrel-trim-note"
+        helperText={l.trim_silence_note}
         onIonChange={(event) => {
           setTrim(event.detail.checked);
           audio.trimSilence(event.detail.checked);
@@ -97,9 +97,6 @@ export function SpeedSlider() {
       >
         {l.trim_silence_label}
       </IonToggle>
-      <p id="ostrel-trim-note" className="ostrel-trim-note">
-        {l.trim_silence_note}
-      </p>
     </div>
   );
 }
