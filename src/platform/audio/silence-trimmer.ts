@@ -60,6 +60,8 @@ export class SilenceTrimmer {
     element.addEventListener('timeupdate', () => this.check(), { signal });
     element.addEventListener('seeking', () => this.followSeek(), { signal });
     element.addEventListener('play', () => this.keepAhead(), { signal });
+    // Nothing plays on, unheard, while the listener has paused.
+    element.addEventListener('pause', () => this.scout.pause(), { signal });
     this.scout.addEventListener('timeupdate', () => this.keepAhead(), { signal });
     this.scout.addEventListener('ended', () => this.closeStretch(this.scout.currentTime), { signal });
     if (context.state === 'suspended') void context.resume();
@@ -162,6 +164,8 @@ export class SilenceTrimmer {
     if (this.scout.ended) return;
     const lead = this.scout.currentTime - this.element.currentTime;
     if (lead > longestLead) this.scout.pause();
-    else if (this.scout.paused && lead < resumingLead) void this.scout.play().catch(() => undefined);
+    else if (this.scout.paused && lead < resumingLead && !this.element.paused) {
+      void this.scout.play().catch(() => undefined);
+    }
   }
 }

@@ -363,6 +363,7 @@ export class WebAudioPlayer implements AudioPlayer {
     }
     const trimming: Trimming = { element };
     this.trimming = trimming;
+    this.trims.next({ ...this.trims.value, acting: true });
     import('./silence-trimmer.ts')
       .then(({ SilenceTrimmer }) =>
         SilenceTrimmer.start(element, route.url, this.audioContext, (seconds) => {
@@ -376,9 +377,11 @@ export class WebAudioPlayer implements AudioPlayer {
             return;
           }
           trimming.trimmer = trimmer;
-          this.trims.next({ ...this.trims.value, acting: true });
         },
-        (error: unknown) => log.warning('silence cannot be trimmed', error),
+        (error: unknown) => {
+          log.warning('silence cannot be trimmed', error);
+          if (this.trimming === trimming) this.trims.next({ ...this.trims.value, acting: false });
+        },
       );
   }
 
