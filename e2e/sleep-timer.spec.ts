@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility.ts';
 import { PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
 import { miniPlayer, openNowPlaying, openPlayerApp } from './support/player-app.ts';
 import { fromFade, recordVolumes } from './support/volume-record.ts';
@@ -81,8 +82,14 @@ for (const look of PLATFORM_LOOKS) {
       await expect(sleepButton(page)).toHaveAccessibleName('Sleep timer, 5:00 left');
       await sleepButton(page).click();
       const sheet = page.locator('ion-modal.ostrel-sleep-timer-modal');
-      await sheet.getByRole('button', { name: 'Five more minutes' }).click();
+      await expectAccessible(page, 'the sleep timer sheet');
+      await sheet.getByRole('button', { name: '+5 min' }).click();
       await expect(sheet.getByRole('timer')).toHaveText('Pausing in 10:00');
+      // Back closes the sheet and leaves the timer running.
+      await page.goBack();
+      await expect(sheet).toBeHidden();
+      await expect(sleepButton(page)).toHaveAccessibleName('Sleep timer, 10:00 left');
+      await sleepButton(page).click();
       await sheet.getByRole('button', { name: 'Turn off' }).click();
       await expect(sheet).toBeHidden();
       await expect(sleepButton(page)).toHaveAccessibleName('Sleep timer');

@@ -38,7 +38,7 @@ export function SleepTimerSheet({ timer, onChosen }: { timer?: SleepTimerState; 
           <div className="ostrel-sleep-timer-left" role="timer">
             {runningText(l, timer)}
           </div>
-          <IonButton fill="outline" aria-label={l.sleep_timer_extend_label} onClick={bloc.extend}>
+          <IonButton fill="outline" onClick={bloc.extend}>
             {l.sleep_timer_extend}
           </IonButton>
           <IonButton fill="outline" onClick={() => choose('off')}>
