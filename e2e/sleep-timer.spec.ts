@@ -54,7 +54,7 @@ for (const look of PLATFORM_LOOKS) {
 
     test('at the end of the chapter pauses there, then the volume comes back and play goes on at full volume', async ({
       page,
-    }) => {
+    }, testInfo) => {
       test.setTimeout(60_000);
       const problems = watchForProblems(page);
       const volumes = await recordVolumes(page);
@@ -80,9 +80,11 @@ for (const look of PLATFORM_LOOKS) {
       // A timer of minutes is extended and turned off; play then goes on.
       await chooseSleepTimer(page, '5 minutes');
       await expect(sleepButton(page)).toHaveAccessibleName('Sleep timer, 5:00 left');
+      await page.screenshot({ path: testInfo.outputPath(`sleep-timer-running-${look.mode}.png`) });
       await sleepButton(page).click();
       const sheet = page.locator('ion-modal.ostrel-sleep-timer-modal');
       await expectAccessible(page, 'the sleep timer sheet');
+      await page.screenshot({ path: testInfo.outputPath(`sleep-timer-${look.mode}.png`) });
       await sheet.getByRole('button', { name: '+5 min' }).click();
       await expect(sheet.getByRole('timer')).toHaveText('Pausing in 10:00');
       // Back closes the sheet and leaves the timer running.
