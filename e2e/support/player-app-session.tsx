@@ -43,6 +43,7 @@ function fixtureEpisodes(origin: string) {
     first: tone('first-tone', 'First Short Tone', 'tone-10s-64k-mpeg2.mp3'),
     second: tone('second-tone', 'Second Short Tone', 'tone-10s-64k-mpeg2.mp3'),
     third: tone('third-tone', 'Third Short Tone', 'tone-10s-64k-mpeg2.mp3'),
+    silences: tone('silences-tone', 'A Tone With Silences', 'tone-with-silences.mp3'),
     wordy: Object.assign(
       tone(
         'wordy-tone',
@@ -77,6 +78,8 @@ export class PlayerAppSession {
   /** Each Up Next change the screens asked for, in order. */
   readonly queueRequests: string[] = [];
   state?: AudioState;
+  /** Seconds of listening that trimming silence saved in the current episode. */
+  trimmedSeconds = 0;
 
   private constructor(
     private readonly core: CoreSession,
@@ -91,6 +94,7 @@ export class PlayerAppSession {
       },
     });
     core.blocs.audioBloc.playingState.subscribe((state) => (this.state = state));
+    core.blocs.audioBloc.silenceTrimmedSeconds.subscribe((seconds) => (this.trimmedSeconds = seconds));
   }
 
   static async mount(mode: 'md' | 'ios', fixtureOrigin: string): Promise<PlayerAppSession> {

@@ -41,6 +41,7 @@ export async function openPlayerApp(page: Page, look: PlatformLook) {
     upNext: () => page.evaluate(() => (globalThis as Harness).player.upNext()),
     queueRequests: () => page.evaluate(() => [...(globalThis as Harness).player.queueRequests]),
     playingState: () => page.evaluate(() => (globalThis as Harness).player.state),
+    trimmedSeconds: () => page.evaluate(() => (globalThis as Harness).player.trimmedSeconds),
   };
 }
 

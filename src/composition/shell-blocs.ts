@@ -6,6 +6,7 @@ import { PodcastBloc } from '../bloc/podcast/podcast-bloc.ts';
 import { QueueBloc } from '../bloc/podcast/queue-bloc.ts';
 import { SoundbiteBloc } from '../bloc/podcast/soundbite-bloc.ts';
 import { TranscriptBloc } from '../bloc/podcast/transcript-bloc.ts';
+import { SleepTimerBloc } from '../bloc/podcast/sleep-timer-bloc.ts';
 import { SearchBloc } from '../bloc/search/search-bloc.ts';
 import { StorageFailureBloc } from '../bloc/storage/storage-failure-bloc.ts';
 import { StorageSpaceBloc } from '../bloc/settings/storage-space-bloc.ts';
@@ -13,6 +14,7 @@ import type { SettingsBloc } from '../bloc/settings/settings-bloc.ts';
 import { LibraryBackupBloc } from '../bloc/settings/library-backup-bloc.ts';
 import { PagerBloc } from '../bloc/ui/pager-bloc.ts';
 import type { Connectivity } from '../platform/connectivity/connectivity.ts';
+import { visibilityChanges } from '../platform/device/visibility-changes.ts';
 import type { OstrelPodcastApp } from './ostrel-podcast-app.ts';
 
 interface Disposable {
@@ -56,6 +58,7 @@ export class ShellBlocs {
   private readonly storageFailure: OnFirstRequest<StorageFailureBloc>;
   private readonly transcripts: OnFirstRequest<TranscriptBloc>;
   private readonly soundbites: OnFirstRequest<SoundbiteBloc>;
+  private readonly sleepTimer: OnFirstRequest<SleepTimerBloc>;
 
   /** @param connectivity asked by the search before it goes to the directory */
   constructor(app: OstrelPodcastApp, connectivity: Connectivity) {
@@ -85,6 +88,9 @@ export class ShellBlocs {
       () => new TranscriptBloc(app.audioPlayerService.episodeEvent, app.transcriptService),
     );
     this.soundbites = new OnFirstRequest(() => new SoundbiteBloc(app.audioPlayerService));
+    this.sleepTimer = new OnFirstRequest(
+      () => new SleepTimerBloc(app.audioPlayerService, { wakeups: visibilityChanges() }),
+    );
   }
 
   get searchBloc(): SearchBloc {
@@ -121,6 +127,10 @@ export class ShellBlocs {
 
   get queueBloc(): QueueBloc {
     return this.queue.get();
+  }
+
+  get sleepTimerBloc(): SleepTimerBloc {
+    return this.sleepTimer.get();
   }
 
   get libraryBackupBloc(): LibraryBackupBloc {
@@ -160,6 +170,7 @@ export class ShellBlocs {
       this.storageFailure,
       this.transcripts,
       this.soundbites,
+      this.sleepTimer,
     ]) {
       bloc.dispose();
     }

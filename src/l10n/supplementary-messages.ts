@@ -1,4 +1,5 @@
 import { directoriesMessages } from './features/directories-messages.ts';
+import { sleepTimerMessages } from './features/sleep-timer-messages.ts';
 import { standardsMessages } from './features/standards-messages.ts';
 
 /**
@@ -85,6 +86,7 @@ const germanScreenSupplement: Readonly<Record<keyof typeof screenSupplement, str
 export const englishSupplement = {
   ...screenSupplement,
   ...directoriesMessages.en,
+  ...sleepTimerMessages.en,
   ...standardsMessages.en,
 };
 
@@ -93,5 +95,6 @@ export type SupplementKey = keyof typeof englishSupplement;
 export const germanSupplement: Readonly<Record<SupplementKey, string>> = {
   ...germanScreenSupplement,
   ...directoriesMessages.de,
+  ...sleepTimerMessages.de,
   ...standardsMessages.de,
 };

@@ -6,6 +6,7 @@ import type { PodcastBloc } from '../bloc/podcast/podcast-bloc.ts';
 import type { QueueBloc } from '../bloc/podcast/queue-bloc.ts';
 import type { SoundbiteBloc } from '../bloc/podcast/soundbite-bloc.ts';
 import type { TranscriptBloc } from '../bloc/podcast/transcript-bloc.ts';
+import type { SleepTimerBloc } from '../bloc/podcast/sleep-timer-bloc.ts';
 import type { SearchBloc } from '../bloc/search/search-bloc.ts';
 import type { SettingsBloc } from '../bloc/settings/settings-bloc.ts';
 import type { LibraryBackupBloc } from '../bloc/settings/library-backup-bloc.ts';
@@ -25,6 +26,7 @@ export const useAudioBloc = (): AudioBloc => useShellBlocs('useAudioBloc').audio
 export const useSettingsBloc = (): SettingsBloc => useShellBlocs('useSettingsBloc').settingsBloc;
 export const useOPMLBloc = (): OPMLBloc => useShellBlocs('useOPMLBloc').opmlBloc;
 export const useQueueBloc = (): QueueBloc => useShellBlocs('useQueueBloc').queueBloc;
+export const useSleepTimerBloc = (): SleepTimerBloc => useShellBlocs('useSleepTimerBloc').sleepTimerBloc;
 export const useLibraryBackupBloc = (): LibraryBackupBloc =>
   useShellBlocs('useLibraryBackupBloc').libraryBackupBloc;
 export const useStorageSpaceBloc = (): StorageSpaceBloc =>

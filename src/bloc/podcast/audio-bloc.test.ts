@@ -5,6 +5,7 @@ import { Logger } from '../../platform/logging/logger.ts';
 import { Episode } from '../../entities/episode.ts';
 import type { AudioPlayerService } from '../../services/audio/audio-player-service.ts';
 import type { AudioState } from '../../state/audio-state.ts';
+import type { PlayerClock } from '../../state/player-clock.ts';
 import type { PositionState } from '../../state/position-state.ts';
 import type { QueueListState } from '../../state/queue-state.ts';
 import { TransitionState } from '../../state/transition-state.ts';
@@ -21,6 +22,9 @@ class RecordingAudioPlayerService implements AudioPlayerService {
   readonly episodeEvent: Observable<Episode | undefined> = NEVER;
   readonly queueState: Observable<QueueListState> = NEVER;
   readonly playbackError: Observable<number> = NEVER;
+  readonly playerClock: Observable<PlayerClock> = NEVER;
+  readonly silenceTrimmedSeconds: Observable<number> = NEVER;
+  readonly silenceTrimActing: Observable<boolean> = NEVER;
   readonly currentEpisode = undefined;
 
   playEpisode = (episode: Episode) => this.call(`playEpisode ${episode.guid}`);
@@ -33,6 +37,8 @@ class RecordingAudioPlayerService implements AudioPlayerService {
   setPlaybackSpeed = (speed: number) => this.call(`setPlaybackSpeed ${speed}`);
   trimSilence = (value: boolean) => this.call(`trimSilence ${value}`);
   volumeBoost = (value: boolean) => this.call(`volumeBoost ${value}`);
+  setVolume = (volume: number) => this.call(`setVolume ${volume}`);
+  holdAtEpisodeEnd = (hold: boolean) => void this.calls.push(`holdAtEpisodeEnd ${hold}`);
   addUpNextEpisode = () => this.call('addUpNextEpisode');
   removeUpNextEpisode = () => this.call('removeUpNextEpisode').then(() => false);
   moveUpNextEpisode = () => this.call('moveUpNextEpisode').then(() => false);

@@ -46,7 +46,6 @@ export class AudioBloc extends Bloc {
   /** Seeks to the position in seconds, rounded up to a whole second. */
   readonly transitionPosition = (seconds: number): void => this.positions.next(seconds);
   readonly playbackSpeed = (speed: number): void => this.speeds.next(speed);
-  /** No screen offers it yet. */
   readonly trimSilence = (trim: boolean): void => this.trims.next(trim);
   readonly volumeBoost = (boost: boolean): void => this.boosts.next(boost);
 
@@ -61,6 +60,16 @@ export class AudioBloc extends Bloc {
 
   get playPosition(): Observable<PositionState> {
     return this.service.playPosition;
+  }
+
+  /** Seconds of listening that trimming silence has saved in the current episode. */
+  get silenceTrimmedSeconds(): Observable<number> {
+    return this.service.silenceTrimmedSeconds;
+  }
+
+  /** Whether silence is being trimmed in the current episode. */
+  get silenceTrimActing(): Observable<boolean> {
+    return this.service.silenceTrimActing;
   }
 
   /** Codes 401 (no connection) and 501 (playback failed). */

@@ -1,4 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
+import type { SilenceTrim } from './audio-player.ts';
 import type { MediaItem, MediaItemExtras } from './media-item.ts';
 import { PlaybackState } from './playback-state.ts';
 
@@ -12,6 +13,8 @@ export abstract class AudioHandler {
   readonly playbackState = new BehaviorSubject<PlaybackState>(new PlaybackState());
   /** The item being played, published by the handler; unset until the first item. */
   readonly mediaItem = new BehaviorSubject<MediaItem | undefined>(undefined);
+  /** The trimming of silence in the item being played, published by the handler. */
+  readonly silenceTrim = new BehaviorSubject<SilenceTrim>({ acting: false, saved: 0 });
 
   abstract playMediaItem(item: MediaItem): Promise<void>;
   abstract play(): Promise<void>;

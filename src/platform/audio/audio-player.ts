@@ -41,6 +41,14 @@ export interface PlaybackEvent {
   readonly currentIndex?: number;
 }
 
+/** What trimming silence does for the current source. */
+export interface SilenceTrim {
+  /** False while trimming is off, and for a source whose samples the page may not read. */
+  readonly acting: boolean;
+  /** Milliseconds of listening the skipped silence has saved in this source. */
+  readonly saved: number;
+}
+
 /** How much audio a streaming player keeps in hand; durations in milliseconds. */
 export interface BufferConfiguration {
   readonly minimumBuffer: number;
@@ -88,6 +96,8 @@ export interface AudioPlayer {
   readonly playbackErrors: Observable<AudioPlayerException>;
   /** The index of the current source in the player's list, each time it changes. */
   readonly currentIndexes: Observable<number | undefined>;
+  /** The trimming of silence in the current source; replays its latest value. */
+  readonly silenceTrims: Observable<SilenceTrim>;
   readonly processingState: ProcessingState;
   /** True from `play` until `pause`, `stop` or the end, also while buffering. */
   readonly playing: boolean;
@@ -114,4 +124,9 @@ export interface AudioPlayer {
   seek(position: number): Promise<void>;
   setSpeed(speed: number): Promise<void>;
   setSkipSilenceEnabled(enabled: boolean): Promise<void>;
+  /**
+   * Scales the output from silent (0) to full (1), for a fade; it lasts across sources. Through Web
+   * Audio where the samples may be read, else on the element.
+   */
+  setVolume(volume: number): Promise<void>;
 }

@@ -7,6 +7,7 @@ import {
   type AudioSource,
   type PlaybackEvent,
   type ProcessingState,
+  type SilenceTrim,
 } from './audio-player.ts';
 
 interface PendingLoad {
@@ -28,6 +29,9 @@ export class MemoryAudioPlayer implements AudioPlayer {
   duration: number | undefined;
   speed = 1;
   skipSilenceEnabled = false;
+  volume = 1;
+  /** Set by tests to report trimming as a real player would. */
+  readonly trims = new BehaviorSubject<SilenceTrim>({ acting: false, saved: 0 });
   /** The length the next loads report. */
   lengthOnLoad: number | undefined;
   /** Keeps loads open until the test settles them. */
@@ -47,6 +51,7 @@ export class MemoryAudioPlayer implements AudioPlayer {
   readonly playbackEvents = this.events.asObservable();
   readonly playbackErrors = this.errors.asObservable();
   readonly currentIndexes = this.indexes.asObservable();
+  readonly silenceTrims = this.trims.asObservable();
 
   /** Sends an event with the present values, after applying `changes`. */
   emit(
@@ -119,6 +124,10 @@ export class MemoryAudioPlayer implements AudioPlayer {
 
   async setSkipSilenceEnabled(enabled: boolean): Promise<void> {
     this.skipSilenceEnabled = enabled;
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.volume = volume;
   }
 
   private interrupt(): void {

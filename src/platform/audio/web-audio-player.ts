@@ -12,7 +12,9 @@ import {
   type AudioSource,
   type PlaybackEvent,
   type ProcessingState,
+  type SilenceTrim,
 } from './audio-player.ts';
+import type { SilenceTrimmer } from './silence-trimmer.ts';
 
 const log = Logger.named('WebAudioPlayer');
 
@@ -29,6 +31,8 @@ const stateEvents = [
   'ended',
   'ratechange',
   'durationchange',
+  // The media clock, which goes on in a hidden page where timers are held back.
+  'timeupdate',
 ];
 
 export interface WebAudioPlayerOptions extends AudioPlayerOptions {
@@ -43,9 +47,17 @@ interface Route {
   readonly objectUrl: boolean;
 }
 
+/** The element wired into Web Audio: the boost's gain, then the fade's. */
 interface Boost {
   readonly source: MediaElementAudioSourceNode;
   readonly gain: GainNode;
+  readonly fade: GainNode;
+}
+
+/** Trimming silence in one element, from the moment it is asked for. */
+interface Trimming {
+  readonly element: HTMLAudioElement;
+  trimmer?: SilenceTrimmer;
 }
 
 /**
@@ -55,9 +67,11 @@ interface Boost {
  * effect is raised at load time, and otherwise plays straight from its address without the gain, since
  * an element wired into Web Audio plays a stream without CORS as silence.
  *
- * The element keeps its own buffer, media requests carry the browser's user agent, and the browser
- * cannot skip silence: the buffering configuration and request headers are not applied, and the
- * skip-silence flag is only kept.
+ * Skipping silence needs the samples too (a {@link SilenceTrimmer}, loaded when first wanted), so it
+ * also sends a cross-origin stream through the relay when it is on at load time.
+ *
+ * The element keeps its own buffer and media requests carry the browser's user agent: the buffering
+ * configuration and request headers are not applied.
  */
 export class WebAudioPlayer implements AudioPlayer {
   private readonly events = new Subject<PlaybackEvent>();
@@ -74,10 +88,14 @@ export class WebAudioPlayer implements AudioPlayer {
   private keptPosition = 0;
   private speedValue = 1;
   private skipSilence = false;
+  private volume = 1;
+  private trimming?: Trimming;
+  private readonly trims = new BehaviorSubject<SilenceTrim>({ acting: false, saved: 0 });
 
   readonly playbackEvents = this.events.asObservable();
   readonly playbackErrors = this.errors.asObservable();
   readonly currentIndexes = this.indexes.asObservable();
+  readonly silenceTrims = this.trims.asObservable();
 
   constructor(private readonly options: WebAudioPlayerOptions) {
     options.loudnessEffect?.settings.subscribe(() => this.applyLoudness());
@@ -155,7 +173,7 @@ export class WebAudioPlayer implements AudioPlayer {
     if (!element) return;
     // Started before any await, so that the call still counts as the user's gesture.
     const started = element.play();
-    if (this.boost) void this.context?.resume();
+    if (this.boost || this.trimming) void this.context?.resume();
     try {
       await started;
     } catch (error) {
@@ -199,6 +217,12 @@ export class WebAudioPlayer implements AudioPlayer {
 
   async setSkipSilenceEnabled(enabled: boolean): Promise<void> {
     this.skipSilence = enabled;
+    this.applyTrim();
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.volume = Math.min(1, Math.max(0, volume));
+    this.applyVolume();
   }
 
   private async routeOf(source: AudioSource): Promise<Route> {
@@ -217,7 +241,7 @@ export class WebAudioPlayer implements AudioPlayer {
     // Addresses come from feeds: only http and https are played.
     const url = webAddress(source.uri);
     if (url === undefined) throw new AudioPlayerException(`not an http or https address: ${source.uri}`);
-    if (url.origin === location.origin || this.boostWanted) {
+    if (url.origin === location.origin || this.boostWanted || this.skipSilence) {
       return { url: relayRoute(url, {}, location.origin).url, samplesReadable: true, objectUrl: false };
     }
     return { url: url.href, samplesReadable: false, objectUrl: false };
@@ -237,7 +261,10 @@ export class WebAudioPlayer implements AudioPlayer {
     this.element = element;
     this.route = route;
     this.elementListeners = listeners;
+    this.trims.next({ acting: false, saved: 0 });
     this.applyLoudness();
+    this.applyVolume();
+    this.applyTrim();
     return element;
   }
 
@@ -246,9 +273,12 @@ export class WebAudioPlayer implements AudioPlayer {
     this.elementListeners?.abort();
     const element = this.element;
     if (!element) return;
+    this.trimming?.trimmer?.dispose();
+    this.trimming = undefined;
     if (this.boost) {
       this.boost.source.disconnect();
       this.boost.gain.disconnect();
+      this.boost.fade.disconnect();
       this.boost = undefined;
     }
     element.pause();
@@ -303,10 +333,68 @@ export class WebAudioPlayer implements AudioPlayer {
     this.boost.gain.gain.value = effect.enabled ? 10 ** (effect.targetGain / 2) : 1;
   }
 
+  private applyVolume(): void {
+    const element = this.element;
+    if (!element || !this.route) return;
+    // The element's own volume cannot be set on every platform; a gain can.
+    if (!this.boost && this.volume < 1 && this.route.samplesReadable) this.boost = this.connect(element);
+    if (this.boost) {
+      element.volume = 1;
+      this.boost.fade.gain.setTargetAtTime(this.volume, this.audioContext.currentTime, 0.05);
+    } else {
+      element.volume = this.volume;
+    }
+  }
+
+  private applyTrim(): void {
+    const element = this.element;
+    const route = this.route;
+    const wanted = this.skipSilence && element !== undefined && route?.samplesReadable === true;
+    if (this.trimming && (!wanted || this.trimming.element !== element)) {
+      this.trimming.trimmer?.dispose();
+      this.trimming = undefined;
+      this.trims.next({ ...this.trims.value, acting: false });
+    }
+    if (!wanted || this.trimming) {
+      if (this.skipSilence && element && !route?.samplesReadable) {
+        log.fine('silence stays in a stream of another origin that was not relayed');
+      }
+      return;
+    }
+    const trimming: Trimming = { element };
+    this.trimming = trimming;
+    this.trims.next({ ...this.trims.value, acting: true });
+    import('./silence-trimmer.ts')
+      .then(({ SilenceTrimmer }) =>
+        SilenceTrimmer.start(element, route.url, this.audioContext, (seconds) => {
+          this.trims.next({ acting: true, saved: this.trims.value.saved + seconds * 1000 });
+        }),
+      )
+      .then(
+        (trimmer) => {
+          if (this.trimming !== trimming) {
+            trimmer.dispose();
+            return;
+          }
+          trimming.trimmer = trimmer;
+        },
+        (error: unknown) => {
+          log.warning('silence cannot be trimmed', error);
+          if (this.trimming === trimming) this.trims.next({ ...this.trims.value, acting: false });
+        },
+      );
+  }
+
+  private get audioContext(): AudioContext {
+    this.context ??= new AudioContext();
+    return this.context;
+  }
+
   private connect(element: HTMLAudioElement): Boost {
-    const context = (this.context ??= new AudioContext());
+    const context = this.audioContext;
     const source = context.createMediaElementSource(element);
     const gain = context.createGain();
+    const fade = context.createGain();
     // A limiter after the gain keeps loud passages from clipping.
     const limiter = context.createDynamicsCompressor();
     limiter.threshold.value = -1;
@@ -314,9 +402,9 @@ export class WebAudioPlayer implements AudioPlayer {
     limiter.ratio.value = 20;
     limiter.attack.value = 0.003;
     limiter.release.value = 0.25;
-    source.connect(gain).connect(limiter).connect(context.destination);
+    source.connect(gain).connect(limiter).connect(fade).connect(context.destination);
     if (context.state === 'suspended') void context.resume();
-    return { source, gain };
+    return { source, gain, fade };
   }
 
   private setState(state: ProcessingState): void {

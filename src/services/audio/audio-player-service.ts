@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { Episode } from '../../entities/episode.ts';
 import type { AudioState } from '../../state/audio-state.ts';
+import type { PlayerClock } from '../../state/player-clock.ts';
 import type { PositionState } from '../../state/position-state.ts';
 import type { QueueListState } from '../../state/queue-state.ts';
 
@@ -30,6 +31,15 @@ export interface AudioPlayerService {
   readonly queueState: Observable<QueueListState>;
   /** `PlaybackErrorCode`s: 401 when an episode cannot start or stalls without a connection, 501 for any other failure. Not replayed. */
   readonly playbackError: Observable<number>;
+  /**
+   * The player's media clock at each of its reports (several a second while playing, also while the
+   * application is in the background). Replays its latest value.
+   */
+  readonly playerClock: Observable<PlayerClock>;
+  /** Seconds of listening that trimming silence has saved in the current episode; replays its latest value. */
+  readonly silenceTrimmedSeconds: Observable<number>;
+  /** Whether silence is being trimmed in the current episode (false for a stream whose samples cannot be read). Replays. */
+  readonly silenceTrimActing: Observable<boolean>;
   /** The episode loaded into the player, if any. */
   readonly currentEpisode: Episode | undefined;
 
@@ -55,6 +65,13 @@ export interface AudioPlayerService {
   setPlaybackSpeed(speed: number): Promise<void>;
   trimSilence(value: boolean): Promise<void>;
   volumeBoost(value: boolean): Promise<void>;
+  /** Scales the output from silent (0) to full (1); it lasts until set again, across episodes. */
+  setVolume(volume: number): Promise<void>;
+  /**
+   * While held, the end of the current episode stops playback instead of starting the next one of Up
+   * Next, which keeps its episodes; the hold ends with that episode.
+   */
+  holdAtEpisodeEnd(hold: boolean): void;
 
   /** Appends `episode` to Up Next, again if it is there already; the current episode is not added. */
   addUpNextEpisode(episode: Episode): Promise<void>;

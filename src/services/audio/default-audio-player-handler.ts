@@ -89,6 +89,7 @@ export class DefaultAudioPlayerHandler extends AudioHandler {
       },
     });
     this.player.playbackErrors.subscribe((error) => this.playbackFailed(error));
+    this.player.silenceTrims.subscribe((trim) => this.silenceTrim.next(trim));
     this.player.currentIndexes.subscribe((index) =>
       log.fine(`_handleQueueChangeState: Queue change state. Index is ${index}`),
     );
@@ -179,9 +180,16 @@ export class DefaultAudioPlayerHandler extends AudioHandler {
     await this.player.seek(Math.trunc(this.player.position) + fastForwardStep);
   }
 
-  /** "trim" and "boost" switch skip-silence and the volume boost to the bool extra "value". */
+  /**
+   * "trim" and "boost" switch skip-silence and the volume boost to the bool extra "value"; "fade"
+   * sets the output's volume to the number "value", from 0 to 1.
+   */
   async customAction(name: string, extras: MediaItemExtras = {}): Promise<void> {
     const value = extras.value;
+    if (name === 'fade') {
+      if (typeof value === 'number' && Number.isFinite(value)) await this.player.setVolume(value);
+      return;
+    }
     if (name !== 'trim' && name !== 'boost') return;
     if (typeof value !== 'boolean') {
       log.fine(`custom action ${name} without a bool value ignored`);

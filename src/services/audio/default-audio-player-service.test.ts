@@ -655,3 +655,30 @@ describe('the note made as the page goes', () => {
     expect(new PlaybackStateNote(after.preferences).read()).toBeUndefined();
   });
 });
+
+describe('trimming silence', () => {
+  it.each([true, false])('sets it to the setting %s before the episode loads', async (trim) => {
+    const rig = await playbackRig();
+    rig.settings.trimSilence = trim;
+    let trimmedAtLoad: boolean | undefined;
+    const load = rig.player.load.bind(rig.player);
+    rig.player.load = (source, start) => {
+      trimmedAtLoad = rig.player.skipSilenceEnabled;
+      return load(source, start);
+    };
+    await rig.service.playEpisode(await rig.storedEpisode('a'));
+    await settle();
+    expect(trimmedAtLoad).toBe(trim);
+  });
+
+  it('reports the seconds the player saved and whether it acts', async () => {
+    const rig = await playbackRig();
+    const seconds = record(rig.service.silenceTrimmedSeconds);
+    const acting = record(rig.service.silenceTrimActing);
+    rig.player.trims.next({ acting: true, saved: 0 });
+    rig.player.trims.next({ acting: true, saved: 2_500 });
+    await settle();
+    expect(seconds).toEqual([0, 2.5]);
+    expect(acting).toEqual([false, true]);
+  });
+});

@@ -1,5 +1,6 @@
 import {
   asyncScheduler,
+  combineLatest,
   distinctUntilChanged,
   interval,
   share,
@@ -29,6 +30,7 @@ import type { Repository } from '../../repository/repository.ts';
 import { AudioState } from '../../state/audio-state.ts';
 import type { PersistentState } from '../../state/persistent-state.ts';
 import type { PlaybackStateNote } from '../../state/playback-state-note.ts';
+import type { PlayerClock } from '../../state/player-clock.ts';
 import { PlaybackErrorCode } from '../../state/playback-error-code.ts';
 import { PositionState } from '../../state/position-state.ts';
 import { QueueListState } from '../../state/queue-state.ts';
@@ -104,6 +106,9 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
   private readonly episodes = new ReplayingSubject<Episode | undefined>({ sync: true });
   private readonly queueStates = new ReplayingSubject<QueueListState>();
   private readonly errors = new BroadcastSubject<number>();
+  private readonly clocks = new ReplayingSubject<PlayerClock>();
+  private readonly trimmedSeconds = new ReplayingSubject<number>({ seed: 0 });
+  private readonly trimActing = new ReplayingSubject<boolean>({ seed: false });
   private readonly ticker: Observable<number>;
   private readonly stateSaves: Observable<number>;
 
@@ -117,6 +122,7 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
   private stateSaving?: Subscription;
   /** Counts episode starts, so that a start overtaken by a newer one does not report its end. */
   private starts = 0;
+  private heldAtEnd = false;
 
   /** Returns at once; the handler arrives when the background-audio service is ready. */
   constructor(options: DefaultAudioPlayerServiceOptions) {
@@ -161,6 +167,18 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
     return this.errors.stream;
   }
 
+  get playerClock(): Observable<PlayerClock> {
+    return this.clocks.stream;
+  }
+
+  get silenceTrimmedSeconds(): Observable<number> {
+    return this.trimmedSeconds.stream;
+  }
+
+  get silenceTrimActing(): Observable<boolean> {
+    return this.trimActing.stream;
+  }
+
   get currentEpisode(): Episode | undefined {
     return this.current;
   }
@@ -199,6 +217,8 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
     this.emitQueue();
 
     try {
+      // NOTE: before the load, so that the player can pick a route on which trimming can act.
+      await handler.customAction('trim', { value: playbackSettings.trimSilence });
       await handler.playMediaItem(episodeMediaItem(episode, location, playbackSettings));
       const length = handler.mediaItem.value?.duration;
       const current = this.current;
@@ -267,6 +287,14 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
 
   async volumeBoost(value: boolean): Promise<void> {
     await this.handler?.customAction('boost', { value });
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    await this.handler?.customAction('fade', { value: volume });
+  }
+
+  holdAtEpisodeEnd(hold: boolean): void {
+    this.heldAtEnd = hold;
   }
 
   async addUpNextEpisode(episode: Episode): Promise<void> {
@@ -345,6 +373,20 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
         ),
       )
       .subscribe((state) => this.transition(state));
+    combineLatest([handler.playbackState, handler.mediaItem]).subscribe(([state, item]) =>
+      this.clocks.next({
+        position: state.updatePosition,
+        at: state.updateTime,
+        playing: state.playing && state.processingState === 'ready',
+        speed: state.speed,
+        length: item?.duration || undefined,
+      }),
+    );
+    handler.silenceTrim.subscribe(({ acting, saved }) => {
+      if (this.trimActing.value !== acting) this.trimActing.next(acting);
+      const seconds = saved / 1000;
+      if (this.trimmedSeconds.value !== seconds) this.trimmedSeconds.next(seconds);
+    });
     this.podcastService.loadQueue().then(
       (stored) => {
         // What the user queued or started while the stored Up Next was loading stays, after it.
@@ -426,13 +468,15 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
   private async complete(): Promise<void> {
     await this.savePosition(true);
     this.stopTicker();
-    const next = this.queue.shift();
+    const held = this.heldAtEnd;
+    this.heldAtEnd = false;
+    const next = held ? undefined : this.queue.shift();
     this.current = undefined;
     if (!next) {
-      log.fine('Queue is empty so we will stop');
+      log.fine(held ? 'Held at the end of the episode, so we will stop' : 'Queue is empty so we will stop');
       this.forgetPlaybackState();
-      this.queue = [];
       this.playingStates.next(AudioState.stopped);
+      this.emitQueue();
       return;
     }
     await this.playEpisode(next);

@@ -7,9 +7,10 @@ import { useStream } from '../use-stream.ts';
 import { AnimatedPlayButton } from './animated-play-button.tsx';
 import './player-controls.css';
 import { SkipIcon } from './skip-icon.tsx';
+import { SleepTimerWidget } from './sleep-timer-widget.tsx';
 import { SpeedSelectorWidget } from './speed-selector-widget.tsx';
 
-/** Back 10 s, play or pause, on 30 s and the speed. Skips wait while the player buffers. */
+/** The sleep timer, back 10 s, play or pause, on 30 s and the speed. Skips wait while the player buffers. */
 export function PlayerTransportControls() {
   const l = useL();
   const audio = useAudioBloc();
@@ -20,7 +21,7 @@ export function PlayerTransportControls() {
 
   return (
     <div className="ostrel-transport-controls">
-      <div className="ostrel-transport-spacer" />
+      <SleepTimerWidget />
       <IonButton
         className="ostrel-skip-button"
         fill="clear"

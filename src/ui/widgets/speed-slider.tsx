@@ -18,7 +18,8 @@ import { SliderHandle } from './slider-handle.tsx';
 
 /**
  * The speed sheet: minus and plus by a quarter, a slider over the stops from 0.5 to 2.0 that sends
- * only when let go, and on Android the volume boost. Each change goes to the player and the settings.
+ * only when let go, on Android the volume boost, and the trimming of silence with where it can act.
+ * Each change goes to the player and the settings.
  */
 export function SpeedSlider() {
   const l = useL();
@@ -27,6 +28,7 @@ export function SpeedSlider() {
   // The sheet opens on what is stored; it is built afresh each time it opens.
   const [speed, setSpeed] = useState(() => settingsBloc.currentSettings.playbackSpeed);
   const [boost, setBoost] = useState(() => settingsBloc.currentSettings.volumeBoost);
+  const [trim, setTrim] = useState(() => settingsBloc.currentSettings.trimSilence);
 
   const changeSpeed = (value: number) => {
     setSpeed(value);
@@ -83,6 +85,18 @@ export function SpeedSlider() {
           {l.audio_effect_volume_boost_label}
         </IonToggle>
       )}
+      <IonToggle
+        className="ostrel-boost-toggle"
+        checked={trim}
+        helperText={l.trim_silence_note}
+        onIonChange={(event) => {
+          setTrim(event.detail.checked);
+          audio.trimSilence(event.detail.checked);
+          settingsBloc.trimSilence(event.detail.checked);
+        }}
+      >
+        {l.trim_silence_label}
+      </IonToggle>
     </div>
   );
 }
