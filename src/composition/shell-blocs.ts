@@ -10,6 +10,9 @@ import { StorageSpaceBloc } from '../bloc/settings/storage-space-bloc.ts';
 import type { SettingsBloc } from '../bloc/settings/settings-bloc.ts';
 import { LibraryBackupBloc } from '../bloc/settings/library-backup-bloc.ts';
 import { PagerBloc } from '../bloc/ui/pager-bloc.ts';
+import { AutoDownloadBloc } from '../bloc/library/auto-download-bloc.ts';
+import { LibraryRefreshBloc } from '../bloc/library/library-refresh-bloc.ts';
+import { PodcastEvent } from '../bloc/podcast/podcast-event.ts';
 import type { Connectivity } from '../platform/connectivity/connectivity.ts';
 import type { OstrelPodcastApp } from './ostrel-podcast-app.ts';
 
@@ -52,6 +55,8 @@ export class ShellBlocs {
   private readonly libraryBackup: OnFirstRequest<LibraryBackupBloc>;
   private readonly storageSpace: OnFirstRequest<StorageSpaceBloc>;
   private readonly storageFailure: OnFirstRequest<StorageFailureBloc>;
+  private readonly libraryRefresh: OnFirstRequest<LibraryRefreshBloc>;
+  private readonly autoDownload: OnFirstRequest<AutoDownloadBloc>;
 
   /** @param connectivity asked by the search before it goes to the directory */
   constructor(app: OstrelPodcastApp, connectivity: Connectivity) {
@@ -77,6 +82,15 @@ export class ShellBlocs {
     this.libraryBackup = new OnFirstRequest(() => new LibraryBackupBloc(app.libraryBackupService));
     this.storageSpace = new OnFirstRequest(() => new StorageSpaceBloc(app.storageSpaceService));
     this.storageFailure = new OnFirstRequest(() => new StorageFailureBloc(app.repository.storageFailures));
+    this.libraryRefresh = new OnFirstRequest(
+      () =>
+        new LibraryRefreshBloc(app.libraryRefreshService, () =>
+          this.podcastBloc.podcastEvent(PodcastEvent.reloadSubscriptions),
+        ),
+    );
+    this.autoDownload = new OnFirstRequest(
+      () => new AutoDownloadBloc(app.libraryUpkeepSettings, app.autoDownloadService, app.podcastService),
+    );
   }
 
   get searchBloc(): SearchBloc {
@@ -127,6 +141,14 @@ export class ShellBlocs {
     return this.storageFailure.get();
   }
 
+  get libraryRefreshBloc(): LibraryRefreshBloc {
+    return this.libraryRefresh.get();
+  }
+
+  get autoDownloadBloc(): AutoDownloadBloc {
+    return this.autoDownload.get();
+  }
+
   /** Disposes every bloc that was built; the services other than the download service live on. */
   dispose(): void {
     for (const bloc of [
@@ -142,6 +164,8 @@ export class ShellBlocs {
       this.libraryBackup,
       this.storageSpace,
       this.storageFailure,
+      this.libraryRefresh,
+      this.autoDownload,
     ]) {
       bloc.dispose();
     }

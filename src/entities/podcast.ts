@@ -2,7 +2,7 @@ import type { Hashable } from '../core/extensions/hashable.ts';
 import type { Item } from '../directory/search/item.ts';
 import type { Episode } from './episode.ts';
 import { Funding, type FundingMap } from './funding.ts';
-import { millisecondsText, readDate, readMaps, readText, type RecordMap } from './record-map.ts';
+import { millisecondsText, readDate, readInteger, readMaps, readText, type RecordMap } from './record-map.ts';
 import { ValueRecord } from './value-record.ts';
 
 type PodcastFields = Pick<Podcast, 'guid' | 'url' | 'link' | 'title'> &
@@ -18,6 +18,7 @@ type PodcastFields = Pick<Podcast, 'guid' | 'url' | 'link' | 'title'> &
       | 'subscribedDate'
       | 'lastUpdated'
       | 'episodes'
+      | 'autoDownload'
     >
   >;
 
@@ -44,6 +45,8 @@ export class Podcast extends ValueRecord {
   subscribedDate?: Date;
   /** When the podcast was last refreshed from its feed. */
   lastUpdated?: Date;
+  /** How many of the newest unplayed episodes are downloaded after a refresh; 0 (off) when unset. */
+  autoDownload?: number;
   /** Never stored with the podcast. */
   episodes: Episode[];
   /** Set when a refresh found episodes that were not stored before; not stored. */
@@ -64,6 +67,7 @@ export class Podcast extends ValueRecord {
     this.subscribedDate = fields.subscribedDate;
     this.lastUpdated = fields.lastUpdated;
     this.episodes = fields.episodes ?? [];
+    this.autoDownload = fields.autoDownload;
   }
 
   /** A podcast known only by its feed address. */
@@ -111,6 +115,7 @@ export class Podcast extends ValueRecord {
       ),
       subscribedDate: readDate(map.subscribedDate) ?? new Date(),
       lastUpdated: readDate(map.lastUpdated) ?? new Date(1971, 0, 1),
+      autoDownload: readInteger(map.autoDownload),
     });
   }
 
@@ -127,6 +132,8 @@ export class Podcast extends ValueRecord {
       subscribedDate: millisecondsText(this.subscribedDate),
       funding: this.funding.map((funding) => funding.toMap()),
       lastUpdated: (this.lastUpdated ?? new Date()).getTime(),
+      // Written only once chosen, so a podcast that never had it stores what older versions read.
+      ...(this.autoDownload === undefined ? {} : { autoDownload: this.autoDownload }),
     };
   }
 
@@ -156,4 +163,6 @@ export type PodcastMap = {
   funding: FundingMap[];
   /** Milliseconds since the epoch. */
   lastUpdated: number;
+  /** Absent until chosen. */
+  autoDownload?: number;
 };

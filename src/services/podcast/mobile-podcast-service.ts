@@ -46,6 +46,8 @@ export interface MobilePodcastServiceDependencies {
   readonly upNextNote: Pick<UpNextNote, 'write' | 'read' | 'clear'>;
   /** The clock of the feed cache and of the Up Next note, in milliseconds since the epoch. */
   readonly now?: () => number;
+  /** How many newest episodes a podcast followed from now on downloads by itself; none when not given. */
+  readonly autoDownloadForNewFollows?: () => number;
 }
 
 /** The parts of a result podcast that each new or refreshed episode takes. */
@@ -247,6 +249,7 @@ export class MobilePodcastService implements PodcastService {
       // episode from being stored again.
       episode.id = unclaimed.get(episode.guid)?.shift()?.id;
     }
+    podcast.autoDownload ??= this.dependencies.autoDownloadForNewFollows?.();
     return repository.savePodcast(podcast);
   }
 

@@ -1,0 +1,68 @@
+import { featureMessages } from '../feature-messages.ts';
+
+/**
+ * The refresh of every followed podcast and the automatic downloads. Texts with `{name}` have the
+ * named value put in by the screen.
+ */
+export const libraryUpkeepMessages = featureMessages(
+  {
+    library_refresh_progress: 'Refreshing {done} of {total}',
+    library_refresh_failed_heading: 'Some podcasts could not be refreshed',
+    library_refresh_retry: 'Retry',
+    library_refresh_retry_label: 'Retry {title}',
+    library_refresh_retrying: 'Retrying…',
+    library_refresh_unreachable: 'The server could not be reached.',
+    library_refresh_status: 'The server answered with error {status}.',
+    library_refresh_unreadable: 'The feed could not be read.',
+    library_refresh_storage: 'The library could not be stored.',
+    library_refresh_other: 'The feed could not be loaded.',
+    library_refresh_dismiss: 'Dismiss',
+    auto_download_menu_label: 'Auto-download…',
+    auto_download_title: 'Download automatically',
+    auto_download_off: 'Off',
+    auto_download_newest_1: 'Newest unplayed episode',
+    auto_download_newest_n: 'Newest {count} unplayed episodes',
+    auto_download_divider_label: 'AUTOMATIC DOWNLOADS',
+    auto_download_new_follows: 'Auto-download for new podcasts',
+    auto_download_storage_limit: 'Storage limit for downloads',
+    auto_download_no_limit: 'No limit',
+    auto_download_played_keep: 'Delete played downloads to make room',
+    auto_download_played_at_once: 'At once',
+    auto_download_played_day: 'After 1 day',
+    auto_download_played_week: 'After 1 week',
+    auto_download_stopped_heading: 'Not downloaded: storage limit reached',
+    auto_download_stopped_message:
+      'The downloads have reached the storage limit of {limit}, and no played download could make room. Not downloaded:',
+    auto_download_stopped_episode: '{episode} ({podcast})',
+  },
+  {
+    library_refresh_progress: 'Aktualisiere {done} von {total}',
+    library_refresh_failed_heading: 'Einige Podcasts konnten nicht aktualisiert werden',
+    library_refresh_retry: 'Erneut versuchen',
+    library_refresh_retry_label: '{title} erneut versuchen',
+    library_refresh_retrying: 'Wird erneut versucht …',
+    library_refresh_unreachable: 'Der Server war nicht erreichbar.',
+    library_refresh_status: 'Der Server antwortete mit Fehler {status}.',
+    library_refresh_unreadable: 'Der Feed konnte nicht gelesen werden.',
+    library_refresh_storage: 'Die Bibliothek konnte nicht gespeichert werden.',
+    library_refresh_other: 'Der Feed konnte nicht geladen werden.',
+    library_refresh_dismiss: 'Schließen',
+    auto_download_menu_label: 'Automatisch laden …',
+    auto_download_title: 'Automatisch herunterladen',
+    auto_download_off: 'Aus',
+    auto_download_newest_1: 'Neueste ungehörte Episode',
+    auto_download_newest_n: 'Neueste {count} ungehörte Episoden',
+    auto_download_divider_label: 'AUTOMATISCHE DOWNLOADS',
+    auto_download_new_follows: 'Automatisch laden für neue Podcasts',
+    auto_download_storage_limit: 'Speichergrenze für Downloads',
+    auto_download_no_limit: 'Keine Grenze',
+    auto_download_played_keep: 'Gehörte Downloads löschen, um Platz zu schaffen',
+    auto_download_played_at_once: 'Sofort',
+    auto_download_played_day: 'Nach 1 Tag',
+    auto_download_played_week: 'Nach 1 Woche',
+    auto_download_stopped_heading: 'Nicht heruntergeladen: Speichergrenze erreicht',
+    auto_download_stopped_message:
+      'Die Downloads haben die Speichergrenze von {limit} erreicht, und kein gehörter Download konnte Platz machen. Nicht heruntergeladen:',
+    auto_download_stopped_episode: '{episode} ({podcast})',
+  },
+);
