@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test';
+import { changeFeed, changingPodcast, pullToRefresh } from './support/changing-library.ts';
+import { openApp, PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
+import { seedLibrary } from './support/seeded-library.ts';
+
+const shows = ['Anchor Point', 'Breakwater', 'Coastline', 'Driftwood', 'Estuary'];
+
+for (const look of PLATFORM_LOOKS) {
+  test.describe(`refreshing the whole library (${look.name})`, () => {
+    test('pulling the Library refreshes every podcast with its progress, names the feed that failed and why, and its retry gets it', async ({
+      page,
+    }, testInfo) => {
+      const problems = watchForProblems(page);
+      const keys = shows.map(
+        (_, index) => `all-${look.mode}-${testInfo.workerIndex}-${testInfo.retry}-${index}`,
+      );
+      const [failing, ...others] = keys;
+      const held = others[others.length - 1];
+      for (const [index, key] of keys.entries())
+        await changeFeed(key, { title: shows[index], episodes: 2, fail: 0 });
+      await changeFeed(failing, { fail: 503 });
+      // One feed answers only when the test lets it, so the refresh can be seen under way.
+      await changeFeed(held, { hold: true });
+      await seedLibrary(
+        page,
+        keys.map((key, index) => changingPodcast(look, key, shows[index], 1)),
+      );
+      await openApp(page, look);
+      await expect(page.locator('.ostrel-podcast-tile')).toHaveCount(shows.length);
+
+      await pullToRefresh(page);
+      // Four feeds have answered, one way or the other; the fifth is under way.
+      await expect(page.getByRole('status')).toHaveText('Refreshing 5 of 5');
+      await changeFeed(held, { hold: false });
+      await expect(page.getByRole('status')).toHaveCount(0);
+      const failures = page.getByRole('list', { name: 'Some podcasts could not be refreshed' });
+      await expect(failures.locator('ion-item')).toHaveCount(1);
+      await expect(failures.locator('ion-item')).toContainText(shows[0]);
+      await expect(failures.locator('ion-item')).toContainText('The server answered with error 503.');
+      await page.screenshot({ path: testInfo.outputPath(`failed-${look.mode}.png`) });
+
+      // The refreshed podcasts have their new episode.
+      await page.locator('.ostrel-podcast-tile', { hasText: shows[1] }).click();
+      await expect(page.locator('.ostrel-episode-tile', { hasText: 'Episode 2' })).toBeVisible();
+      await page.goBack();
+
+      await changeFeed(failing, { fail: 0, episodes: 3 });
+      await failures.getByRole('button', { name: `Retry ${shows[0]}` }).click();
+      await expect(failures).toHaveCount(0);
+      await page.locator('.ostrel-podcast-tile', { hasText: shows[0] }).click();
+      await expect(page.locator('.ostrel-episode-tile', { hasText: 'Episode 3' })).toBeVisible();
+
+      // The failing feed was meant to fail: its answer is the only problem.
+      expect(problems.filter((problem) => !problem.includes(failing))).toEqual([]);
+    });
+  });
+}
