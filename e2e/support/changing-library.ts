@@ -6,6 +6,7 @@ import { changingFeedAudioBytes } from '../fixtures/changing-feeds.ts';
 import type { PlatformLook } from './platform-looks.ts';
 import { FIXTURE_ORIGIN } from './ports.ts';
 import { touchDrag } from './touch.ts';
+import { transitionsEnded } from './transitions-ended.ts';
 
 /** Sets what the changing feed of `key` answers from now on (see `e2e/fixtures/changing-feeds.ts`). */
 export async function changeFeed(
@@ -102,8 +103,9 @@ export async function storeSetting(page: Page, key: string, value: number): Prom
   );
 }
 
-/** Pulls the Library down far enough to refresh it. */
+/** Pulls the Library down far enough to refresh it, once the screens have come to rest. */
 export async function pullToRefresh(page: Page): Promise<void> {
+  await transitionsEnded(page);
   const box = (await page.locator('.ostrel-home-page ion-content').boundingBox())!;
   await touchDrag(
     page,

@@ -13,17 +13,20 @@ export function useAutoDownloadChoice(podcast: Podcast): { item: PlatformMenuIte
   const bloc = useAutoDownloadBloc();
   const counts = useStream(bloc.podcastCounts, new Map<string, number>());
   const [open, setOpen] = useState(false);
+  const followed = podcast.id !== undefined;
   const item = {
     text: l.auto_download_menu_label,
-    disabled: podcast.id === undefined,
+    disabled: !followed,
+    // The iOS sheet offers every item; only a followed podcast keeps a choice.
     onSelect: () => {
+      if (!followed) return;
       bloc.loadPodcastCounts();
       setOpen(true);
     },
   };
   const dialog = (
     <ChoiceDialog
-      isOpen={open && podcast.id !== undefined}
+      isOpen={open}
       title={l.auto_download_title}
       choices={AUTO_DOWNLOAD_COUNTS.map((value) => ({ value, label: autoDownloadCountText(l, value) }))}
       selected={counts.get(podcast.url) ?? podcast.autoDownload ?? 0}
