@@ -21,6 +21,8 @@ export interface PodcastLibraryOptions {
   readonly permission?: boolean;
   /** The clock of the feed cache and the repository, in milliseconds since the epoch. */
   readonly now?: () => number;
+  /** What a podcast followed from now on downloads by itself. */
+  readonly autoDownloadForNewFollows?: () => number;
 }
 
 export type PodcastLibrary = ReturnType<typeof podcastLibrary>;
@@ -64,6 +66,7 @@ export function podcastLibrary(options: PodcastLibraryOptions = {}) {
     downloader,
     upNextNote,
     now,
+    autoDownloadForNewFollows: options.autoDownloadForNewFollows,
   });
   return {
     api,
