@@ -104,3 +104,34 @@ for (const look of PLATFORM_LOOKS) {
     });
   });
 }
+
+test.describe('the settings of automatic downloads, in German', () => {
+  test.use({ locale: 'de-DE' });
+  for (const look of PLATFORM_LOOKS) {
+    test(`are chosen from their dialogs and survive a reload (${look.name})`, async ({ page }) => {
+      const problems = watchForProblems(page);
+      await openApp(page, look);
+      await page.locator('.ostrel-home-page').getByRole('button', { name: 'Mehr' }).click();
+      await page
+        .getByRole(look.mode === 'md' ? 'menuitem' : 'button', { name: 'Einstellungen', exact: true })
+        .click();
+      const row = (title: string) => page.locator('ion-item', { hasText: title });
+      const choices: [string, string, string][] = [
+        ['Automatisch laden für neue Podcasts', 'Aus', 'Neueste 3 ungehörte Episoden'],
+        ['Speichergrenze für Downloads', 'Keine Grenze', '2 GB'],
+        ['Gehörte Downloads löschen, um Platz zu schaffen', 'Nach 1 Tag', 'Sofort'],
+      ];
+      await expect(page.getByText('AUTOMATISCHE DOWNLOADS')).toBeVisible();
+      for (const [title, shown, chosen] of choices) {
+        await expect(row(title)).toContainText(shown);
+        await row(title).click();
+        await page.getByRole('radio', { name: chosen, exact: true }).click();
+        await expect(page.getByRole('radio')).toHaveCount(0);
+        await expect(row(title)).toContainText(chosen);
+      }
+      await page.reload();
+      for (const [title, , chosen] of choices) await expect(row(title)).toContainText(chosen);
+      expect(problems).toEqual([]);
+    });
+  }
+});

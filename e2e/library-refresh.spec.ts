@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { changeFeed, changingPodcast, pullToRefresh } from './support/changing-library.ts';
+import { changeFeed, changingPodcast, pullToRefresh, storeSetting } from './support/changing-library.ts';
 import { openApp, PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
 import { seedLibrary } from './support/seeded-library.ts';
 
@@ -52,6 +52,25 @@ for (const look of PLATFORM_LOOKS) {
 
       // The failing feed was meant to fail: its answer is the only problem.
       expect(problems.filter((problem) => !problem.includes(failing))).toEqual([]);
+    });
+
+    test('a refresh older than the refresh period runs by itself when the app starts', async ({
+      page,
+    }, testInfo) => {
+      const problems = watchForProblems(page);
+      const key = `start-${look.mode}-${testInfo.workerIndex}-${testInfo.retry}`;
+      await changeFeed(key, { title: 'Fathom', episodes: 2, fail: 0, hold: true });
+      await seedLibrary(page, [changingPodcast(look, key, 'Fathom', 1)]);
+      await storeSetting(page, 'autoUpdateEpisodePeriod', 60);
+      await storeSetting(page, 'libraryRefreshedAt', Date.now() - 61 * 60 * 1000);
+      await openApp(page, look);
+
+      await expect(page.getByRole('status')).toHaveText('Refreshing 1 of 1');
+      await changeFeed(key, { hold: false });
+      await expect(page.getByRole('status')).toHaveCount(0);
+      await page.locator('.ostrel-podcast-tile', { hasText: 'Fathom' }).click();
+      await expect(page.locator('.ostrel-episode-tile', { hasText: 'Episode 2' })).toBeVisible();
+      expect(problems).toEqual([]);
     });
   });
 }
