@@ -54,7 +54,7 @@ for (const look of PLATFORM_LOOKS) {
       expect(problems.filter((problem) => !problem.includes(failing))).toEqual([]);
     });
 
-    test('a refresh older than the refresh period runs by itself when the app starts', async ({
+    test('a refresh older than the refresh period runs by itself when the app starts, and a button refreshes all without a pull', async ({
       page,
     }, testInfo) => {
       const problems = watchForProblems(page);
@@ -70,6 +70,18 @@ for (const look of PLATFORM_LOOKS) {
       await expect(page.getByRole('status')).toHaveCount(0);
       await page.locator('.ostrel-podcast-tile', { hasText: 'Fathom' }).click();
       await expect(page.locator('.ostrel-episode-tile', { hasText: 'Episode 2' })).toBeVisible();
+      await page.goBack();
+
+      // Without a pull: the keyboard reaches a button that refreshes all.
+      await changeFeed(key, { episodes: 3, hold: true });
+      await page.getByRole('button', { name: 'Refresh all podcasts' }).focus();
+      await expect(page.getByRole('button', { name: 'Refresh all podcasts' })).toBeVisible();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('status')).toHaveText('Refreshing 1 of 1');
+      await changeFeed(key, { hold: false });
+      await expect(page.getByRole('status')).toHaveCount(0);
+      await page.locator('.ostrel-podcast-tile', { hasText: 'Fathom' }).click();
+      await expect(page.locator('.ostrel-episode-tile', { hasText: 'Episode 3' })).toBeVisible();
       expect(problems).toEqual([]);
     });
   });

@@ -6,6 +6,7 @@ import { featureMessages } from '../feature-messages.ts';
  */
 export const libraryUpkeepMessages = featureMessages(
   {
+    library_refresh_all: 'Refresh all podcasts',
     library_refresh_progress: 'Refreshing {done} of {total}',
     library_refresh_failed_heading: 'Some podcasts could not be refreshed',
     library_refresh_retry: 'Retry',
@@ -36,6 +37,7 @@ export const libraryUpkeepMessages = featureMessages(
     auto_download_stopped_episode: '{episode} ({podcast})',
   },
   {
+    library_refresh_all: 'Alle Podcasts aktualisieren',
     library_refresh_progress: 'Aktualisiere {done} von {total}',
     library_refresh_failed_heading: 'Einige Podcasts konnten nicht aktualisiert werden',
     library_refresh_retry: 'Erneut versuchen',

@@ -18,10 +18,12 @@ import { feedFailureText } from './feed-failure-text.ts';
 import './library-refresher.css';
 
 /**
- * Pull to refresh every followed podcast, for the top of the Library: the refresh's progress, then
+ * Pull to refresh every followed podcast, for the top of the Library (or its button, for a keyboard
+ * or a screen reader): the refresh's progress, then
  * the feeds that failed and why, each with a retry, and the downloads the storage limit stopped.
  */
 export function LibraryRefresher() {
+  const l = useL();
   const bloc = useLibraryRefreshBloc();
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     // The progress shows below; the pulled spinner need not stay.
@@ -33,6 +35,10 @@ export function LibraryRefresher() {
       <IonRefresher slot="fixed" pullMin={60} onIonRefresh={refresh}>
         <IonRefresherContent />
       </IonRefresher>
+      {/* A pull is a gesture alone: keyboards and screen readers get a button, shown while it has focus. */}
+      <button type="button" className="ostrel-refresh-all-button" onClick={() => void bloc.refreshAll()}>
+        {l.library_refresh_all}
+      </button>
       <RefreshProgress />
       <RefreshFailures />
       <DownloadStops />
