@@ -122,6 +122,7 @@ export class OstrelPodcastApp {
    */
   async letGo(): Promise<void> {
     this.libraryRefreshService.halt();
+    this.autoDownloadService.halt();
     try {
       await this.audioPlayerService.stop();
     } finally {

@@ -146,6 +146,13 @@ describe('automatic downloads', () => {
     expect(rig.stops.at(-1)).toEqual([]);
   });
 
+  it('start nothing more once the library has gone to another page', async () => {
+    let rig: Awaited<ReturnType<typeof autoDownloadRig>> | undefined = undefined;
+    rig = await autoDownloadRig(3, {}, 3, async () => rig?.service.halt());
+    await rig.service.run();
+    expect(rig.started).toEqual(['Episode 3']);
+  });
+
   it('run once more when asked while a pass runs, for what the running one could not see', async () => {
     let second: Promise<void> | undefined;
     const rig: Awaited<ReturnType<typeof autoDownloadRig>> = await autoDownloadRig(

@@ -41,6 +41,7 @@ export class AutoDownloadService {
   private readonly stopsOutput = new ReplayingSubject<readonly DownloadStop[]>({ seed: [], sync: true });
   private running?: Promise<void>;
   private again = false;
+  private halted = false;
   private readonly now: () => number;
 
   constructor(private readonly dependencies: AutoDownloadServiceDependencies) {
@@ -71,6 +72,11 @@ export class AutoDownloadService {
     return this.running;
   }
 
+  /** Starts no download more: the library belongs to another page now. */
+  halt(): void {
+    this.halted = true;
+  }
+
   /** Forgets the stops told of. */
   dismissStops(): void {
     this.stopsOutput.next([]);
@@ -84,6 +90,7 @@ export class AutoDownloadService {
       if (count <= 0 || followed.id === undefined) continue;
       const podcast = await podcastService.loadPodcastById(followed.id);
       for (const episode of episodesToAutoDownload(podcast?.episodes ?? [], count)) {
+        if (this.halted) return;
         const limit = this.dependencies.settings.downloadStorageLimit;
         if (stops.length > 0 || !(await this.makeRoom(limit))) {
           stops.push({ episodeTitle: episode.title, podcastTitle: followed.title, limit });
