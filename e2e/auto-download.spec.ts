@@ -4,6 +4,7 @@ import {
   changeFeed,
   changingPodcast,
   pullToRefresh,
+  refreshProgress,
   seedDownloadedFiles,
   storeSetting,
 } from './support/changing-library.ts';
@@ -38,9 +39,9 @@ for (const look of PLATFORM_LOOKS) {
       // Held until the refresh is seen under way, so that its end can be waited for.
       await changeFeed(key, { episodes: 5, hold: true });
       await pullToRefresh(page);
-      await expect(page.getByRole('status')).toHaveText('Refreshing 1 of 1');
+      await expect(refreshProgress(page)).toHaveText('Refreshing 1 of 1');
       await changeFeed(key, { hold: false });
-      await expect(page.getByRole('status')).toHaveCount(0);
+      await expect(refreshProgress(page)).toHaveCount(0);
       await page.locator('.ostrel-podcast-tile', { hasText: 'Harbour Lights' }).click();
       // A downloaded episode's button offers nothing more.
       const downloadButton = (number: number) =>
@@ -118,7 +119,7 @@ test.describe('the settings of automatic downloads, in German', () => {
       const row = (title: string) => page.locator('ion-item', { hasText: title });
       const choices: [string, string, string][] = [
         ['Automatisch laden für neue Podcasts', 'Aus', 'Neueste 3 ungehörte Episoden'],
-        ['Speichergrenze für Downloads', 'Keine Grenze', '2 GB'],
+        ['Platz für Downloads', 'Keine Grenze', '2 GB'],
         ['Gehörte Downloads löschen, um Platz zu schaffen', 'Nach 1 Tag', 'Sofort'],
       ];
       await expect(page.getByText('AUTOMATISCHE DOWNLOADS')).toBeVisible();

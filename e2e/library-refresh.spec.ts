@@ -1,5 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { changeFeed, changingPodcast, pullToRefresh, storeSetting } from './support/changing-library.ts';
+import {
+  changeFeed,
+  changingPodcast,
+  pullToRefresh,
+  refreshProgress,
+  storeSetting,
+} from './support/changing-library.ts';
 import { openApp, PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
 import { seedLibrary } from './support/seeded-library.ts';
 
@@ -30,9 +36,9 @@ for (const look of PLATFORM_LOOKS) {
 
       await pullToRefresh(page);
       // Four feeds have answered, one way or the other; the fifth is under way.
-      await expect(page.getByRole('status')).toHaveText('Refreshing 5 of 5');
+      await expect(refreshProgress(page)).toHaveText('Refreshing 5 of 5');
       await changeFeed(held, { hold: false });
-      await expect(page.getByRole('status')).toHaveCount(0);
+      await expect(refreshProgress(page)).toHaveCount(0);
       const failures = page.getByRole('list', { name: 'Some podcasts could not be refreshed' });
       await expect(failures.locator('ion-item')).toHaveCount(1);
       await expect(failures.locator('ion-item')).toContainText(shows[0]);
@@ -65,9 +71,9 @@ for (const look of PLATFORM_LOOKS) {
       await storeSetting(page, 'libraryRefreshedAt', Date.now() - 61 * 60 * 1000);
       await openApp(page, look);
 
-      await expect(page.getByRole('status')).toHaveText('Refreshing 1 of 1');
+      await expect(refreshProgress(page)).toHaveText('Refreshing 1 of 1');
       await changeFeed(key, { hold: false });
-      await expect(page.getByRole('status')).toHaveCount(0);
+      await expect(refreshProgress(page)).toHaveCount(0);
       await page.locator('.ostrel-podcast-tile', { hasText: 'Fathom' }).click();
       await expect(page.locator('.ostrel-episode-tile', { hasText: 'Episode 2' })).toBeVisible();
       await page.goBack();
@@ -77,9 +83,9 @@ for (const look of PLATFORM_LOOKS) {
       await page.getByRole('button', { name: 'Refresh all podcasts' }).focus();
       await expect(page.getByRole('button', { name: 'Refresh all podcasts' })).toBeVisible();
       await page.keyboard.press('Enter');
-      await expect(page.getByRole('status')).toHaveText('Refreshing 1 of 1');
+      await expect(refreshProgress(page)).toHaveText('Refreshing 1 of 1');
       await changeFeed(key, { hold: false });
-      await expect(page.getByRole('status')).toHaveCount(0);
+      await expect(refreshProgress(page)).toHaveCount(0);
       await page.locator('.ostrel-podcast-tile', { hasText: 'Fathom' }).click();
       await expect(page.locator('.ostrel-episode-tile', { hasText: 'Episode 3' })).toBeVisible();
       expect(problems).toEqual([]);

@@ -113,3 +113,6 @@ export async function pullToRefresh(page: Page): Promise<void> {
     { x: box.x + box.width / 2, y: box.y + 320 },
   );
 }
+
+/** The progress of the refresh of every podcast, on the home page. */
+export const refreshProgress = (page: Page) => page.locator('.ostrel-home-page').getByRole('status');
