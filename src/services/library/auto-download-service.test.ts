@@ -71,14 +71,19 @@ async function autoDownloadRig(
       await whileDownloading(episode.title);
       // The transfer ends after this answer, as the platform's reports do.
       void Promise.resolve().then(async () => {
+        underWay--;
+        if (failing.has(episode.title)) {
+          Object.assign(episode, { downloadState: DownloadState.failed });
+          return library.repository.saveEpisode(episode);
+        }
         library.files.files.set(`${folder}/${episode.filename}`, new Uint8Array(size));
         Object.assign(episode, { downloadState: DownloadState.downloaded, downloadPercentage: 100 });
-        underWay--;
         await library.repository.saveEpisode(episode);
       });
       return true;
     },
   };
+  const failing = new Set<string>();
   const kept = new Set<string>();
   const service = new AutoDownloadService({
     podcastService: library.service,
@@ -92,7 +97,17 @@ async function autoDownloadRig(
   service.stops.subscribe((latest) => stops.push(latest));
   const downloaded = async () =>
     (await library.repository.findDownloads()).map((episode) => episode.title).sort();
-  return { library, upkeep, service, started, kept, stops, downloaded, mostAtOnce: () => mostAtOnce };
+  return {
+    library,
+    upkeep,
+    service,
+    started,
+    failing,
+    kept,
+    stops,
+    downloaded,
+    mostAtOnce: () => mostAtOnce,
+  };
 }
 
 describe('automatic downloads', () => {
@@ -102,6 +117,17 @@ describe('automatic downloads', () => {
     expect(rig.started).toEqual(['Episode 4', 'Episode 3', 'Episode 2']);
     expect(rig.mostAtOnce()).toBe(1);
     expect(await rig.downloaded()).toEqual(['Episode 2', 'Episode 3', 'Episode 4']);
+  });
+
+  it('try a failed download again in the next pass', async () => {
+    const rig = await autoDownloadRig(2, {}, 2);
+    rig.failing.add('Episode 2');
+    await rig.service.run();
+    expect(await rig.downloaded()).toEqual(['Episode 1']);
+    rig.failing.clear();
+    await rig.service.run();
+    expect(rig.started).toEqual(['Episode 2', 'Episode 1', 'Episode 2']);
+    expect(await rig.downloaded()).toEqual(['Episode 1', 'Episode 2']);
   });
 
   it('download nothing for a podcast that is off, and nothing again for one that has them', async () => {
