@@ -8,8 +8,8 @@ import { PlatformMenu } from './platform-menu.tsx';
 import { useAutoDownloadChoice } from './use-auto-download-choice.tsx';
 
 /**
- * Marks all of a podcast's episodes played or not played. On Android the items need the podcast
- * followed; the iOS sheet offers them always.
+ * Marks all of a podcast's episodes played or not played, and sets its automatic downloads. On
+ * Android the items need the podcast followed; the iOS sheet offers them always.
  */
 export function PodcastContextMenu({ podcast }: { podcast: Podcast }) {
   const l = useL();
