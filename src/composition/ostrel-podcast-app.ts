@@ -14,6 +14,9 @@ import { SearchDirectories } from '../services/podcast/search-directories.ts';
 import type { SettingsService } from '../services/settings/settings-service.ts';
 import { MobileLibraryBackupService } from '../services/backup/mobile-library-backup-service.ts';
 import { StorageSpaceService } from '../services/storage/storage-space-service.ts';
+import { AutoDownloadService } from '../services/library/auto-download-service.ts';
+import { LibraryRefreshService } from '../services/library/library-refresh-service.ts';
+import { LibraryUpkeepSettings } from '../services/library/library-upkeep-settings.ts';
 import { PersistentState } from '../state/persistent-state.ts';
 import { PlaybackStateNote } from '../state/playback-state-note.ts';
 import { UpNextNote } from '../state/up-next-note.ts';
@@ -40,6 +43,9 @@ export class OstrelPodcastApp {
   readonly opmlService: MobileOPMLService;
   readonly libraryBackupService: MobileLibraryBackupService;
   readonly storageSpaceService: StorageSpaceService;
+  readonly libraryUpkeepSettings: LibraryUpkeepSettings;
+  readonly autoDownloadService: AutoDownloadService;
+  readonly libraryRefreshService: LibraryRefreshService;
   /** Added to the trust of every feed load; empty when the device needs none. */
   readonly certificateBytes: Uint8Array;
   private readonly storageLocations: StorageLocations;
@@ -59,6 +65,7 @@ export class OstrelPodcastApp {
       storage: platform.storage,
     });
 
+    this.libraryUpkeepSettings = new LibraryUpkeepSettings(platform.preferences);
     const database = new DatabaseService(platform.fileStore, platform.storage);
     this.repository = new DocumentRepository(database);
     this.podcastApi = new MobilePodcastApi(platform.podcastApiWorker, platform.podcastApiServices);
@@ -97,6 +104,20 @@ export class OstrelPodcastApp {
       shareSheet: platform.shareSheet,
     });
     this.storageSpaceService = new StorageSpaceService(platform.storageSpace, settingsService);
+    this.autoDownloadService = new AutoDownloadService({
+      podcastService: this.podcastService,
+      downloadService: this.downloadService,
+      settings: this.libraryUpkeepSettings,
+      files: platform.files,
+      storage: this.storageLocations,
+      keptEpisodes: () => this.keptEpisodes(),
+    });
+    this.libraryRefreshService = new LibraryRefreshService({
+      podcastService: this.podcastService,
+      settings: settingsService,
+      upkeep: this.libraryUpkeepSettings,
+      afterRefresh: () => void this.autoDownloadService.run(),
+    });
     this.podcastApi.addClientAuthorityBytes(certificateBytes);
   }
 
@@ -106,6 +127,8 @@ export class OstrelPodcastApp {
    * services of this root are done with after it.
    */
   async letGo(): Promise<void> {
+    this.libraryRefreshService.halt();
+    this.autoDownloadService.halt();
     try {
       await this.audioPlayerService.stop();
     } finally {
@@ -132,6 +155,16 @@ export class OstrelPodcastApp {
       downloader: this.platform.downloader,
       upNextNote: new UpNextNote(this.platform.preferences),
       directories: this.searchDirectories,
+      autoDownloadForNewFollows: () => this.libraryUpkeepSettings.autoDownloadForNewFollows,
     });
+  }
+
+  /** The episodes whose downloads stay whatever the storage limit: those in Up Next and in the player. */
+  private async keptEpisodes(): Promise<ReadonlySet<string>> {
+    const queued = await this.repository.loadQueue();
+    const kept = new Set(queued.map((episode) => episode.guid));
+    const current = this.audioPlayerService.currentEpisode;
+    if (current) kept.add(current.guid);
+    return kept;
   }
 }

@@ -13,6 +13,9 @@ import { StorageSpaceBloc } from '../bloc/settings/storage-space-bloc.ts';
 import type { SettingsBloc } from '../bloc/settings/settings-bloc.ts';
 import { LibraryBackupBloc } from '../bloc/settings/library-backup-bloc.ts';
 import { PagerBloc } from '../bloc/ui/pager-bloc.ts';
+import { AutoDownloadBloc } from '../bloc/library/auto-download-bloc.ts';
+import { LibraryRefreshBloc } from '../bloc/library/library-refresh-bloc.ts';
+import { PodcastEvent } from '../bloc/podcast/podcast-event.ts';
 import type { Connectivity } from '../platform/connectivity/connectivity.ts';
 import { visibilityChanges } from '../platform/device/visibility-changes.ts';
 import type { OstrelPodcastApp } from './ostrel-podcast-app.ts';
@@ -59,6 +62,8 @@ export class ShellBlocs {
   private readonly transcripts: OnFirstRequest<TranscriptBloc>;
   private readonly soundbites: OnFirstRequest<SoundbiteBloc>;
   private readonly sleepTimer: OnFirstRequest<SleepTimerBloc>;
+  private readonly libraryRefresh: OnFirstRequest<LibraryRefreshBloc>;
+  private readonly autoDownload: OnFirstRequest<AutoDownloadBloc>;
 
   /** @param connectivity asked by the search before it goes to the directory */
   constructor(app: OstrelPodcastApp, connectivity: Connectivity) {
@@ -90,6 +95,15 @@ export class ShellBlocs {
     this.soundbites = new OnFirstRequest(() => new SoundbiteBloc(app.audioPlayerService));
     this.sleepTimer = new OnFirstRequest(
       () => new SleepTimerBloc(app.audioPlayerService, { wakeups: visibilityChanges() }),
+    );
+    this.libraryRefresh = new OnFirstRequest(
+      () =>
+        new LibraryRefreshBloc(app.libraryRefreshService, () =>
+          this.podcastBloc.podcastEvent(PodcastEvent.reloadSubscriptions),
+        ),
+    );
+    this.autoDownload = new OnFirstRequest(
+      () => new AutoDownloadBloc(app.libraryUpkeepSettings, app.autoDownloadService, app.podcastService),
     );
   }
 
@@ -153,6 +167,14 @@ export class ShellBlocs {
     return this.soundbites.get();
   }
 
+  get libraryRefreshBloc(): LibraryRefreshBloc {
+    return this.libraryRefresh.get();
+  }
+
+  get autoDownloadBloc(): AutoDownloadBloc {
+    return this.autoDownload.get();
+  }
+
   /** Disposes every bloc that was built; the services other than the download service live on. */
   dispose(): void {
     for (const bloc of [
@@ -171,6 +193,8 @@ export class ShellBlocs {
       this.transcripts,
       this.soundbites,
       this.sleepTimer,
+      this.libraryRefresh,
+      this.autoDownload,
     ]) {
       bloc.dispose();
     }

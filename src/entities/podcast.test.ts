@@ -53,6 +53,19 @@ describe('Podcast map form', () => {
     });
   });
 
+  it.each([
+    { why: 'a chosen count of automatic downloads is written and read back', stored: 5, read: 5 },
+    {
+      why: 'a record of an older version, without it, reads as not chosen',
+      stored: undefined,
+      read: undefined,
+    },
+  ])('$why', ({ stored, read }) => {
+    const map = new Podcast({ guid: 'g', url: 'u', link: 'l', title: 't', autoDownload: stored }).toMap();
+    expect('autoDownload' in map).toBe(stored !== undefined);
+    expect(Podcast.fromMap(JSON.parse(JSON.stringify(map))).autoDownload).toBe(read);
+  });
+
   it('reads back what it wrote, with the record key as id', () => {
     const read = Podcast.fromMap(JSON.parse(JSON.stringify(subscribed.toMap())), 7);
     expect(read).toEqual(

@@ -3,7 +3,7 @@ import type { Item } from '../directory/search/item.ts';
 import type { Episode } from './episode.ts';
 import { Funding, type FundingMap } from './funding.ts';
 import { Person, type PersonMap } from './person.ts';
-import { millisecondsText, readDate, readMaps, readText, type RecordMap } from './record-map.ts';
+import { millisecondsText, readDate, readInteger, readMaps, readText, type RecordMap } from './record-map.ts';
 import { ValueRecord } from './value-record.ts';
 
 type PodcastFields = Pick<Podcast, 'guid' | 'url' | 'link' | 'title'> &
@@ -21,6 +21,7 @@ type PodcastFields = Pick<Podcast, 'guid' | 'url' | 'link' | 'title'> &
       | 'episodes'
       | 'podcastGuid'
       | 'persons'
+      | 'autoDownload'
     >
   >;
 
@@ -51,6 +52,8 @@ export class Podcast extends ValueRecord {
   lastUpdated?: Date;
   /** The feed's own lasting identity (`podcast:guid`), which stays when the feed moves. */
   podcastGuid?: string;
+  /** How many of the newest unplayed episodes are downloaded after a refresh; 0 (off) when unset. */
+  autoDownload?: number;
   /** Never stored with the podcast. */
   episodes: Episode[];
   /** Set when a refresh found episodes that were not stored before; not stored. */
@@ -73,6 +76,7 @@ export class Podcast extends ValueRecord {
     this.lastUpdated = fields.lastUpdated;
     this.podcastGuid = fields.podcastGuid;
     this.episodes = fields.episodes ?? [];
+    this.autoDownload = fields.autoDownload;
   }
 
   /** A podcast known only by its feed address. */
@@ -122,6 +126,7 @@ export class Podcast extends ValueRecord {
       lastUpdated: readDate(map.lastUpdated) ?? new Date(1971, 0, 1),
       podcastGuid: readText(map.podcastGuid),
       persons: readMaps(map.persons).map((person) => Person.fromMap(person)),
+      autoDownload: readInteger(map.autoDownload),
     });
   }
 
@@ -141,6 +146,8 @@ export class Podcast extends ValueRecord {
       ...(this.podcastGuid === undefined ? {} : { podcastGuid: this.podcastGuid }),
       // NOTE: written empty too: an update keeps the stored keys it does not name.
       persons: this.persons.map((person) => person.toMap()),
+      // Written only once chosen, so a podcast that never had it stores what older versions read.
+      ...(this.autoDownload === undefined ? {} : { autoDownload: this.autoDownload }),
     };
   }
 
@@ -173,4 +180,6 @@ export type PodcastMap = {
   /** Only where the feed names one. */
   podcastGuid?: string;
   persons: PersonMap[];
+  /** Absent until chosen. */
+  autoDownload?: number;
 };

@@ -1,7 +1,7 @@
 import { directoriesMessages } from './features/directories-messages.ts';
+import { libraryUpkeepMessages } from './features/library-upkeep-messages.ts';
 import { sleepTimerMessages } from './features/sleep-timer-messages.ts';
 import { standardsMessages } from './features/standards-messages.ts';
-
 /**
  * Texts the screens show for which the catalogue's tables have no entry: the failures of an OPML
  * import or export, the backup and restore of the library, the names of the layouts, the note of a
@@ -86,6 +86,7 @@ const germanScreenSupplement: Readonly<Record<keyof typeof screenSupplement, str
 export const englishSupplement = {
   ...screenSupplement,
   ...directoriesMessages.en,
+  ...libraryUpkeepMessages.en,
   ...sleepTimerMessages.en,
   ...standardsMessages.en,
 };
@@ -95,6 +96,7 @@ export type SupplementKey = keyof typeof englishSupplement;
 export const germanSupplement: Readonly<Record<SupplementKey, string>> = {
   ...germanScreenSupplement,
   ...directoriesMessages.de,
+  ...libraryUpkeepMessages.de,
   ...sleepTimerMessages.de,
   ...standardsMessages.de,
 };

@@ -24,6 +24,8 @@ export interface PodcastLibraryOptions {
   readonly now?: () => number;
   /** Whether the server offers the Podcast Index beside iTunes; search asks iTunes alone without. */
   readonly podcastIndexOffered?: boolean;
+  /** What a podcast followed from now on downloads by itself. */
+  readonly autoDownloadForNewFollows?: () => number;
 }
 
 export type PodcastLibrary = ReturnType<typeof podcastLibrary>;
@@ -71,6 +73,7 @@ export function podcastLibrary(options: PodcastLibraryOptions = {}) {
       options.podcastIndexOffered === undefined
         ? undefined
         : new SearchDirectories(Promise.resolve(options.podcastIndexOffered), settings),
+    autoDownloadForNewFollows: options.autoDownloadForNewFollows,
   });
   return {
     api,

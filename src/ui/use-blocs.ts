@@ -13,6 +13,8 @@ import type { LibraryBackupBloc } from '../bloc/settings/library-backup-bloc.ts'
 import type { StorageFailureBloc } from '../bloc/storage/storage-failure-bloc.ts';
 import type { StorageSpaceBloc } from '../bloc/settings/storage-space-bloc.ts';
 import type { PagerBloc } from '../bloc/ui/pager-bloc.ts';
+import type { AutoDownloadBloc } from '../bloc/library/auto-download-bloc.ts';
+import type { LibraryRefreshBloc } from '../bloc/library/library-refresh-bloc.ts';
 import { useShellBlocs } from './shell-blocs-context.ts';
 
 // Each bloc is built on its first request and is the same one for every screen after that.
@@ -35,3 +37,7 @@ export const useStorageFailureBloc = (): StorageFailureBloc =>
   useShellBlocs('useStorageFailureBloc').storageFailureBloc;
 export const useTranscriptBloc = (): TranscriptBloc => useShellBlocs('useTranscriptBloc').transcriptBloc;
 export const useSoundbiteBloc = (): SoundbiteBloc => useShellBlocs('useSoundbiteBloc').soundbiteBloc;
+export const useLibraryRefreshBloc = (): LibraryRefreshBloc =>
+  useShellBlocs('useLibraryRefreshBloc').libraryRefreshBloc;
+export const useAutoDownloadBloc = (): AutoDownloadBloc =>
+  useShellBlocs('useAutoDownloadBloc').autoDownloadBloc;

@@ -510,6 +510,16 @@ describe('subscriptions', () => {
     });
   });
 
+  it('a podcast followed takes the automatic downloads set for new follows, and a refresh keeps a count chosen since', async () => {
+    const library = await subscribedLibrary(threeEpisodeFeed(), { autoDownloadForNewFollows: () => 3 });
+    expect(library.podcast.autoDownload).toBe(3);
+    const [stored] = await library.service.subscriptions();
+    stored.autoDownload = 5;
+    await library.service.save(stored);
+    await library.service.loadPodcast(library.podcast, true);
+    expect((await library.service.subscriptions())[0].autoDownload).toBe(5);
+  });
+
   it('stores the episodes again when the podcast is subscribed again after an unsubscribe', async () => {
     const library = await subscribedLibrary();
     await library.service.unsubscribe(library.podcast);

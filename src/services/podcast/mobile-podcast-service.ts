@@ -52,6 +52,8 @@ export interface MobilePodcastServiceDependencies {
   readonly now?: () => number;
   /** The directories a search asks; iTunes alone without. */
   readonly directories?: Pick<SearchDirectories, 'searched'>;
+  /** How many newest episodes a podcast followed from now on downloads by itself; none when not given. */
+  readonly autoDownloadForNewFollows?: () => number;
 }
 
 /** The parts of a result podcast that each new or refreshed episode takes. */
@@ -288,6 +290,7 @@ export class MobilePodcastService implements PodcastService {
       // episode from being stored again.
       episode.id = unclaimed.get(episode.guid)?.shift()?.id;
     }
+    podcast.autoDownload ??= this.dependencies.autoDownloadForNewFollows?.();
     return repository.savePodcast(podcast);
   }
 

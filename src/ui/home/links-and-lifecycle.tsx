@@ -1,4 +1,5 @@
 import { useAudioLifecycle } from './use-audio-lifecycle.ts';
+import { useLibraryRefreshLifecycle } from './use-library-refresh-lifecycle.ts';
 import { useSubscribeLinks } from './use-subscribe-links.ts';
 
 /**
@@ -8,6 +9,7 @@ import { useSubscribeLinks } from './use-subscribe-links.ts';
  */
 export function LinksAndLifecycle() {
   useAudioLifecycle();
+  useLibraryRefreshLifecycle();
   useSubscribeLinks();
   return null;
 }

@@ -12,6 +12,7 @@ import { search } from 'ionicons/icons';
 import { Discovery } from '../library/discovery-tab.tsx';
 import { Downloads } from '../library/downloads-tab.tsx';
 import { Library } from '../library/library-tab.tsx';
+import { LibraryRefresher } from '../library/library-refresher.tsx';
 import { routes } from '../navigation/routes.ts';
 import { MiniPlayer } from '../player/mini-player.tsx';
 import { usePagerBloc } from '../use-blocs.ts';
@@ -47,7 +48,10 @@ export default function OstrelHomePage() {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent>{page === 0 ? <Library /> : page === 1 ? <Discovery /> : <Downloads />}</IonContent>
+      <IonContent>
+        {page === 0 && <LibraryRefresher />}
+        {page === 0 ? <Library /> : page === 1 ? <Discovery /> : <Downloads />}
+      </IonContent>
       <MiniPlayer />
       <HomeTabBar selected={page} onSelect={pager.changePage} />
     </IonPage>

@@ -18,6 +18,7 @@ import { useShellPlatform } from '../shell-platform-context.ts';
 import { useSettingsBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
 import { usePlatformAlert } from '../widgets/use-platform-alert.ts';
+import { AutoDownloadSection } from './auto-download-section.tsx';
 import { EpisodeRefreshWidget } from './episode-refresh-widget.tsx';
 import { LibraryBackupRows } from './library-backup-rows.tsx';
 import { ExportOpmlRow, ImportOpmlRow } from './opml-rows.tsx';
@@ -132,6 +133,7 @@ function SettingsScreen() {
             onChange={settingsBloc.setAutoOpenNowPlaying}
           />
           <EpisodeRefreshWidget />
+          <AutoDownloadSection />
           <SettingsDividerLabel text={l.settings_data_divider_label} />
           <ImportOpmlRow />
           <ExportOpmlRow />
