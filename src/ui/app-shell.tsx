@@ -13,6 +13,7 @@ import { screenTransition } from './navigation/screen-transition.ts';
 import { ShellBlocsProvider } from './shell-blocs-provider.tsx';
 import { ShellPlatformContext, type ShellPlatform } from './shell-platform-context.ts';
 import { ThemeScope } from './theme/theme-scope.tsx';
+import './layout/wide-screen.css';
 import { LibraryBackupFlow } from './settings/library-backup-flow.tsx';
 import { StorageFailureNotice } from './widgets/storage-failure-notice.tsx';
 
