@@ -3,6 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
 import type { ShellBlocs } from '../composition/shell-blocs.ts';
 import { LinksAndLifecycle } from './home/links-and-lifecycle.tsx';
+import { AppKeyboardShortcuts } from './keyboard/app-keyboard-shortcuts.tsx';
 import OstrelHomePage from './home/ostrel-home-page.tsx';
 import { LocalisationScope } from './localisation-scope.tsx';
 import { NowPlayingPage, PodcastDetailsPage, SearchPage, SettingsPage } from './navigation/lazy-screens.tsx';
@@ -29,6 +30,7 @@ export function AppShell({ blocs, platform }: { blocs: ShellBlocs; platform: She
                 <NavigationRouteTracker />
                 <ScreenPrefetch />
                 <LinksAndLifecycle />
+                <AppKeyboardShortcuts />
                 <LibraryBackupFlow />
                 <StorageFailureNotice />
                 <IonRouterOutlet animation={screenTransition}>
