@@ -15,6 +15,7 @@ import { ShellBlocsProvider } from './shell-blocs-provider.tsx';
 import { ShellPlatformContext, type ShellPlatform } from './shell-platform-context.ts';
 import { ThemeScope } from './theme/theme-scope.tsx';
 import './layout/wide-screen.css';
+import './looks/ios-look.css';
 import { LibraryBackupFlow } from './settings/library-backup-flow.tsx';
 import { StorageFailureNotice } from './widgets/storage-failure-notice.tsx';
 

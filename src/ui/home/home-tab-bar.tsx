@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { AndroidRipple } from '../widgets/android-ripple.tsx';
 import { compass, compassOutline, download, downloadOutline, library, libraryOutline } from 'ionicons/icons';
 import { useWideScreen } from '../layout/wide-screen.ts';
 import { useL } from '../use-l.ts';
@@ -28,6 +29,7 @@ export function HomeTabBar({ selected, onSelect }: { selected: number; onSelect:
         >
           <IonIcon aria-hidden="true" icon={index === current ? tab.filled : tab.outlined} />
           <span>{tab.label}</span>
+          <AndroidRipple />
         </button>
       ))}
     </nav>

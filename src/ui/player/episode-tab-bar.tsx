@@ -1,5 +1,6 @@
 import type { MessageKey } from '../../l10n/fallback-messages.ts';
 import { useL } from '../use-l.ts';
+import { AndroidRipple } from '../widgets/android-ripple.tsx';
 import './now-playing.css';
 import type { NowPlayingTab } from './now-playing-tabs.ts';
 
@@ -32,6 +33,7 @@ export function EpisodeTabBar({
           onClick={() => onSelect(index)}
         >
           {l[labels[tab]]}
+          <AndroidRipple />
         </button>
       ))}
     </div>
