@@ -99,6 +99,14 @@ for (const look of PLATFORM_LOOKS) {
       await expect(about.getByText('Shift + →')).toBeVisible();
       await page.keyboard.press('Escape');
       await expect(about).toBeHidden();
+
+      // The keyboard's focus shows as a ring.
+      const discover = page.getByRole('tab', { name: 'Discover' });
+      await discover.focus();
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Shift+Tab');
+      await expect(discover).toBeFocused();
+      expect(await discover.evaluate((tab) => getComputedStyle(tab).outlineStyle)).toBe('solid');
       await expect(page.getByRole('tab', { name: 'Library' })).toBeVisible();
       expect(problems).toEqual([]);
     });
