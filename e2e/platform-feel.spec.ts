@@ -154,5 +154,16 @@ test.describe('the iOS look', () => {
       corner: getComputedStyle(item).borderTopLeftRadius,
     }));
     expect(card).toEqual({ left: 16, corner: '10px' });
+    // A row between others in its section is the middle of one card, whatever the rows hold.
+    const corners = (name: string) =>
+      page
+        .locator('.ostrel-settings ion-item', { hasText: name })
+        .evaluate((item) => [
+          getComputedStyle(item).borderTopLeftRadius,
+          getComputedStyle(item).borderBottomLeftRadius,
+        ]);
+    expect(await corners('Import OPML')).toEqual(['10px', '0px']);
+    expect(await corners('Export OPML')).toEqual(['0px', '0px']);
+    expect(await corners('Restore library')).toEqual(['0px', '10px']);
   });
 });

@@ -14,7 +14,10 @@ const screensFolder = join('test-results', 'screens');
 
 const widths = [
   { name: 'phone', use: {} },
-  { name: 'wide', use: { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false } },
+  {
+    name: 'wide',
+    use: { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false },
+  },
 ] as const;
 
 for (const width of widths) {
