@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { AndroidRipple } from '../widgets/android-ripple.tsx';
 import { compass, compassOutline, download, downloadOutline, library, libraryOutline } from 'ionicons/icons';
-import { useWideScreen } from '../layout/wide-screen.ts';
+import { useWideScreen } from '../layout/use-wide-screen.ts';
 import { useL } from '../use-l.ts';
 import './home-tab-bar.css';
 
