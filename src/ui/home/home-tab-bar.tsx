@@ -1,14 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { AndroidRipple } from '../widgets/android-ripple.tsx';
 import { compass, compassOutline, download, downloadOutline, library, libraryOutline } from 'ionicons/icons';
-import { useWideScreen } from '../layout/use-wide-screen.ts';
+import { useMediaQuery, wideScreenQuery } from '../layout/use-media-query.ts';
 import { useL } from '../use-l.ts';
 import './home-tab-bar.css';
 
 /** The three tabs at the foot of the home page: the selected one's icon filled, the others outlined. */
 export function HomeTabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   const l = useL();
-  const wide = useWideScreen();
+  const wide = useMediaQuery(wideScreenQuery);
   const tabs = [
     { label: l.library, filled: library, outlined: libraryOutline },
     { label: l.discover, filled: compass, outlined: compassOutline },
