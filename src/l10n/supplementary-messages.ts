@@ -1,3 +1,4 @@
+import { devicesMessages } from './features/devices-messages.ts';
 import { directoriesMessages } from './features/directories-messages.ts';
 import { libraryUpkeepMessages } from './features/library-upkeep-messages.ts';
 import { sleepTimerMessages } from './features/sleep-timer-messages.ts';
@@ -85,6 +86,7 @@ const germanScreenSupplement: Readonly<Record<keyof typeof screenSupplement, str
 // `featureMessages` and spread in here in both languages.
 export const englishSupplement = {
   ...screenSupplement,
+  ...devicesMessages.en,
   ...directoriesMessages.en,
   ...libraryUpkeepMessages.en,
   ...sleepTimerMessages.en,
@@ -95,6 +97,7 @@ export type SupplementKey = keyof typeof englishSupplement;
 
 export const germanSupplement: Readonly<Record<SupplementKey, string>> = {
   ...germanScreenSupplement,
+  ...devicesMessages.de,
   ...directoriesMessages.de,
   ...libraryUpkeepMessages.de,
   ...sleepTimerMessages.de,

@@ -3,6 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
 import type { ShellBlocs } from '../composition/shell-blocs.ts';
 import { LinksAndLifecycle } from './home/links-and-lifecycle.tsx';
+import { AppKeyboardShortcuts } from './keyboard/app-keyboard-shortcuts.tsx';
 import OstrelHomePage from './home/ostrel-home-page.tsx';
 import { LocalisationScope } from './localisation-scope.tsx';
 import { NowPlayingPage, PodcastDetailsPage, SearchPage, SettingsPage } from './navigation/lazy-screens.tsx';
@@ -13,6 +14,8 @@ import { screenTransition } from './navigation/screen-transition.ts';
 import { ShellBlocsProvider } from './shell-blocs-provider.tsx';
 import { ShellPlatformContext, type ShellPlatform } from './shell-platform-context.ts';
 import { ThemeScope } from './theme/theme-scope.tsx';
+import './layout/wide-screen.css';
+import './looks/ios-look.css';
 import { LibraryBackupFlow } from './settings/library-backup-flow.tsx';
 import { StorageFailureNotice } from './widgets/storage-failure-notice.tsx';
 
@@ -28,6 +31,7 @@ export function AppShell({ blocs, platform }: { blocs: ShellBlocs; platform: She
                 <NavigationRouteTracker />
                 <ScreenPrefetch />
                 <LinksAndLifecycle />
+                <AppKeyboardShortcuts />
                 <LibraryBackupFlow />
                 <StorageFailureNotice />
                 <IonRouterOutlet animation={screenTransition}>

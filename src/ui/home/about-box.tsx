@@ -1,4 +1,5 @@
 import { Environment } from '../../core/environment.ts';
+import { KeyboardShortcutList } from '../keyboard/keyboard-shortcut-list.tsx';
 import { useL } from '../use-l.ts';
 import { PlatformDialog } from '../widgets/platform-dialog.tsx';
 import './about-box.css';
@@ -34,6 +35,7 @@ export function AboutBox({ isOpen, onClose }: { readonly isOpen: boolean; readon
           {SUPPORT_ADDRESS}
         </a>
       </p>
+      <KeyboardShortcutList />
     </PlatformDialog>
   );
 }

@@ -141,3 +141,8 @@ export function closeBackClosable(overlay: Overlay): void {
   forget(overlay);
   queueSync();
 }
+
+/** Whether a sheet, dialog or modal screen is open over the page, so that back would close it. */
+export function isBackClosableOpen(): boolean {
+  return open.length > 0;
+}

@@ -1,6 +1,7 @@
 import type { MessageKey } from '../../l10n/fallback-messages.ts';
 import type { SupplementKey } from '../../l10n/supplementary-messages.ts';
 import { useL } from '../use-l.ts';
+import { AndroidRipple } from '../widgets/android-ripple.tsx';
 import './now-playing.css';
 import type { NowPlayingTab } from './now-playing-tabs.ts';
 
@@ -34,6 +35,7 @@ export function EpisodeTabBar({
           onClick={() => onSelect(index)}
         >
           {l[labels[tab]]}
+          <AndroidRipple />
         </button>
       ))}
     </div>

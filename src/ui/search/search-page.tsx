@@ -28,7 +28,7 @@ import './search-page.css';
  */
 export default function SearchPage() {
   return (
-    <IonPage>
+    <IonPage className="ostrel-search">
       <SearchScreen key={useScreenEntry(routes.search)} />
     </IonPage>
   );

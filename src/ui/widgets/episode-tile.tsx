@@ -5,6 +5,7 @@ import { LazyModule } from '../../core/utils/lazy-module.ts';
 import { QueueAddEvent, QueueRemoveEvent } from '../../state/queue-event.ts';
 import { useEpisodeBloc, useQueueBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
+import { AndroidRipple } from './android-ripple.tsx';
 import { EpisodeArtwork } from './episode-artwork.tsx';
 import { EpisodeSubtitle } from './episode-subtitle.tsx';
 import './episode-tile.css';
@@ -47,6 +48,7 @@ export function EpisodeTile(props: EpisodeTileProps) {
             </div>
             <EpisodeSubtitle episode={episode} />
           </div>
+          <AndroidRipple />
         </button>
         <EpisodeTransportControls episode={episode} download={download} play />
       </div>

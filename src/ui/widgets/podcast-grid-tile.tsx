@@ -1,4 +1,5 @@
 import type { Podcast } from '../../entities/podcast.ts';
+import { AndroidRipple } from './android-ripple.tsx';
 import { useOpenPodcast } from '../navigation/use-open-podcast.ts';
 import { TileImage } from './tile-image.tsx';
 import './podcast-tiles.css';
@@ -18,6 +19,7 @@ export function PodcastGridTile({ podcast, size }: { podcast: Podcast; size: num
       onClick={(event) => open(podcast, event.currentTarget)}
     >
       <TileImage url={podcast.imageUrl ?? ''} size={size} />
+      <AndroidRipple />
     </button>
   );
 }

@@ -1,4 +1,5 @@
 import type { Podcast } from '../../entities/podcast.ts';
+import { AndroidRipple } from './android-ripple.tsx';
 import { useOpenPodcast } from '../navigation/use-open-podcast.ts';
 import { TileImage } from './tile-image.tsx';
 import './podcast-tiles.css';
@@ -23,6 +24,7 @@ export function PodcastTile({ podcast }: { podcast: Podcast }) {
           {podcast.copyright ?? ''}
         </span>
       </span>
+      <AndroidRipple />
     </button>
   );
 }
