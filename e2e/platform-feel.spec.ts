@@ -164,6 +164,8 @@ test.describe('the iOS look', () => {
         ]);
     expect(await corners('Import OPML')).toEqual(['10px', '0px']);
     expect(await corners('Export OPML')).toEqual(['0px', '0px']);
-    expect(await corners('Restore library')).toEqual(['0px', '10px']);
+    expect(await corners('Restore library')).toEqual(['0px', '0px']);
+    // The test server offers a second directory, so its choice closes the section's card.
+    expect(await corners('Search provider')).toEqual(['0px', '10px']);
   });
 });

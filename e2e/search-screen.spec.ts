@@ -102,7 +102,7 @@ for (const look of PLATFORM_LOOKS) {
 
       await field.press('Enter');
       await expect(content).toHaveText('');
-      await expect(page.locator('ion-spinner')).toHaveCount(0);
+      await expect(content.locator('ion-spinner')).toHaveCount(0);
 
       await field.fill('no such show');
       await field.press('Enter');

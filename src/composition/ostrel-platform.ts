@@ -33,7 +33,7 @@ export interface OstrelPlatform {
   /** The podcast API's own services, for the work it does on the calling thread. */
   readonly podcastApiServices: PodcastApiServices;
   /** Whether search may ask the Podcast Index beside iTunes: the app's server holds an account. */
-  readonly podcastIndexOffered: Promise<boolean>;
+  readonly podcastIndexOffered: () => Promise<boolean>;
   readonly downloader: PlatformDownloader;
   /** Carries the downloader's reports to the download manager. */
   readonly ports: NamedPorts;

@@ -70,7 +70,7 @@ function memoryPlatform(tls: RecordingTlsConfiguration) {
     files: new MemoryApplicationFiles(),
     podcastApiWorker: new MemoryBackgroundWorker(() => podcastApiTasks(services)),
     podcastApiServices: services,
-    podcastIndexOffered: Promise.resolve(false),
+    podcastIndexOffered: () => Promise.resolve(false),
     downloader: new MemoryPlatformDownloader(ports),
     ports,
     audioService: new MediaSessionAudioService(new MemoryMediaSession(), new MemoryArtworkLoader()),

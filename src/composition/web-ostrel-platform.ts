@@ -36,7 +36,11 @@ export function webOstrelPlatform(artwork: ArtworkLoader): OstrelPlatform {
     files,
     podcastApiWorker: webPodcastApiWorker(),
     podcastApiServices,
-    podcastIndexOffered: podcastIndexOffered(podcastApiServices.http, webPodcastIndexBase()),
+    podcastIndexOffered: podcastIndexOffered(
+      podcastApiServices.http,
+      webPodcastIndexBase(),
+      () => navigator.onLine,
+    ),
     downloader,
     ports: new WebNamedPorts(),
     audioService: new MediaSessionAudioService(new WebMediaSession(), artwork),

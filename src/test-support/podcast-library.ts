@@ -72,7 +72,7 @@ export function podcastLibrary(options: PodcastLibraryOptions = {}) {
     directories:
       options.podcastIndexOffered === undefined
         ? undefined
-        : new SearchDirectories(Promise.resolve(options.podcastIndexOffered), settings),
+        : new SearchDirectories(async () => options.podcastIndexOffered === true, settings),
     autoDownloadForNewFollows: options.autoDownloadForNewFollows,
   });
   return {

@@ -5,9 +5,28 @@ const log = Logger.named('PodcastIndexOffered');
 
 /**
  * Whether the server at `base` (its `/podcast-index`) holds a Podcast Index account for the app to
- * search through. An answer that cannot be had or read is a no: search then asks iTunes alone.
+ * search through, asked when first wanted. Until an answer could be had (offline, or no answer), it
+ * is no, and asked again the next time: search then asks iTunes alone.
  */
-export async function podcastIndexOffered(http: HttpClient, base: string): Promise<boolean> {
+export function podcastIndexOffered(
+  http: HttpClient,
+  base: string,
+  online: () => boolean,
+): () => Promise<boolean> {
+  let answer: Promise<boolean | undefined> | undefined;
+  return () => {
+    if (answer === undefined && online()) {
+      const asked = ask(http, base);
+      answer = asked;
+      void asked.then((offered) => {
+        if (offered === undefined) answer = undefined;
+      });
+    }
+    return (answer ?? Promise.resolve(undefined)).then((offered) => offered ?? false);
+  };
+}
+
+async function ask(http: HttpClient, base: string): Promise<boolean | undefined> {
   try {
     const response = await http.get({ url: base, connectTimeoutMs: 20_000, receiveTimeoutMs: 20_000 });
     if (response.status !== 200) return false;
@@ -15,6 +34,6 @@ export async function podcastIndexOffered(http: HttpClient, base: string): Promi
     return (answer as { configured?: unknown } | null)?.configured === true;
   } catch (error) {
     log.fine('Could not learn whether the server offers the Podcast Index', error);
-    return false;
+    return undefined;
   }
 }

@@ -10,12 +10,12 @@ export type DirectoryName = 'itunes' | 'podcastindex';
  */
 export class SearchDirectories {
   constructor(
-    private readonly podcastIndexOffered: Promise<boolean>,
+    private readonly podcastIndexOffered: () => Promise<boolean>,
     private readonly settings: Pick<SettingsService, 'searchProvider'>,
   ) {}
 
   async searched(): Promise<DirectoryName[]> {
-    if (!(await this.podcastIndexOffered)) return ['itunes'];
+    if (!(await this.podcastIndexOffered())) return ['itunes'];
     switch (this.settings.searchProvider) {
       case 'itunes':
         return ['itunes'];
@@ -29,7 +29,7 @@ export class SearchDirectories {
   /** What the settings offer to choose from: iTunes alone, which is no choice, without the Podcast Index. */
   async choices(): Promise<SearchProvider[]> {
     const iTunes = new SearchProvider('itunes', 'iTunes');
-    if (!(await this.podcastIndexOffered)) return [iTunes];
+    if (!(await this.podcastIndexOffered())) return [iTunes];
     return [
       new SearchProvider(EVERY_DIRECTORY, 'iTunes + PodcastIndex'),
       iTunes,
