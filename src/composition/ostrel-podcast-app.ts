@@ -9,6 +9,7 @@ import { MobileDownloadService } from '../services/download/mobile-download-serv
 import { MobileDownloaderManager } from '../services/download/mobile-downloader-manager.ts';
 import { MobileOPMLService } from '../services/podcast/mobile-opml-service.ts';
 import { MobilePodcastService } from '../services/podcast/mobile-podcast-service.ts';
+import { EpisodeListChoicesStore } from '../services/podcast/episode-list-choices-store.ts';
 import type { SettingsService } from '../services/settings/settings-service.ts';
 import { MobileLibraryBackupService } from '../services/backup/mobile-library-backup-service.ts';
 import { StorageSpaceService } from '../services/storage/storage-space-service.ts';
@@ -37,6 +38,7 @@ export class OstrelPodcastApp {
   readonly opmlService: MobileOPMLService;
   readonly libraryBackupService: MobileLibraryBackupService;
   readonly storageSpaceService: StorageSpaceService;
+  readonly episodeListChoices: EpisodeListChoicesStore;
   /** Added to the trust of every feed load; empty when the device needs none. */
   readonly certificateBytes: Uint8Array;
   private readonly storageLocations: StorageLocations;
@@ -91,6 +93,7 @@ export class OstrelPodcastApp {
       shareSheet: platform.shareSheet,
     });
     this.storageSpaceService = new StorageSpaceService(platform.storageSpace, settingsService);
+    this.episodeListChoices = new EpisodeListChoicesStore(platform.preferences);
     this.podcastApi.addClientAuthorityBytes(certificateBytes);
   }
 

@@ -1,6 +1,8 @@
 import { DiscoveryBloc } from '../bloc/discovery/discovery-bloc.ts';
 import { AudioBloc } from '../bloc/podcast/audio-bloc.ts';
 import { EpisodeBloc } from '../bloc/podcast/episode-bloc.ts';
+import { EpisodeListBloc } from '../bloc/podcast/episode-list-bloc.ts';
+import { NewEpisodesBloc } from '../bloc/podcast/new-episodes-bloc.ts';
 import { OPMLBloc } from '../bloc/podcast/opml-bloc.ts';
 import { PodcastBloc } from '../bloc/podcast/podcast-bloc.ts';
 import { QueueBloc } from '../bloc/podcast/queue-bloc.ts';
@@ -52,6 +54,8 @@ export class ShellBlocs {
   private readonly libraryBackup: OnFirstRequest<LibraryBackupBloc>;
   private readonly storageSpace: OnFirstRequest<StorageSpaceBloc>;
   private readonly storageFailure: OnFirstRequest<StorageFailureBloc>;
+  private readonly episodeList: OnFirstRequest<EpisodeListBloc>;
+  private readonly newEpisodes: OnFirstRequest<NewEpisodesBloc>;
 
   /** @param connectivity asked by the search before it goes to the directory */
   constructor(app: OstrelPodcastApp, connectivity: Connectivity) {
@@ -77,6 +81,11 @@ export class ShellBlocs {
     this.libraryBackup = new OnFirstRequest(() => new LibraryBackupBloc(app.libraryBackupService));
     this.storageSpace = new OnFirstRequest(() => new StorageSpaceBloc(app.storageSpaceService));
     this.storageFailure = new OnFirstRequest(() => new StorageFailureBloc(app.repository.storageFailures));
+    this.episodeList = new OnFirstRequest(
+      () => new EpisodeListBloc(this.podcastBloc.episodes, app.episodeListChoices),
+    );
+    // The podcast bloc's own service: its refreshes take turns with the openings this one stores.
+    this.newEpisodes = new OnFirstRequest(() => new NewEpisodesBloc(app.podcastService));
   }
 
   get searchBloc(): SearchBloc {
@@ -127,6 +136,14 @@ export class ShellBlocs {
     return this.storageFailure.get();
   }
 
+  get episodeListBloc(): EpisodeListBloc {
+    return this.episodeList.get();
+  }
+
+  get newEpisodesBloc(): NewEpisodesBloc {
+    return this.newEpisodes.get();
+  }
+
   /** Disposes every bloc that was built; the services other than the download service live on. */
   dispose(): void {
     for (const bloc of [
@@ -142,6 +159,8 @@ export class ShellBlocs {
       this.libraryBackup,
       this.storageSpace,
       this.storageFailure,
+      this.episodeList,
+      this.newEpisodes,
     ]) {
       bloc.dispose();
     }

@@ -24,6 +24,7 @@ const Field = {
   duration: 13,
   chapters: 14,
   creator: 15,
+  type: 16,
 } as const;
 type Field = (typeof Field)[keyof typeof Field];
 const FIELD_COUNT = Object.keys(Field).length;
@@ -52,6 +53,7 @@ const ITUNES_FIELDS = new Map<string, Field>([
   ['season', Field.season],
   ['episode', Field.episode],
   ['duration', Field.duration],
+  ['type', Field.type],
 ]);
 const PODCAST_FIELDS = new Map<string, Field>([['chapters', Field.chapters]]);
 const DC_FIELDS = new Map<string, Field>([['creator', Field.creator]]);
@@ -64,7 +66,7 @@ function byField<T>(fields: Partial<Record<keyof typeof Field, T>>, otherwise: T
 }
 
 const IN_CHANNEL = byField(
-  { title: true, link: true, description: true, itunesImage: true, itunesAuthor: true },
+  { title: true, link: true, description: true, itunesImage: true, itunesAuthor: true, type: true },
   false,
 );
 const IN_ITEM = byField(
@@ -204,6 +206,7 @@ export class FeedReader implements XmlContentHandler {
       description: orUndefined(channel[Field.description]),
       image: orUndefined(channel[Field.url]) ?? trimmed(channel[Field.itunesImage]),
       copyright: trimmed(channel[Field.itunesAuthor]),
+      type: trimmed(channel[Field.type]),
       funding: this.funding,
       episodes: this.episodes,
     };

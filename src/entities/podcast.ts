@@ -18,6 +18,8 @@ type PodcastFields = Pick<Podcast, 'guid' | 'url' | 'link' | 'title'> &
       | 'subscribedDate'
       | 'lastUpdated'
       | 'episodes'
+      | 'serial'
+      | 'lastOpened'
     >
   >;
 
@@ -46,6 +48,10 @@ export class Podcast extends ValueRecord {
   lastUpdated?: Date;
   /** Never stored with the podcast. */
   episodes: Episode[];
+  /** The feed declares its episodes a series, to be heard oldest first. */
+  serial: boolean;
+  /** When the user last opened the podcast, or saw its new episodes; see {@link lastOpenedOrDefault}. */
+  lastOpened?: Date;
   /** Set when a refresh found episodes that were not stored before; not stored. */
   newEpisodes = false;
 
@@ -64,6 +70,8 @@ export class Podcast extends ValueRecord {
     this.subscribedDate = fields.subscribedDate;
     this.lastUpdated = fields.lastUpdated;
     this.episodes = fields.episodes ?? [];
+    this.serial = fields.serial ?? false;
+    this.lastOpened = fields.lastOpened;
   }
 
   /** A podcast known only by its feed address. */
@@ -111,6 +119,8 @@ export class Podcast extends ValueRecord {
       ),
       subscribedDate: readDate(map.subscribedDate) ?? new Date(),
       lastUpdated: readDate(map.lastUpdated) ?? new Date(1971, 0, 1),
+      serial: map.serial === true,
+      lastOpened: readDate(map.lastOpened),
     });
   }
 
@@ -127,12 +137,23 @@ export class Podcast extends ValueRecord {
       subscribedDate: millisecondsText(this.subscribedDate),
       funding: this.funding.map((funding) => funding.toMap()),
       lastUpdated: (this.lastUpdated ?? new Date()).getTime(),
+      // Written only when set, so that a podcast that has neither stores what older versions wrote.
+      ...(this.serial && { serial: true }),
+      ...(this.lastOpened && { lastOpened: this.lastOpened.getTime() }),
     };
   }
 
   /** `lastUpdated`, or 1 January 1970 (local time) when unset: whether a refresh is due is judged by it. */
   get lastUpdatedOrDefault(): Date {
     return this.lastUpdated ?? new Date(1970, 0, 1);
+  }
+
+  /**
+   * `lastOpened`, or else `lastUpdated`: a podcast stored before the opening was kept has no new
+   * episodes until a refresh brings some.
+   */
+  get lastOpenedOrDefault(): Date {
+    return this.lastOpened ?? this.lastUpdatedOrDefault;
   }
 
   /** Podcasts are equal by `guid` and `url`. */
@@ -156,4 +177,8 @@ export type PodcastMap = {
   funding: FundingMap[];
   /** Milliseconds since the epoch. */
   lastUpdated: number;
+  /** Present, and true, only for a serial podcast. */
+  serial?: true;
+  /** Milliseconds since the epoch; absent until the podcast is first opened. */
+  lastOpened?: number;
 };

@@ -10,7 +10,7 @@ import {
   useIonViewWillLeave,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { addCircleOutline, alertCircleOutline, chevronBack, close } from 'ionicons/icons';
+import { addCircleOutline, alertCircleOutline, chevronBack, close, searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PodcastEvent } from '../../bloc/podcast/podcast-event.ts';
 import { Logger } from '../../platform/logging/logger.ts';
@@ -30,7 +30,7 @@ import { useDetailsFeedAddress } from '../navigation/use-details-feed-address.ts
 import { isAndroidLook } from '../platform-look.ts';
 import { useShellPlatform } from '../shell-platform-context.ts';
 import { themeFor } from '../theme/themes.ts';
-import { usePodcastBloc, useSettingsBloc } from '../use-blocs.ts';
+import { useEpisodeListBloc, useNewEpisodesBloc, usePodcastBloc, useSettingsBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
 import { useStream } from '../use-stream.ts';
 import { DecoratedIconButton } from '../widgets/decorated-icon-button.tsx';
@@ -41,6 +41,7 @@ import { PodcastHeaderImage } from '../widgets/podcast-header-image.tsx';
 import { sharedArtworkTarget } from '../widgets/shared-artwork.ts';
 import { storageFailureMessage } from '../widgets/storage-failure-message.ts';
 import { useEachValue } from '../widgets/use-each-value.ts';
+import { EpisodeListToolbar } from './episode-list-toolbar.tsx';
 import { collapsedAt } from './header-collapse.ts';
 import './podcast-details-page.css';
 import { PodcastTitle } from './podcast-title.tsx';
@@ -48,6 +49,7 @@ import { PodcastTitle } from './podcast-title.tsx';
 const log = Logger.named('PodcastDetails');
 const nothingYet: BlocState<Podcast> = new BlocEmptyState();
 const noEpisodes: Episode[] = [];
+const nothingShown = { episodes: noEpisodes, total: 0 };
 // Below this offset the user sees the top of the list, so new episodes go straight in.
 const silentRefreshOffset = 20;
 
@@ -70,6 +72,12 @@ export default function PodcastDetailsPage() {
   const episodes = useEachValue(podcastBloc.episodes, noEpisodes);
   // A fresh list for each value: the bloc sends the same list again after changing its episodes.
   const episodeList = useMemo(() => [...episodes.value], [episodes]);
+  const listBloc = useEpisodeListBloc();
+  const listed = useStream(listBloc.shown, nothingShown);
+  const newEpisodesBloc = useNewEpisodesBloc();
+  const loaded = details instanceof BlocPopulatedState ? details.results : undefined;
+  const serial = loaded?.url === url && loaded.serial;
+  const followed = loaded?.url === url && loaded.id !== undefined ? loaded : undefined;
 
   const leave = useCallback(() => {
     if (router.canGoBack()) router.goBack();
@@ -91,6 +99,15 @@ export default function PodcastDetailsPage() {
     log.fine('initState() - load feed');
     podcastBloc.load(new Feed({ podcast, refresh: false, backgroundRefresh: true, silent: true }));
   }, [podcastBloc, podcast]);
+
+  useEffect(() => listBloc.show(url, serial), [listBloc, url, serial]);
+  // Opening a followed podcast makes what it has so far seen; once per screen it shows.
+  const markedOpened = useRef<Podcast>(undefined);
+  useEffect(() => {
+    if (followed === undefined || markedOpened.current?.url === followed.url) return;
+    markedOpened.current = followed;
+    void newEpisodesBloc.opened(followed);
+  }, [newEpisodesBloc, followed]);
 
   useIonViewWillEnter(() => {
     shown.current = true;
@@ -195,11 +212,12 @@ export default function PodcastDetailsPage() {
             <div className="ostrel-details-divider" />
           </PlaybackErrorListener>
         )}
+        {episodeList.length > 0 && <EpisodeListToolbar />}
         {(episodeList.length > 0 || feedHasNoEpisodes) && (
           <PodcastEpisodeList
-            episodes={episodeList}
-            emptyIcon={addCircleOutline}
-            emptyMessage={l.no_episodes_message}
+            episodes={episodeList.length > 0 ? listed.episodes : episodeList}
+            emptyIcon={episodeList.length > 0 ? searchOutline : addCircleOutline}
+            emptyMessage={episodeList.length > 0 ? l.no_matching_episodes_message : l.no_episodes_message}
             download
           />
         )}

@@ -1,0 +1,111 @@
+import type { Observable, Subscription } from 'rxjs';
+import { ReplayingSubject } from '../../core/streams/replaying-subject.ts';
+import type { Episode } from '../../entities/episode.ts';
+import {
+  defaultEpisodeListChoices,
+  type EpisodeFilter,
+  type EpisodeListChoices,
+  type EpisodeSort,
+} from '../../entities/episode-list-choices.ts';
+import type { EpisodeListChoicesStore } from '../../services/podcast/episode-list-choices-store.ts';
+import { episodeListView } from '../../services/podcast/episode-list-view.ts';
+import { EpisodeSearchText } from '../../services/podcast/episode-search-text.ts';
+import { Bloc } from '../bloc.ts';
+
+/** The episodes a podcast's list shows, and how many the podcast has in all. */
+export interface ShownEpisodes {
+  readonly episodes: readonly Episode[];
+  readonly total: number;
+}
+
+/**
+ * The shown podcast's episode list as the user narrows it: a filter and an order, remembered per
+ * podcast (a series starts oldest first), and a search of titles and show notes as the user types.
+ * Every change of the episodes, the choices or the search is answered at once, during the call.
+ */
+export class EpisodeListBloc extends Bloc {
+  private readonly choicesOutput: ReplayingSubject<EpisodeListChoices>;
+  private readonly queryOutput = new ReplayingSubject<string>({ seed: '', sync: true });
+  private readonly shownOutput = new ReplayingSubject<ShownEpisodes>({
+    seed: { episodes: [], total: 0 },
+    sync: true,
+  });
+  private readonly searchText = new EpisodeSearchText();
+  private readonly listener: Subscription;
+  private podcast?: { readonly url: string; readonly serial: boolean };
+  private episodes: readonly Episode[] = [];
+
+  /** @param episodes the shown podcast's episodes, as each change of them comes */
+  constructor(
+    episodes: Observable<Episode[]>,
+    private readonly store: EpisodeListChoicesStore,
+  ) {
+    super();
+    this.choicesOutput = new ReplayingSubject({ seed: defaultEpisodeListChoices(false), sync: true });
+    this.listener = episodes.subscribe((shown) => {
+      this.episodes = shown;
+      this.publish();
+    });
+  }
+
+  /**
+   * The list is the podcast's at `url` from now on: its remembered choices, else its defaults, and no
+   * search. The same podcast again, now known to be a series or not, keeps the search.
+   */
+  readonly show = (url: string, serial: boolean): void => {
+    const same = this.podcast?.url === url;
+    if (same && this.podcast?.serial === serial) return;
+    this.podcast = { url, serial };
+    this.choicesOutput.next(this.store.read(url) ?? defaultEpisodeListChoices(serial));
+    if (!same) this.queryOutput.next('');
+    this.publish();
+  };
+
+  readonly changeFilter = (filter: EpisodeFilter): void => this.choose({ ...this.currentChoices, filter });
+
+  readonly changeSort = (sort: EpisodeSort): void => this.choose({ ...this.currentChoices, sort });
+
+  readonly search = (query: string): void => {
+    this.queryOutput.next(query);
+    this.publish();
+  };
+
+  get choices(): Observable<EpisodeListChoices> {
+    return this.choicesOutput.stream;
+  }
+
+  /** The search as typed. */
+  get query(): Observable<string> {
+    return this.queryOutput.stream;
+  }
+
+  get shown(): Observable<ShownEpisodes> {
+    return this.shownOutput.stream;
+  }
+
+  override dispose(): void {
+    this.listener.unsubscribe();
+    for (const subject of [this.choicesOutput, this.queryOutput, this.shownOutput]) subject.complete();
+    super.dispose();
+  }
+
+  private get currentChoices(): EpisodeListChoices {
+    return this.choicesOutput.value ?? defaultEpisodeListChoices(false);
+  }
+
+  private choose(choices: EpisodeListChoices): void {
+    if (this.podcast) this.store.write(this.podcast.url, choices);
+    this.choicesOutput.next(choices);
+    this.publish();
+  }
+
+  private publish(): void {
+    const episodes = episodeListView(
+      this.episodes,
+      this.currentChoices,
+      this.queryOutput.value ?? '',
+      this.searchText,
+    );
+    this.shownOutput.next({ episodes, total: this.episodes.length });
+  }
+}
