@@ -29,7 +29,7 @@ describe('isNewEpisode', () => {
     ['published as it was opened', opened, {}, false],
     ['published before', opened - hour, {}, false],
     ['played', opened + hour, { played: true }, false],
-    ['begun', opened + hour, { position: 1 }, false],
+    ['begun, not yet played', opened + hour, { position: 1 }, true],
     ['without a date', undefined, {}, false],
   ])('an episode %s: %s', (_, published, fields, expected) => {
     expect(isNewEpisode(episode('a', 'e', published, fields), podcast('a'))).toBe(expected);

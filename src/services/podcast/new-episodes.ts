@@ -3,17 +3,13 @@ import type { Podcast } from '../../entities/podcast.ts';
 import type { NewEpisodes } from '../../state/new-episodes.ts';
 
 /**
- * Whether an episode of `podcast` is new: published after the user last opened the podcast, and
- * neither played nor begun. An episode without a date is never new, since nothing says when it came.
+ * Whether an episode of `podcast` is new: published after the user last opened the podcast, and not
+ * played (one begun from the list of new episodes stays there until it is heard or seen). An episode
+ * without a date is never new, since nothing says when it came.
  */
 export function isNewEpisode(episode: Episode, podcast: Podcast): boolean {
   const published = episode.publicationDate?.getTime();
-  return (
-    published !== undefined &&
-    published > podcast.lastOpenedOrDefault.getTime() &&
-    !episode.played &&
-    episode.position === 0
-  );
+  return published !== undefined && published > podcast.lastOpenedOrDefault.getTime() && !episode.played;
 }
 
 /** The new ones of `episodes` among those of the followed `podcasts`; the others' are left out. */
