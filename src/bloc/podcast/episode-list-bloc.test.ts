@@ -71,9 +71,17 @@ describe('EpisodeListBloc', () => {
     expect(guids()).toEqual(['three', 'two']);
     bloc.search('about the');
     expect([guids(), total()]).toEqual([['three', 'two'], 3]);
-    // Learning that the podcast is a series keeps what was typed.
+    // Taking letters away finds again what the longer search left out.
+    bloc.search('a');
+    expect(guids()).toEqual(['three', 'two', 'one']);
+    bloc.changeFilter('unplayed');
+    bloc.search('about');
+    expect(guids()).toEqual(['three']);
+    bloc.changeFilter('all');
+    bloc.search('about the');
+    // Learning that the podcast is a series keeps what was typed (and the order chosen stays).
     bloc.show('https://a', true);
-    expect([query, guids()]).toEqual(['about the', ['two', 'three']]);
+    expect([query, guids()]).toEqual(['about the', ['three', 'two']]);
     bloc.show('https://b', false);
     expect([query, guids()]).toEqual(['', ['three', 'two', 'one']]);
   });

@@ -8,7 +8,7 @@ import {
   type EpisodeSort,
 } from '../../entities/episode-list-choices.ts';
 import type { EpisodeListChoicesStore } from '../../services/podcast/episode-list-choices-store.ts';
-import { episodeListView } from '../../services/podcast/episode-list-view.ts';
+import { filteredEpisodes, narrows, sortedEpisodes } from '../../services/podcast/episode-list-view.ts';
 import { EpisodeSearchText } from '../../services/podcast/episode-search-text.ts';
 import { Bloc } from '../bloc.ts';
 
@@ -21,7 +21,9 @@ export interface ShownEpisodes {
 /**
  * The shown podcast's episode list as the user narrows it: a filter and an order, remembered per
  * podcast (a series starts oldest first), and a search of titles and show notes as the user types.
- * Every change of the episodes, the choices or the search is answered at once, during the call.
+ * Every change of the episodes, the choices or the search is answered at once, during the call: the
+ * episodes are put in order once for each change of them or of the order, and a search that only
+ * adds to the one before looks among what that one found.
  */
 export class EpisodeListBloc extends Bloc {
   private readonly choicesOutput: ReplayingSubject<EpisodeListChoices>;
@@ -34,6 +36,13 @@ export class EpisodeListBloc extends Bloc {
   private readonly listener: Subscription;
   private podcast?: { readonly url: string; readonly serial: boolean };
   private episodes: readonly Episode[] = [];
+  private sorted?: { readonly sort: EpisodeSort; readonly episodes: readonly Episode[] };
+  private lastShown?: {
+    readonly sorted: readonly Episode[];
+    readonly filter: EpisodeFilter;
+    readonly query: string;
+    readonly episodes: readonly Episode[];
+  };
 
   /** @param episodes the shown podcast's episodes, as each change of them comes */
   constructor(
@@ -43,7 +52,9 @@ export class EpisodeListBloc extends Bloc {
     super();
     this.choicesOutput = new ReplayingSubject({ seed: defaultEpisodeListChoices(false), sync: true });
     this.listener = episodes.subscribe((shown) => {
+      // NOTE: the same list comes again after its episodes changed: every value is a change.
       this.episodes = shown;
+      this.sorted = undefined;
       this.publish();
     });
   }
@@ -64,6 +75,11 @@ export class EpisodeListBloc extends Bloc {
   readonly changeFilter = (filter: EpisodeFilter): void => this.choose({ ...this.currentChoices, filter });
 
   readonly changeSort = (sort: EpisodeSort): void => this.choose({ ...this.currentChoices, sort });
+
+  /** Reads every episode's text ahead of the first search, so that the first key waits no longer than the rest. */
+  readonly prepareSearch = (): void => {
+    for (const episode of this.episodes) this.searchText.of(episode);
+  };
 
   readonly search = (query: string): void => {
     this.queryOutput.next(query);
@@ -100,12 +116,17 @@ export class EpisodeListBloc extends Bloc {
   }
 
   private publish(): void {
-    const episodes = episodeListView(
-      this.episodes,
-      this.currentChoices,
-      this.queryOutput.value ?? '',
-      this.searchText,
-    );
+    const { sort, filter } = this.currentChoices;
+    if (this.sorted?.sort !== sort) this.sorted = { sort, episodes: sortedEpisodes(this.episodes, sort) };
+    const sorted = this.sorted.episodes;
+    const query = this.queryOutput.value ?? '';
+    const last = this.lastShown;
+    const searched =
+      last?.sorted === sorted && last.filter === filter && narrows(query, last.query)
+        ? last.episodes
+        : sorted;
+    const episodes = filteredEpisodes(searched, filter, query, this.searchText);
+    this.lastShown = { sorted, filter, query, episodes };
     this.shownOutput.next({ episodes, total: this.episodes.length });
   }
 }

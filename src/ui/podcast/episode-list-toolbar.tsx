@@ -51,6 +51,7 @@ export function EpisodeListToolbar() {
         debounce={0}
         placeholder={l.episode_search_label}
         aria-label={l.episode_search_label}
+        onIonFocus={bloc.prepareSearch}
         onIonInput={(event) => bloc.search(event.detail.value ?? '')}
       />
       <div className="ostrel-episode-list-choices">

@@ -10,7 +10,7 @@ import {
   useIonViewWillLeave,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { addCircleOutline, alertCircleOutline, chevronBack, close, searchOutline } from 'ionicons/icons';
+import { addCircleOutline, alertCircleOutline, chevronBack, close } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PodcastEvent } from '../../bloc/podcast/podcast-event.ts';
 import { Logger } from '../../platform/logging/logger.ts';
@@ -45,11 +45,11 @@ import { EpisodeListToolbar } from './episode-list-toolbar.tsx';
 import { collapsedAt } from './header-collapse.ts';
 import './podcast-details-page.css';
 import { PodcastTitle } from './podcast-title.tsx';
+import { ShownEpisodeList } from './shown-episode-list.tsx';
 
 const log = Logger.named('PodcastDetails');
 const nothingYet: BlocState<Podcast> = new BlocEmptyState();
 const noEpisodes: Episode[] = [];
-const nothingShown = { episodes: noEpisodes, total: 0 };
 // Below this offset the user sees the top of the list, so new episodes go straight in.
 const silentRefreshOffset = 20;
 
@@ -73,7 +73,6 @@ export default function PodcastDetailsPage() {
   // A fresh list for each value: the bloc sends the same list again after changing its episodes.
   const episodeList = useMemo(() => [...episodes.value], [episodes]);
   const listBloc = useEpisodeListBloc();
-  const listed = useStream(listBloc.shown, nothingShown);
   const newEpisodesBloc = useNewEpisodesBloc();
   const loaded = details instanceof BlocPopulatedState ? details.results : undefined;
   const serial = loaded?.url === url && loaded.serial;
@@ -212,12 +211,17 @@ export default function PodcastDetailsPage() {
             <div className="ostrel-details-divider" />
           </PlaybackErrorListener>
         )}
-        {episodeList.length > 0 && <EpisodeListToolbar />}
-        {(episodeList.length > 0 || feedHasNoEpisodes) && (
+        {episodeList.length > 0 && (
+          <>
+            <EpisodeListToolbar />
+            <ShownEpisodeList />
+          </>
+        )}
+        {feedHasNoEpisodes && (
           <PodcastEpisodeList
-            episodes={episodeList.length > 0 ? listed.episodes : episodeList}
-            emptyIcon={episodeList.length > 0 ? searchOutline : addCircleOutline}
-            emptyMessage={episodeList.length > 0 ? l.no_matching_episodes_message : l.no_episodes_message}
+            episodes={episodeList}
+            emptyIcon={addCircleOutline}
+            emptyMessage={l.no_episodes_message}
             download
           />
         )}
