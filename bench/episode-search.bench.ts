@@ -63,7 +63,8 @@ async function measure(browser: Browser, origin: string, feed: string, rate: num
     await session.send('Emulation.setCPUThrottlingRate', { rate });
     const floor = await frameInterval(page);
     await watchKeys(page);
-    await page.locator('.ostrel-episode-search input').focus();
+    await page.getByRole('button', { name: 'Search episodes' }).click();
+    await page.waitForFunction(() => document.activeElement?.matches('.ostrel-episode-search input'));
     for (const [index, key] of KEYS.entries()) {
       await page.keyboard.press(key);
       await page.waitForFunction(

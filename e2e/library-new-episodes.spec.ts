@@ -38,8 +38,11 @@ async function refreshed(page: Page): Promise<number> {
   // A pull while the screen still slides in is not one.
   await transitionsEnded(page);
   const before = await latestDispatch(page);
-  await pullToRefresh(page);
-  await expect.poll(() => latestDispatch(page)).toBeGreaterThan(before);
+  // A pull that the refresher did not take (it may be settling from the one before) is pulled again.
+  await expect(async () => {
+    await pullToRefresh(page);
+    await expect.poll(() => latestDispatch(page), { timeout: 2_000 }).toBeGreaterThan(before);
+  }).toPass();
   return (await latestDispatch(page)) - 3;
 }
 

@@ -17,10 +17,7 @@ const chapters = [
 const details = (page: Page) => page.locator('.ostrel-podcast-details:not(.ion-page-hidden)');
 const titles = (page: Page) => details(page).locator('.ostrel-episode-title');
 const count = (page: Page) => details(page).locator('.ostrel-episode-count');
-const search = (page: Page) =>
-  details(page)
-    .getByRole('searchbox', { name: 'Search episodes' })
-    .or(details(page).locator('.ostrel-episode-search input'));
+const search = (page: Page) => details(page).getByRole('searchbox', { name: 'Search episodes' });
 
 /** Opens the menu named `label` on the details screen and picks `option` in it. */
 async function choose(page: Page, look: PlatformLook, label: string, option: string): Promise<void> {
@@ -55,6 +52,8 @@ for (const look of PLATFORM_LOOKS) {
     await expect(details(page).getByRole('button', { name: 'Unfollow' })).toBeVisible();
 
     // Show notes are searched as read, without their markup and with their entities.
+    await details(page).getByRole('button', { name: 'Search episodes' }).click();
+    await expect(search(page)).toBeFocused();
     await search(page).pressSequentially('lighthouse');
     await expect(titles(page)).toHaveText([chapters[2], chapters[5]]);
     await expect(count(page)).toHaveText('2 of 6 episodes');
@@ -65,7 +64,8 @@ for (const look of PLATFORM_LOOKS) {
     await search(page).fill('keeper lighthouse');
     await expect(details(page).getByText('No episodes match')).toBeVisible();
     await expect(count(page)).toHaveText('0 of 6 episodes');
-    await search(page).fill('');
+    await details(page).locator('.ostrel-episode-search').getByRole('button', { name: 'Cancel' }).click();
+    await expect(search(page)).toHaveCount(0);
     await expect(titles(page)).toHaveText(chapters);
 
     await choose(page, look, 'Order of episodes', 'Newest first');

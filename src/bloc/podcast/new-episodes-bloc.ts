@@ -11,8 +11,9 @@ const log = Logger.named('NewEpisodesBloc');
 
 /**
  * The episodes that are new since the user last opened their podcast, across the followed podcasts:
- * opening a podcast, or "mark all seen", makes its episodes seen. Loaded again on `reload` and after
- * each stored change of an episode; loads that are asked for while one runs make one more after it.
+ * opening a podcast, or "mark all seen", makes its episodes seen. Loaded again on `reload`, and after
+ * each stored change of an episode while they are listened to; loads that are asked for while one
+ * runs make one more after it.
  */
 export class NewEpisodesBloc extends Bloc {
   private readonly newEpisodesOutput = new ReplayingSubject<NewEpisodes>();
@@ -31,7 +32,10 @@ export class NewEpisodesBloc extends Bloc {
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
-    this.listener = podcastService.episodeListener.subscribe(() => void this.reload());
+    // Reading every episode again is only worth it while the new ones are shown; `reload` catches up.
+    this.listener = podcastService.episodeListener.subscribe(() => {
+      if (this.newEpisodesOutput.hasListener) void this.reload();
+    });
   }
 
   /** Loads the new episodes again, as after a refresh or a change of the subscriptions. */

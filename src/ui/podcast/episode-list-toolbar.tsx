@@ -1,5 +1,6 @@
-import { IonSearchbar } from '@ionic/react';
-import { checkmark, filterOutline, swapVerticalOutline } from 'ionicons/icons';
+import { IonButton, IonIcon, IonSearchbar } from '@ionic/react';
+import { checkmark, filterOutline, search, swapVerticalOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
 import {
   defaultEpisodeListChoices,
   episodeFilters,
@@ -28,33 +29,67 @@ const sortTexts = (l: L): Record<EpisodeSort, string> => ({
 const initialChoices = defaultEpisodeListChoices(false);
 const nothingShown = { episodes: [], total: 0 };
 
-/** Above a podcast's episodes: the search, the filter and order menus, and how many are shown. */
+/**
+ * Above a podcast's episodes, in one row: the search, the filter and order menus, and how many are
+ * shown. The search field opens above the row when asked for, and stays while it holds a search.
+ */
 export function EpisodeListToolbar() {
   const l = useL();
   const bloc = useEpisodeListBloc();
   const choices = useStream(bloc.choices, initialChoices);
   const query = useStream(bloc.query, '');
   const shown = useStream(bloc.shown, nothingShown);
+  const [searchAsked, setSearchAsked] = useState(false);
+  const searching = searchAsked || query !== '';
+  const field = useRef<HTMLIonSearchbarElement>(null);
+  useEffect(() => {
+    // The toolkit names its field "search text" whatever the bar is called; the field comes once
+    // the bar has drawn itself, and takes the focus when the user asked for the search.
+    void field.current?.getInputElement().then((input) => {
+      input.setAttribute('aria-label', l.episode_search_label);
+      if (searchAsked) input.focus();
+    });
+  }, [searching, searchAsked, l]);
   const filters = filterTexts(l);
   const sorts = sortTexts(l);
   const count = shown.episodes.length;
-  const narrowed = count !== shown.total;
-  const countText = narrowed
-    ? countedText(l, l.episode_count_of_total, { count, total: shown.total })
-    : countedText(l, count === 1 ? l.episode_count_one : l.episode_count_other, { count });
+  const countText =
+    count === shown.total
+      ? countedText(l, count === 1 ? l.episode_count_one : l.episode_count_other, { count })
+      : countedText(l, l.episode_count_of_total, { count, total: shown.total });
+  const closeSearch = () => {
+    bloc.search('');
+    setSearchAsked(false);
+  };
 
   return (
     <div className="ostrel-episode-list-toolbar">
-      <IonSearchbar
-        className="ostrel-episode-search"
-        value={query}
-        debounce={0}
-        placeholder={l.episode_search_label}
-        aria-label={l.episode_search_label}
-        onIonFocus={bloc.prepareSearch}
-        onIonInput={(event) => bloc.search(event.detail.value ?? '')}
-      />
+      {searching && (
+        <IonSearchbar
+          className="ostrel-episode-search"
+          value={query}
+          debounce={0}
+          placeholder={l.episode_search_label}
+          aria-label={l.episode_search_label}
+          showCancelButton="always"
+          cancelButtonText={l.cancel_button_label}
+          ref={field}
+          onIonFocus={bloc.prepareSearch}
+          onIonInput={(event) => bloc.search(event.detail.value ?? '')}
+          onIonCancel={closeSearch}
+        />
+      )}
       <div className="ostrel-episode-list-choices">
+        {!searching && (
+          <IonButton
+            fill="clear"
+            aria-label={l.episode_search_label}
+            title={l.episode_search_label}
+            onClick={() => setSearchAsked(true)}
+          >
+            <IonIcon slot="icon-only" aria-hidden="true" icon={search} />
+          </IonButton>
+        )}
         <PlatformMenu
           icon={filterOutline}
           label={l.episode_filter_label}
@@ -77,7 +112,7 @@ export function EpisodeListToolbar() {
             onSelect: () => bloc.changeSort(sort),
           }))}
         />
-        <span className="ostrel-episode-count" role="status">
+        <span className="ostrel-episode-count" aria-live="polite">
           {countText}
         </span>
       </div>

@@ -21,6 +21,8 @@ export function PlatformMenu({
   routeName: string;
 }) {
   const [openedBy, setOpenedBy] = useState<MouseEvent>();
+  // The overlay joins the page with the first tap: a screen with several menus keeps one overlay per menu used.
+  const [used, setUsed] = useState(false);
   const trigger = useRef<HTMLIonButtonElement>(null);
   const open = openedBy !== undefined;
   const close = () => setOpenedBy(undefined);
@@ -35,19 +37,24 @@ export function PlatformMenu({
         fill="clear"
         aria-label={text === undefined ? label : `${label}: ${text}`}
         title={label}
-        onClick={(event) => setOpenedBy(event)}
+        onClick={(event) => {
+          setUsed(true);
+          setOpenedBy(event);
+        }}
       >
         <IonIcon slot={text === undefined ? 'icon-only' : 'start'} aria-hidden="true" icon={icon} />
         {text}
       </IonButton>
-      <PlatformMenuOverlay
-        isOpen={open}
-        event={openedBy?.nativeEvent}
-        label={label}
-        items={items}
-        onClose={close}
-        onGone={gone}
-      />
+      {used && (
+        <PlatformMenuOverlay
+          isOpen={open}
+          event={openedBy?.nativeEvent}
+          label={label}
+          items={items}
+          onClose={close}
+          onGone={gone}
+        />
+      )}
     </>
   );
 }
