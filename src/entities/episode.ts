@@ -86,6 +86,8 @@ export class Episode extends ValueRecord {
   highlight: boolean;
   /** Cleared when played from the downloaded file rather than `contentUrl`; not stored. */
   streaming: boolean;
+  /** Read from a record without a publication date, so `publicationDate` is the time of reading; not stored. */
+  publicationDateUnknown = false;
 
   private descriptionTextCache?: { description: string; text: string };
 
@@ -127,7 +129,8 @@ export class Episode extends ValueRecord {
    * that are missing or do not parse as 0, and only the text "true" marks the episode played.
    */
   static fromMap(map: RecordMap, key?: number): Episode {
-    return new Episode({
+    const publicationDate = readDate(map.publicationDate);
+    const episode = new Episode({
       id: key,
       guid: readText(map.guid) ?? '',
       pguid: readText(map.pguid) ?? '',
@@ -141,7 +144,7 @@ export class Episode extends ValueRecord {
       link: readText(map.link),
       imageUrl: readText(map.imageUrl),
       thumbImageUrl: readText(map.thumbImageUrl),
-      publicationDate: readDate(map.publicationDate) ?? new Date(),
+      publicationDate: publicationDate ?? new Date(),
       contentUrl: readText(map.contentUrl),
       author: readText(map.author),
       season: readInteger(map.season) ?? 0,
@@ -154,6 +157,8 @@ export class Episode extends ValueRecord {
       chapters: readMaps(map.chapters).map((chapter) => Chapter.fromMap(chapter)),
       lastUpdated: readDate(map.lastUpdated) ?? new Date(),
     });
+    episode.publicationDateUnknown = publicationDate === undefined;
+    return episode;
   }
 
   toMap(): EpisodeMap {

@@ -31,6 +31,7 @@ describe('isNewEpisode', () => {
     ['played', opened + hour, { played: true }, false],
     ['begun, not yet played', opened + hour, { position: 1 }, true],
     ['without a date', undefined, {}, false],
+    ['stored without a date, so read as published now', Date.now(), { publicationDateUnknown: true }, false],
   ])('an episode %s: %s', (_, published, fields, expected) => {
     expect(isNewEpisode(episode('a', 'e', published, fields), podcast('a'))).toBe(expected);
   });

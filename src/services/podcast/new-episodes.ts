@@ -5,10 +5,11 @@ import type { NewEpisodes } from '../../state/new-episodes.ts';
 /**
  * Whether an episode of `podcast` is new: published after the user last opened the podcast, and not
  * played (one begun from the list of new episodes stays there until it is heard or seen). An episode
- * without a date is never new, since nothing says when it came.
+ * without a date (one read from a record without one has the time of reading) is never new, since
+ * nothing says when it came.
  */
 export function isNewEpisode(episode: Episode, podcast: Podcast): boolean {
-  const published = episode.publicationDate?.getTime();
+  const published = episode.publicationDateUnknown ? undefined : episode.publicationDate?.getTime();
   return published !== undefined && published > podcast.lastOpenedOrDefault.getTime() && !episode.played;
 }
 
