@@ -11,6 +11,7 @@ import { MobileDownloaderManager } from '../services/download/mobile-downloader-
 import { MobileOPMLService } from '../services/podcast/mobile-opml-service.ts';
 import { MobilePodcastService } from '../services/podcast/mobile-podcast-service.ts';
 import { SearchDirectories } from '../services/podcast/search-directories.ts';
+import { EpisodeListChoicesStore } from '../services/podcast/episode-list-choices-store.ts';
 import type { SettingsService } from '../services/settings/settings-service.ts';
 import { MobileLibraryBackupService } from '../services/backup/mobile-library-backup-service.ts';
 import { StorageSpaceService } from '../services/storage/storage-space-service.ts';
@@ -46,6 +47,7 @@ export class OstrelPodcastApp {
   readonly libraryUpkeepSettings: LibraryUpkeepSettings;
   readonly autoDownloadService: AutoDownloadService;
   readonly libraryRefreshService: LibraryRefreshService;
+  readonly episodeListChoices: EpisodeListChoicesStore;
   /** Added to the trust of every feed load; empty when the device needs none. */
   readonly certificateBytes: Uint8Array;
   private readonly storageLocations: StorageLocations;
@@ -118,6 +120,7 @@ export class OstrelPodcastApp {
       upkeep: this.libraryUpkeepSettings,
       afterRefresh: () => void this.autoDownloadService.run(),
     });
+    this.episodeListChoices = new EpisodeListChoicesStore(platform.preferences);
     this.podcastApi.addClientAuthorityBytes(certificateBytes);
   }
 

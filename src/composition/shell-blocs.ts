@@ -1,6 +1,8 @@
 import { DiscoveryBloc } from '../bloc/discovery/discovery-bloc.ts';
 import { AudioBloc } from '../bloc/podcast/audio-bloc.ts';
 import { EpisodeBloc } from '../bloc/podcast/episode-bloc.ts';
+import { EpisodeListBloc } from '../bloc/podcast/episode-list-bloc.ts';
+import { NewEpisodesBloc } from '../bloc/podcast/new-episodes-bloc.ts';
 import { OPMLBloc } from '../bloc/podcast/opml-bloc.ts';
 import { PodcastBloc } from '../bloc/podcast/podcast-bloc.ts';
 import { QueueBloc } from '../bloc/podcast/queue-bloc.ts';
@@ -64,6 +66,8 @@ export class ShellBlocs {
   private readonly sleepTimer: OnFirstRequest<SleepTimerBloc>;
   private readonly libraryRefresh: OnFirstRequest<LibraryRefreshBloc>;
   private readonly autoDownload: OnFirstRequest<AutoDownloadBloc>;
+  private readonly episodeList: OnFirstRequest<EpisodeListBloc>;
+  private readonly newEpisodes: OnFirstRequest<NewEpisodesBloc>;
 
   /** @param connectivity asked by the search before it goes to the directory */
   constructor(app: OstrelPodcastApp, connectivity: Connectivity) {
@@ -105,6 +109,11 @@ export class ShellBlocs {
     this.autoDownload = new OnFirstRequest(
       () => new AutoDownloadBloc(app.libraryUpkeepSettings, app.autoDownloadService, app.podcastService),
     );
+    this.episodeList = new OnFirstRequest(
+      () => new EpisodeListBloc(this.podcastBloc.episodes, app.episodeListChoices),
+    );
+    // The podcast bloc's own service: its refreshes take turns with the openings this one stores.
+    this.newEpisodes = new OnFirstRequest(() => new NewEpisodesBloc(app.podcastService));
   }
 
   get searchBloc(): SearchBloc {
@@ -175,6 +184,14 @@ export class ShellBlocs {
     return this.autoDownload.get();
   }
 
+  get episodeListBloc(): EpisodeListBloc {
+    return this.episodeList.get();
+  }
+
+  get newEpisodesBloc(): NewEpisodesBloc {
+    return this.newEpisodes.get();
+  }
+
   /** Disposes every bloc that was built; the services other than the download service live on. */
   dispose(): void {
     for (const bloc of [
@@ -195,6 +212,8 @@ export class ShellBlocs {
       this.sleepTimer,
       this.libraryRefresh,
       this.autoDownload,
+      this.episodeList,
+      this.newEpisodes,
     ]) {
       bloc.dispose();
     }

@@ -106,6 +106,19 @@ describe('FeedParser', () => {
     expect(parser.parse(rss(`<item>${item}</item>`, namespaces), 'u').episodes[0].author).toBe(author);
   });
 
+  it.each([
+    ['<itunes:type> serial </itunes:type>', 'serial'],
+    ['<itunes:type>episodic</itunes:type>', 'episodic'],
+    ['<type>serial</type>', undefined],
+    ['', undefined],
+  ])('takes the channel kind from %j', (channel, type) => {
+    const feed = rss(
+      `${channel}<item><title>one</title></item>`,
+      'xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd"',
+    );
+    expect(parser.parse(feed, 'u').type).toBe(type);
+  });
+
   it('falls back to the iTunes image when the channel has no image element', () => {
     const feed = rss(
       '<itunes:image href="  https://example.com/i.jpg "/>',

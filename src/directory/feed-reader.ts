@@ -27,6 +27,7 @@ const Field = {
   creator: 15,
   newFeedUrl: 16,
   podcastGuid: 17,
+  type: 18,
 } as const;
 type Field = (typeof Field)[keyof typeof Field];
 const FIELD_COUNT = Object.keys(Field).length;
@@ -56,6 +57,7 @@ const ITUNES_FIELDS = new Map<string, Field>([
   ['episode', Field.episode],
   ['duration', Field.duration],
   ['new-feed-url', Field.newFeedUrl],
+  ['type', Field.type],
 ]);
 const PODCAST_FIELDS = new Map<string, Field>([
   ['chapters', Field.chapters],
@@ -79,6 +81,7 @@ const IN_CHANNEL = byField(
     itunesAuthor: true,
     newFeedUrl: true,
     podcastGuid: true,
+    type: true,
   },
   false,
 );
@@ -225,6 +228,7 @@ export class FeedReader implements XmlContentHandler {
       description: orUndefined(channel[Field.description]),
       image: orUndefined(channel[Field.url]) ?? trimmed(channel[Field.itunesImage]),
       copyright: trimmed(channel[Field.itunesAuthor]),
+      type: trimmed(channel[Field.type]),
       funding: this.funding,
       episodes: this.episodes,
       newFeedUrl: trimmed(channel[Field.newFeedUrl]) || undefined,

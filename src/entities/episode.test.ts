@@ -123,8 +123,17 @@ describe('Episode map form', () => {
     ['"played" "true"', { played: 'true' }, { played: true }],
     ['"played" as the boolean true', { played: true }, { played: false }],
     ['"played" "yes"', { played: 'yes' }, { played: false }],
-    ['"publicationDate" "null"', { publicationDate: 'null' }, { publicationDate: now }],
-    ['"publicationDate" absent', {}, { publicationDate: now, lastUpdated: now }],
+    [
+      '"publicationDate" "null"',
+      { publicationDate: 'null' },
+      { publicationDate: now, publicationDateUnknown: true },
+    ],
+    [
+      '"publicationDate" absent',
+      {},
+      { publicationDate: now, lastUpdated: now, publicationDateUnknown: true },
+    ],
+    ['"publicationDate" given', { publicationDate: '86400000' }, { publicationDateUnknown: false }],
     ['"lastUpdated" in milliseconds', { lastUpdated: '86400000' }, { lastUpdated: new Date(86_400_000) }],
     ['"link" null', { link: null }, { link: undefined }],
   ])('reads %s', (_case, map, expected) => {

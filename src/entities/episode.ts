@@ -109,6 +109,8 @@ export class Episode extends ValueRecord {
   soundbites: Soundbite[];
   /** The podcast namespace's season and number, where the feed gives them. */
   numbering?: EpisodeNumbering;
+  /** Read from a record without a publication date, so `publicationDate` is the time of reading; not stored. */
+  publicationDateUnknown = false;
 
   private descriptionTextCache?: { description: string; text: string };
 
@@ -154,7 +156,8 @@ export class Episode extends ValueRecord {
    * that are missing or do not parse as 0, and only the text "true" marks the episode played.
    */
   static fromMap(map: RecordMap, key?: number): Episode {
-    return new Episode({
+    const publicationDate = readDate(map.publicationDate);
+    const episode = new Episode({
       id: key,
       guid: readText(map.guid) ?? '',
       pguid: readText(map.pguid) ?? '',
@@ -168,7 +171,7 @@ export class Episode extends ValueRecord {
       link: readText(map.link),
       imageUrl: readText(map.imageUrl),
       thumbImageUrl: readText(map.thumbImageUrl),
-      publicationDate: readDate(map.publicationDate) ?? new Date(),
+      publicationDate: publicationDate ?? new Date(),
       contentUrl: readText(map.contentUrl),
       author: readText(map.author),
       season: readInteger(map.season) ?? 0,
@@ -185,6 +188,8 @@ export class Episode extends ValueRecord {
       soundbites: readMaps(map.soundbites).map((soundbite) => Soundbite.fromMap(soundbite)),
       numbering: isRecordMap(map.numbering) ? EpisodeNumbering.fromMap(map.numbering) : undefined,
     });
+    episode.publicationDateUnknown = publicationDate === undefined;
+    return episode;
   }
 
   toMap(): EpisodeMap {

@@ -98,6 +98,28 @@ describe('Podcast map form', () => {
     expect(read.funding).toEqual([new Funding('https://a', 'A'), new Funding('', 'no address')]);
   });
 
+  it('writes a series and the last opening only when there are, and reads them back', () => {
+    const opened = new Podcast({ ...subscribed, serial: true, lastOpened: new Date(1_700_000_900_000) });
+    const map = opened.toMap();
+    expect(map).toMatchObject({ serial: true, lastOpened: 1_700_000_900_000 });
+    expect(Podcast.fromMap(JSON.parse(JSON.stringify(map)))).toMatchObject({
+      serial: true,
+      lastOpened: new Date(1_700_000_900_000),
+    });
+    expect(Object.keys(subscribed.toMap())).not.toContain('serial');
+    expect(Object.keys(subscribed.toMap())).not.toContain('lastOpened');
+  });
+
+  it.each([
+    ['a map of an older version', {}],
+    ['values of the wrong type', { serial: 'true', lastOpened: 'yesterday' }],
+  ])('reads %s as an episodic podcast never opened, counting from its last update', (_, fields) => {
+    const read = Podcast.fromMap({ guid: 'g', url: 'u', lastUpdated: 1_700_000_500_000, ...fields });
+    expect(read.serial).toBe(false);
+    expect(read.lastOpened).toBeUndefined();
+    expect(read.lastOpenedOrDefault).toEqual(new Date(1_700_000_500_000));
+  });
+
   it('reads absent keys as unset fields and a funding value that is no list as no funding', () => {
     const read = Podcast.fromMap({ funding: 'none' }, 3);
     expect(read).toMatchObject({

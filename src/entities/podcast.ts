@@ -22,6 +22,8 @@ type PodcastFields = Pick<Podcast, 'guid' | 'url' | 'link' | 'title'> &
       | 'podcastGuid'
       | 'persons'
       | 'autoDownload'
+      | 'serial'
+      | 'lastOpened'
     >
   >;
 
@@ -56,6 +58,10 @@ export class Podcast extends ValueRecord {
   autoDownload?: number;
   /** Never stored with the podcast. */
   episodes: Episode[];
+  /** The feed declares its episodes a series, to be heard oldest first. */
+  serial: boolean;
+  /** When the user last opened the podcast, or saw its new episodes; see {@link lastOpenedOrDefault}. */
+  lastOpened?: Date;
   /** Set when a refresh found episodes that were not stored before; not stored. */
   newEpisodes = false;
 
@@ -77,6 +83,8 @@ export class Podcast extends ValueRecord {
     this.podcastGuid = fields.podcastGuid;
     this.episodes = fields.episodes ?? [];
     this.autoDownload = fields.autoDownload;
+    this.serial = fields.serial ?? false;
+    this.lastOpened = fields.lastOpened;
   }
 
   /** A podcast known only by its feed address. */
@@ -127,6 +135,8 @@ export class Podcast extends ValueRecord {
       podcastGuid: readText(map.podcastGuid),
       persons: readMaps(map.persons).map((person) => Person.fromMap(person)),
       autoDownload: readInteger(map.autoDownload),
+      serial: map.serial === true,
+      lastOpened: readDate(map.lastOpened),
     });
   }
 
@@ -148,12 +158,23 @@ export class Podcast extends ValueRecord {
       persons: this.persons.map((person) => person.toMap()),
       // Written only once chosen, so a podcast that never had it stores what older versions read.
       ...(this.autoDownload === undefined ? {} : { autoDownload: this.autoDownload }),
+      // Written only when set, so that a podcast that has neither stores what older versions wrote.
+      ...(this.serial && { serial: true }),
+      ...(this.lastOpened && { lastOpened: this.lastOpened.getTime() }),
     };
   }
 
   /** `lastUpdated`, or 1 January 1970 (local time) when unset: whether a refresh is due is judged by it. */
   get lastUpdatedOrDefault(): Date {
     return this.lastUpdated ?? new Date(1970, 0, 1);
+  }
+
+  /**
+   * `lastOpened`, or else `lastUpdated`: a podcast stored before the opening was kept has no new
+   * episodes until a refresh brings some.
+   */
+  get lastOpenedOrDefault(): Date {
+    return this.lastOpened ?? this.lastUpdatedOrDefault;
   }
 
   /** Podcasts are equal by `guid` and `url`. */
@@ -182,4 +203,8 @@ export type PodcastMap = {
   persons: PersonMap[];
   /** Absent until chosen. */
   autoDownload?: number;
+  /** Present, and true, only for a serial podcast. */
+  serial?: true;
+  /** Milliseconds since the epoch; absent until the podcast is first opened. */
+  lastOpened?: number;
 };

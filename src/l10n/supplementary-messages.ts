@@ -1,8 +1,10 @@
 import { devicesMessages } from './features/devices-messages.ts';
 import { directoriesMessages } from './features/directories-messages.ts';
+import { episodeListsMessages } from './features/episode-lists-messages.ts';
 import { libraryUpkeepMessages } from './features/library-upkeep-messages.ts';
 import { sleepTimerMessages } from './features/sleep-timer-messages.ts';
 import { standardsMessages } from './features/standards-messages.ts';
+
 /**
  * Texts the screens show for which the catalogue's tables have no entry: the failures of an OPML
  * import or export, the backup and restore of the library, the names of the layouts, the note of a
@@ -88,6 +90,7 @@ export const englishSupplement = {
   ...screenSupplement,
   ...devicesMessages.en,
   ...directoriesMessages.en,
+  ...episodeListsMessages.en,
   ...libraryUpkeepMessages.en,
   ...sleepTimerMessages.en,
   ...standardsMessages.en,
@@ -99,6 +102,7 @@ export const germanSupplement: Readonly<Record<SupplementKey, string>> = {
   ...germanScreenSupplement,
   ...devicesMessages.de,
   ...directoriesMessages.de,
+  ...episodeListsMessages.de,
   ...libraryUpkeepMessages.de,
   ...sleepTimerMessages.de,
   ...standardsMessages.de,

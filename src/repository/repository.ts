@@ -50,6 +50,13 @@ export interface Repository {
    */
   markPlayed(episodes: readonly Episode[], played: boolean): Promise<void>;
 
+  /**
+   * Stores `when` as the podcast's last opening, and nothing else of it (its `lastUpdated` stays, so
+   * a refresh stays due); then the object carries it. A podcast without a stored record is marked on
+   * the object only. Emits nothing.
+   */
+  markOpened(podcast: Podcast, when: Date): Promise<void>;
+
   /** Removes the podcast and every stored episode of its `guid`, downloaded ones too, in one step. */
   deletePodcast(podcast: Podcast): Promise<void>;
 

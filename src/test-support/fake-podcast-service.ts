@@ -82,6 +82,9 @@ export class FakePodcastService implements PodcastService {
   markAllPlayed(): Promise<void> {
     return unplanned('markAllPlayed');
   }
+  markOpened(): Promise<void> {
+    return unplanned('markOpened');
+  }
   unsubscribe(): Promise<void> {
     return unplanned('unsubscribe');
   }

@@ -1,6 +1,8 @@
 import type { DiscoveryBloc } from '../bloc/discovery/discovery-bloc.ts';
 import type { AudioBloc } from '../bloc/podcast/audio-bloc.ts';
 import type { EpisodeBloc } from '../bloc/podcast/episode-bloc.ts';
+import type { EpisodeListBloc } from '../bloc/podcast/episode-list-bloc.ts';
+import type { NewEpisodesBloc } from '../bloc/podcast/new-episodes-bloc.ts';
 import type { OPMLBloc } from '../bloc/podcast/opml-bloc.ts';
 import type { PodcastBloc } from '../bloc/podcast/podcast-bloc.ts';
 import type { QueueBloc } from '../bloc/podcast/queue-bloc.ts';
@@ -41,3 +43,5 @@ export const useLibraryRefreshBloc = (): LibraryRefreshBloc =>
   useShellBlocs('useLibraryRefreshBloc').libraryRefreshBloc;
 export const useAutoDownloadBloc = (): AutoDownloadBloc =>
   useShellBlocs('useAutoDownloadBloc').autoDownloadBloc;
+export const useEpisodeListBloc = (): EpisodeListBloc => useShellBlocs('useEpisodeListBloc').episodeListBloc;
+export const useNewEpisodesBloc = (): NewEpisodesBloc => useShellBlocs('useNewEpisodesBloc').newEpisodesBloc;

@@ -11,6 +11,8 @@ export interface Podcast {
   description?: string;
   image?: string;
   copyright?: string;
+  /** The channel's `itunes:type`, trimmed: "episodic" or "serial" in a feed that follows the namespace. */
+  type?: string;
   funding: Funding[];
   episodes: Episode[];
   /** Where the publisher says the feed now lives (`itunes:new-feed-url`). */

@@ -6,7 +6,7 @@ import { valuesEqual } from '../../core/extensions/hashable.ts';
 import { Logger } from '../../platform/logging/logger.ts';
 import { DownloadState } from '../../entities/download-state.ts';
 import { Episode, type EpisodeMap } from '../../entities/episode.ts';
-import { Podcast } from '../../entities/podcast.ts';
+import { Podcast, type PodcastMap } from '../../entities/podcast.ts';
 import { Queue } from '../../entities/queue.ts';
 import { isRecordMap, millisecondsText, readInteger } from '../../entities/record-map.ts';
 import { EpisodeUpdateState, type EpisodeState } from '../../state/episode-state.ts';
@@ -114,6 +114,15 @@ export class DocumentRepository implements Repository {
     if (addedKey !== undefined) podcast.id = addedKey;
     for (const [episode, key] of episodeKeys) episode.id = key;
     return podcast;
+  }
+
+  async markOpened(podcast: Podcast, when: Date): Promise<void> {
+    const database = await this.database();
+    const changes: Partial<PodcastMap> = { lastOpened: when.getTime() };
+    await this.write(database, (transaction) => {
+      transaction.store(PODCAST_STORE).update(Filter.equals('guid', podcast.guid), changes);
+    });
+    podcast.lastOpened = when;
   }
 
   async deletePodcast(podcast: Podcast): Promise<void> {

@@ -166,10 +166,13 @@ export class MobilePodcastService implements PodcastService {
       thumbImageUrl: takeFeedImage ? feed.image : podcast.thumbImageUrl,
       funding: feed.funding.map((funding) => new Funding(funding.url, funding.value)),
       persons: feedPersons(feed.persons),
+      serial: feed.type?.toLowerCase() === 'serial',
     });
     result.id = known?.id;
     // A refresh must not move the day the user subscribed.
     result.subscribedDate = known?.subscribedDate;
+    // Nor the last opening: one never kept counts from the refresh before, which this save moves on.
+    result.lastOpened = known?.lastOpenedOrDefault;
 
     const highlight = highlightNewEpisodes && result.id !== undefined;
     // A feed that repeats a guid pairs its items with the records of that guid in turn.
@@ -257,6 +260,10 @@ export class MobilePodcastService implements PodcastService {
 
   subscriptions(): Promise<Podcast[]> {
     return this.dependencies.repository.subscriptions();
+  }
+
+  markOpened(podcast: Podcast, when: Date): Promise<void> {
+    return this.inTurn(podcast.guid, () => this.dependencies.repository.markOpened(podcast, when));
   }
 
   /** A second call for a podcast whose subscription is being stored gets the first one's answer. */

@@ -38,6 +38,11 @@ export interface PodcastService {
    */
   markAllPlayed(podcast: Podcast, played: boolean): Promise<void>;
   subscriptions(): Promise<Podcast[]>;
+  /**
+   * Stores `when` as the podcast's last opening, in turn with the podcast's other writes (a refresh
+   * under way keeps it); nothing else of the podcast changes.
+   */
+  markOpened(podcast: Podcast, when: Date): Promise<void>;
   subscribe(podcast: Podcast): Promise<Podcast>;
   /**
    * Deletes the podcast's download folder (leaving the podcast's episodes without a download), then the

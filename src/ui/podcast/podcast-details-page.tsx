@@ -30,7 +30,7 @@ import { useDetailsFeedAddress } from '../navigation/use-details-feed-address.ts
 import { isAndroidLook } from '../platform-look.ts';
 import { useShellPlatform } from '../shell-platform-context.ts';
 import { themeFor } from '../theme/themes.ts';
-import { usePodcastBloc, useSettingsBloc } from '../use-blocs.ts';
+import { useEpisodeListBloc, useNewEpisodesBloc, usePodcastBloc, useSettingsBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
 import { useStream } from '../use-stream.ts';
 import { DecoratedIconButton } from '../widgets/decorated-icon-button.tsx';
@@ -42,9 +42,11 @@ import { PeopleList } from '../widgets/people-list.tsx';
 import { sharedArtworkTarget } from '../widgets/shared-artwork.ts';
 import { storageFailureMessage } from '../widgets/storage-failure-message.ts';
 import { useEachValue } from '../widgets/use-each-value.ts';
+import { EpisodeListToolbar } from './episode-list-toolbar.tsx';
 import { collapsedAt } from './header-collapse.ts';
 import './podcast-details-page.css';
 import { PodcastTitle } from './podcast-title.tsx';
+import { ShownEpisodeList } from './shown-episode-list.tsx';
 
 const log = Logger.named('PodcastDetails');
 const nothingYet: BlocState<Podcast> = new BlocEmptyState();
@@ -71,6 +73,11 @@ export default function PodcastDetailsPage() {
   const episodes = useEachValue(podcastBloc.episodes, noEpisodes);
   // A fresh list for each value: the bloc sends the same list again after changing its episodes.
   const episodeList = useMemo(() => [...episodes.value], [episodes]);
+  const listBloc = useEpisodeListBloc();
+  const newEpisodesBloc = useNewEpisodesBloc();
+  const loaded = details instanceof BlocPopulatedState ? details.results : undefined;
+  const serial = loaded?.url === url && loaded.serial;
+  const followed = loaded?.url === url && loaded.id !== undefined ? loaded : undefined;
 
   const leave = useCallback(() => {
     if (router.canGoBack()) router.goBack();
@@ -92,6 +99,15 @@ export default function PodcastDetailsPage() {
     log.fine('initState() - load feed');
     podcastBloc.load(new Feed({ podcast, refresh: false, backgroundRefresh: true, silent: true }));
   }, [podcastBloc, podcast]);
+
+  useEffect(() => listBloc.show(url, serial), [listBloc, url, serial]);
+  // Opening a followed podcast makes what it has so far seen; once per screen it shows.
+  const markedOpened = useRef<Podcast>(undefined);
+  useEffect(() => {
+    if (followed === undefined || markedOpened.current?.url === followed.url) return;
+    markedOpened.current = followed;
+    void newEpisodesBloc.opened(followed);
+  }, [newEpisodesBloc, followed]);
 
   useIonViewWillEnter(() => {
     shown.current = true;
@@ -197,7 +213,13 @@ export default function PodcastDetailsPage() {
             <div className="ostrel-details-divider" />
           </PlaybackErrorListener>
         )}
-        {(episodeList.length > 0 || feedHasNoEpisodes) && (
+        {episodeList.length > 0 && (
+          <>
+            <EpisodeListToolbar />
+            <ShownEpisodeList />
+          </>
+        )}
+        {feedHasNoEpisodes && (
           <PodcastEpisodeList
             episodes={episodeList}
             emptyIcon={addCircleOutline}

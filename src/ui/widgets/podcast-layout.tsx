@@ -14,6 +14,8 @@ interface Podcasts {
   readonly count: number;
   /** Called only for the podcasts in view, when their tile is built. */
   readonly podcastAt: (index: number) => Podcast;
+  /** How many of a podcast's episodes its tile shows as new; none without it. */
+  readonly newCountOf?: (podcast: Podcast) => number | undefined;
 }
 
 /** Rows and cells a little beyond the screen are built ahead, so a fling does not show gaps. */
@@ -26,7 +28,7 @@ const firstRows = 12;
  * cells, switching as soon as the setting changes. Only the rows in view of the page's scroll view
  * are built; nothing shows until the settings are known.
  */
-export function PodcastLayout({ count, podcastAt }: Podcasts) {
+export function PodcastLayout({ count, podcastAt, newCountOf }: Podcasts) {
   const settings = useStream(useSettingsBloc().settings, undefined);
   const [pageContent, scrollElement] = usePageScrollElement();
   if (settings === undefined) return <FillingBlock />;
@@ -40,7 +42,10 @@ export function PodcastLayout({ count, podcastAt }: Podcasts) {
             increaseViewportBy={buildAhead}
             initialItemCount={Math.min(count, firstRows)}
             totalCount={count}
-            itemContent={(index) => <PodcastTile podcast={podcastAt(index)} />}
+            itemContent={(index) => {
+              const podcast = podcastAt(index);
+              return <PodcastTile podcast={podcast} newCount={newCountOf?.(podcast)} />;
+            }}
           />
         ) : (
           <PodcastGrid
@@ -48,6 +53,7 @@ export function PodcastLayout({ count, podcastAt }: Podcasts) {
             maxCellWidth={maxCellWidth}
             count={count}
             podcastAt={podcastAt}
+            newCountOf={newCountOf}
           />
         ))}
     </div>
@@ -59,6 +65,7 @@ function PodcastGrid({
   maxCellWidth,
   count,
   podcastAt,
+  newCountOf,
 }: Podcasts & { scrollElement: HTMLElement; maxCellWidth: number }) {
   const [measured, width] = useWidth();
   const { columns, cellSize } = gridGeometry(width, maxCellWidth);
@@ -78,9 +85,17 @@ function PodcastGrid({
               className="ostrel-podcast-grid-row"
               style={{ gap: gridSpacing, paddingTop: row === 0 ? 0 : gridSpacing }}
             >
-              {cellsOfRow(row).map((index) => (
-                <PodcastGridTile key={index} podcast={podcastAt(index)} size={cellSize} />
-              ))}
+              {cellsOfRow(row).map((index) => {
+                const podcast = podcastAt(index);
+                return (
+                  <PodcastGridTile
+                    key={index}
+                    podcast={podcast}
+                    size={cellSize}
+                    newCount={newCountOf?.(podcast)}
+                  />
+                );
+              })}
             </div>
           )}
         />

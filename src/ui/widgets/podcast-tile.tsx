@@ -1,11 +1,15 @@
 import type { Podcast } from '../../entities/podcast.ts';
 import { AndroidRipple } from './android-ripple.tsx';
 import { useOpenPodcast } from '../navigation/use-open-podcast.ts';
+import { NewEpisodesBadge } from './new-episodes-badge.tsx';
 import { TileImage } from './tile-image.tsx';
 import './podcast-tiles.css';
 
-/** A podcast as a list row: its artwork, its title and its author; a tap opens the podcast. */
-export function PodcastTile({ podcast }: { podcast: Podcast }) {
+/**
+ * A podcast as a list row: its artwork, its title and its author, and how many of its episodes are
+ * new when any are; a tap opens the podcast.
+ */
+export function PodcastTile({ podcast, newCount }: { podcast: Podcast; newCount?: number }) {
   const open = useOpenPodcast();
   return (
     <button
@@ -25,6 +29,7 @@ export function PodcastTile({ podcast }: { podcast: Podcast }) {
         </span>
       </span>
       <AndroidRipple />
+      <NewEpisodesBadge count={newCount} spoken />
     </button>
   );
 }
