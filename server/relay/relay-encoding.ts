@@ -88,7 +88,7 @@ class DecodedSizeCap extends Transform {
 
   constructor(
     private readonly decoder: Transform,
-    private readonly maxBytes: number,
+    maxBytes: number,
   ) {
     super();
     decoder.on('data', (chunk: Buffer) => {

@@ -1,3 +1,4 @@
+import { cleanedFeed } from '../../directory/clean-feed-text.ts';
 import { FeedLoader } from '../../directory/feed-loader.ts';
 import type { Chapters } from '../../directory/model/chapters.ts';
 import type { Podcast } from '../../directory/model/podcast.ts';
@@ -38,7 +39,8 @@ export function podcastApiTasks(services: PodcastApiServices) {
         securityContext = services.tls.defaultContext;
         securityContext.addTrustedCertificates(trustedCertificates);
       }
-      return loader.loadFeed(url, services.userAgent());
+      // Cleaned here, so that the page's thread does not spend its time on the texts of a large feed.
+      return cleanedFeed(await loader.loadFeed(url, services.userAgent()));
     },
 
     loadChapters({ url }: { url: string }): Promise<Chapters> {

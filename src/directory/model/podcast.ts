@@ -12,4 +12,6 @@ export interface Podcast {
   copyright?: string;
   funding: Funding[];
   episodes: Episode[];
+  /** Set once the titles, descriptions and copyright have been cleaned (`cleanedFeed`). */
+  textsCleaned?: true;
 }
