@@ -38,7 +38,6 @@ interface Start {
   styleAndLayoutMs: number;
 }
 
-
 /** The database file of a Library of 200 subscriptions, written by the app's own repository. */
 async function libraryDatabase(fixtureOrigin: string): Promise<{ path: string[]; bytes: number[] }> {
   const files = new MemoryFileStore();

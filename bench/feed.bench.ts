@@ -165,7 +165,10 @@ async function measure(contender: Contender, file: string): Promise<Measurement 
     const [times] = await timeInTurns(new ParsingThread('ours', file));
     return { ...times, peakRssMb };
   }
-  const [times, ours] = await timeInTurns(new ParsingThread(contender, file), new ParsingThread('ours', file));
+  const [times, ours] = await timeInTurns(
+    new ParsingThread(contender, file),
+    new ParsingThread('ours', file),
+  );
   return { ...times, peakRssMb, ours };
 }
 
@@ -181,11 +184,10 @@ async function measureRepair(file: string, cleanFile: string): Promise<Measureme
 }
 
 function measureInChild<T = Measurement>(...args: string[]): T {
-  const output = execFileSync(
-    process.execPath,
-    ['--import', 'tsx', thisFile, '--measure', ...args],
-    { encoding: 'utf8', maxBuffer: MEGABYTE },
-  );
+  const output = execFileSync(process.execPath, ['--import', 'tsx', thisFile, '--measure', ...args], {
+    encoding: 'utf8',
+    maxBuffer: MEGABYTE,
+  });
   return JSON.parse(output) as T;
 }
 

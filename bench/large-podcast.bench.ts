@@ -56,7 +56,10 @@ function watchFromTap(ready: string): void {
           if (!element || !text.textContent?.startsWith(ready)) continue;
           const box = element.getBoundingClientRect();
           // The first row may sit below the podcast's header, out of the screen until scrolled to.
-          if (box.height > 0 && element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+          if (
+            box.height > 0 &&
+            element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+          ) {
             probe.tapToFrame = now - tapped;
             return;
           }
@@ -103,7 +106,9 @@ async function throttled(page: Page, rate: number): Promise<void> {
 }
 
 const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
 
 /** Opens the feed in a fresh page of the app at `rate`; the time from the tap to the first episode. */
 async function openPodcast(browser: Browser, origin: string, feedUrl: string, rate: number) {
@@ -137,7 +142,9 @@ async function appTurn(browser: Browser, origin: string, feedUrl: string): Promi
       await settled(page);
       await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
       const scroller = await page.evaluateHandle(() =>
-        document.querySelector<HTMLIonContentElement>('.ostrel-podcast-details ion-content')!.getScrollElement(),
+        document
+          .querySelector<HTMLIonContentElement>('.ostrel-podcast-details ion-content')!
+          .getScrollElement(),
       );
       frames = await scroller.evaluate(scrollFrames, [SCROLL_STEP_PX, SCROLL_FRAMES]);
     }
@@ -152,7 +159,8 @@ async function floorFrames(browser: Browser): Promise<number[]> {
   const page = await context.newPage();
   const rows = Array.from(
     { length: EPISODES },
-    (_, index) => `<div class="row"><div>Folge ${EPISODES - index}</div><div>1. Januar 2024 · 30 min</div></div>`,
+    (_, index) =>
+      `<div class="row"><div>Folge ${EPISODES - index}</div><div>1. Januar 2024 · 30 min</div></div>`,
   ).join('');
   await page.setContent(
     `<style>body{margin:0}#s{height:100vh;overflow:auto}.row{height:72px;padding:8px 16px;box-sizing:border-box}</style><div id="s">${rows}</div>`,
