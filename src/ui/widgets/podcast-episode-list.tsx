@@ -11,6 +11,9 @@ import { EpisodeTile } from './episode-tile.tsx';
 import { EmptyOrErrorMessage } from './filling-block.tsx';
 import './episode-tile.css';
 
+/** Rows beyond the screen built ahead, in pixels: a fling of a couple of frames shows no blank rows. */
+const buildAhead = 600;
+
 export interface PodcastEpisodeListProps {
   readonly episodes: readonly Episode[];
   /** Shown, with the message, when there are no episodes. */
@@ -50,6 +53,7 @@ export function PodcastEpisodeList({ episodes, emptyIcon, emptyMessage, download
       {scrollParent && (
         <Virtuoso
           customScrollParent={scrollParent}
+          increaseViewportBy={buildAhead}
           data={episodes}
           computeItemKey={(index) => keys[index]}
           itemContent={(index, episode) => (

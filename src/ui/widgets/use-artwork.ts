@@ -12,8 +12,12 @@ interface Tracked {
   readonly state: ArtworkState;
 }
 
-/** The picture at `url` through the app's artwork loader, at once when the loader already holds it. */
-export function useArtwork(url: string): ArtworkState {
+/**
+ * The picture at `url` through the app's artwork loader, at once when the loader already holds it.
+ * With `settleMs`, a load starts only once the view has stayed that long: a row that a fling carries
+ * past fetches and decodes nothing, and one that leaves before then cancels its load.
+ */
+export function useArtwork(url: string, settleMs = 0): ArtworkState {
   const loader = useShellPlatform().artwork;
   const first = (): Tracked => {
     if (url === '' || loader.failed(url)) return { url, state: { status: 'failed' } };
@@ -30,13 +34,16 @@ export function useArtwork(url: string): ArtworkState {
   useEffect(() => {
     if (!loading) return;
     let live = true;
-    loader.load(url).then(
-      (src) => live && setTracked({ url, state: { status: 'ready', src, fade: true } }),
-      () => live && setTracked({ url, state: { status: 'failed' } }),
-    );
+    const load = () =>
+      loader.load(url).then(
+        (src) => live && setTracked({ url, state: { status: 'ready', src, fade: true } }),
+        () => live && setTracked({ url, state: { status: 'failed' } }),
+      );
+    const settling = settleMs > 0 ? setTimeout(load, settleMs) : void load();
     return () => {
       live = false;
+      clearTimeout(settling);
     };
-  }, [loader, url, loading]);
+  }, [loader, url, loading, settleMs]);
   return current.state;
 }
