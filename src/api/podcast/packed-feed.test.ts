@@ -33,7 +33,7 @@ describe('packFeed and unpackFeed', () => {
 
   it('keep texts of one byte a character apart from the others', () => {
     const { texts } = packFeed(feed).packedEpisodes;
-    expect(texts[0]).not.toMatch(/[^\u0000-\u00ff]/);
+    expect(texts[0]).not.toMatch(/[\u0100-\uffff]/);
     expect(texts[1]).toContain('日本語');
   });
 

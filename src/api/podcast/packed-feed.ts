@@ -26,7 +26,7 @@ export interface PackedFeed extends Omit<Feed, 'episodes'> {
   };
 }
 
-const wide = /[^\u0000-\u00ff]/;
+const wide = /[\u0100-\uffff]/;
 
 export function packFeed({ episodes, ...channel }: Feed): PackedFeed {
   const texts: [string[], string[]] = [[], []];
