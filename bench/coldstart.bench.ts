@@ -96,9 +96,16 @@ function visibleAt(ready: string): number | false {
 
 /**
  * Opens `url` in a new page with the CPU throttled; resolves once `ready` shows, by the page's clock,
- * with the bytes `sent` until then.
+ * with the bytes `sent` until then; with `keepForServiceWorker`, the page closes only once its service
+ * worker runs.
  */
-async function start(context: BrowserContext, url: string, ready: string, sent: SentBytes): Promise<Start> {
+async function start(
+  context: BrowserContext,
+  url: string,
+  ready: string,
+  sent: SentBytes,
+  keepForServiceWorker = false,
+): Promise<Start> {
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
@@ -111,6 +118,7 @@ async function start(context: BrowserContext, url: string, ready: string, sent: 
   const bytes = sent.total() - before;
   const { metrics } = await session.send('Performance.getMetrics');
   const seconds = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+  if (keepForServiceWorker) await page.evaluate(() => navigator.serviceWorker.ready);
   await page.close();
   return {
     ms,
@@ -164,12 +172,8 @@ export default async function coldstart(): Promise<void> {
     for (let run = 0; run < RUNS; run++) {
       await withFreshProfile(async (context) => {
         await seed(context.pages()[0] ?? (await context.newPage()), app.origin, database);
-        first.push(await start(context, `${app.origin}/`, firstTitle, app.sent));
-        // The first visit's worker has the shell by now; the next start is served from it.
-        const page = await context.newPage();
-        await page.goto(`${app.origin}/favicon.png`);
-        await page.evaluate(() => navigator.serviceWorker.ready);
-        await page.close();
+        // The first visit stays until its worker has the shell; the next start is served from it.
+        first.push(await start(context, `${app.origin}/`, firstTitle, app.sent, true));
         second.push(await start(context, `${app.origin}/`, firstTitle, app.sent));
       });
       await withFreshProfile(async (context) => {

@@ -14,8 +14,6 @@ export interface FadingArtworkProps {
   readonly className: string;
   readonly style?: CSSProperties;
   readonly errorClassName?: string;
-  /** Wait this long in view before loading (see `useArtwork`). */
-  readonly settleMs?: number;
 }
 
 /** A picture that cross-fades in over its placeholder, or its error placeholder when it fails. */
@@ -30,9 +28,8 @@ export function FadingArtwork({
   className,
   style,
   errorClassName,
-  settleMs,
 }: FadingArtworkProps) {
-  const artwork = useArtwork(url, settleMs);
+  const artwork = useArtwork(url);
   // Once faded out, the placeholder goes, and with it any spinner it holds.
   const [fadedSrc, setFadedSrc] = useState<string>();
   if (artwork.status === 'failed') {

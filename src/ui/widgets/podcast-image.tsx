@@ -18,8 +18,6 @@ export interface PodcastImageProps {
   readonly errorPlaceholder?: ReactNode;
   /** The picture's spoken name; none where a text beside it already names it. */
   readonly alt?: string;
-  /** Wait this long in view before loading: for rows of long lists (see `useArtwork`). */
-  readonly settleMs?: number;
 }
 
 /**
@@ -36,7 +34,6 @@ export function PodcastImage({
   placeholder,
   errorPlaceholder,
   alt = '',
-  settleMs,
 }: PodcastImageProps) {
   return (
     <FadingArtwork
@@ -46,7 +43,6 @@ export function PodcastImage({
       placeholder={placeholder}
       errorPlaceholder={errorPlaceholder}
       alt={alt}
-      settleMs={settleMs}
       className="ostrel-podcast-image"
       style={{ width, height, borderRadius: cornerRadius }}
       marker={highlight && <span className="ostrel-highlight-marker" data-testid="highlight-marker" />}

@@ -1,8 +1,5 @@
 import { PodcastImage, placeholderImageUrl } from './podcast-image.tsx';
 
-/** How long a row of a list stays in view before its artwork loads: less than a glance, more than a fling. */
-const SETTLE_MS = 150;
-
 /** A square piece of artwork for lists and grids, with the placeholder logo while it loads and on failure. */
 export function TileImage({
   url,
@@ -25,7 +22,6 @@ export function TileImage({
       highlight={highlight}
       placeholder={logo}
       errorPlaceholder={logo}
-      settleMs={SETTLE_MS}
     />
   );
 }
