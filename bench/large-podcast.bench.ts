@@ -116,6 +116,8 @@ async function openPodcast(browser: Browser, origin: string, feedUrl: string, ra
   const page = await context.newPage();
   await page.goto(`${origin}/?ionic:mode=md`);
   await page.getByRole('button', { name: 'More' }).waitFor();
+  // The first visit fills the offline copy of the app once the Library shows: the open is timed after.
+  await page.evaluate(() => navigator.serviceWorker.ready);
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
   await page.getByRole('button', { name: 'More' }).click();
   await page.getByRole('menuitem', { name: 'Add RSS Feed' }).click();
