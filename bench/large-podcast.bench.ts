@@ -1,8 +1,10 @@
 // A podcast of 10,000 episodes in the built app, as a phone sees it (Chromium at a phone viewport):
 // from the tap on OK of "Add RSS Feed" to the frame that shows the first episode, at full speed and
 // at 4x CPU throttling, with the feed served uncompressed by a host of its own through our relay;
-// then scrolling its episode list by 200 px a frame at 4x, against the floor of a bare page of
-// 10,000 rows scrolled the same way. Each figure is the median, least and greatest of the runs;
+// the floor of the open is the same page fetching the feed through the relay and decoding it, just
+// before, at the same throttling (on a busy machine the ratio says more than the time). Then the
+// episode list scrolls by 200 px a frame at 4x, against the floor of a bare page of 10,000 rows
+// scrolled the same way. Each figure is the median, least and greatest of the runs;
 // the app and the floor take turns.
 import { execFileSync } from 'node:child_process';
 import { createServer as createHttpServer, type Server } from 'node:http';
@@ -90,6 +92,7 @@ function scrollFrames(scroller: HTMLElement, [step, frames]: number[]): Promise<
 
 interface Turn {
   readonly openMs: Record<number, number>;
+  readonly floorMs: Record<number, number>;
   readonly frames: number[];
 }
 
@@ -124,6 +127,12 @@ async function openPodcast(browser: Browser, origin: string, feedUrl: string, ra
   await page.getByRole('textbox', { name: 'Add RSS Feed' }).fill(feedUrl);
   await settled(page);
   await throttled(page, rate);
+  const floorMs = await page.evaluate(async (url) => {
+    const started = performance.now();
+    const response = await fetch(`/relay?url=${encodeURIComponent(url)}`);
+    new TextDecoder().decode(await response.arrayBuffer());
+    return performance.now() - started;
+  }, feedUrl);
   await page.evaluate(watchFromTap, firstEpisode);
   await page.getByRole('button', { name: 'OK' }).click();
   const handle = await page.waitForFunction(
@@ -131,15 +140,17 @@ async function openPodcast(browser: Browser, origin: string, feedUrl: string, ra
     undefined,
     { polling: 'raf', timeout: 120_000 },
   );
-  return { page, ms: (await handle.jsonValue()) as number };
+  return { page, ms: (await handle.jsonValue()) as number, floorMs };
 }
 
 async function appTurn(browser: Browser, origin: string, feedUrl: string): Promise<Turn> {
   const openMs: Record<number, number> = {};
+  const floorMs: Record<number, number> = {};
   let frames: number[] = [];
   for (const rate of THROTTLINGS) {
-    const { page, ms } = await openPodcast(browser, origin, feedUrl, rate);
+    const { page, ms, floorMs: floor } = await openPodcast(browser, origin, feedUrl, rate);
     openMs[rate] = ms;
+    floorMs[rate] = floor;
     if (rate === SCROLL_THROTTLING) {
       await settled(page);
       await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
@@ -152,7 +163,7 @@ async function appTurn(browser: Browser, origin: string, feedUrl: string): Promi
     }
     await page.context().close();
   }
-  return { openMs, frames };
+  return { openMs, floorMs, frames };
 }
 
 /** The floor: a bare page of as many rows, each an episode's title and a line below it. */
@@ -209,7 +220,11 @@ export default async function largePodcast(): Promise<void> {
           episodes: EPISODES,
           cpuThrottling: rate,
           firstRow: rounded(spread(turns.map((turn) => turn.openMs[rate]))),
-          target: rate === 1 ? 1000 : 1500,
+          fetchAndDecodeFloor: rounded(spread(turns.map((turn) => turn.floorMs[rate]))),
+          ratio: Number(
+            spread(turns.map((turn) => turn.openMs[rate] / turn.floorMs[rate])).median.toFixed(2),
+          ),
+          targetMs: rate === 1 ? 1000 : 1500,
         }),
       );
     }
