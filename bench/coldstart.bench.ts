@@ -2,8 +2,11 @@
 // throttling, a fresh profile per run holding a Library of 200 subscriptions, the app and its relay
 // served by our own server (compressed copies and all) and the feeds and artwork by the fixture
 // server. Each run measures the time until the Library shows its first podcast, ready to tap, and
-// the bytes moved; then a second start in the same profile, served by the service worker. The floor
-// is a page of the toolkit's toolbar and tab bar alone, built and served the same way.
+// every byte the servers sent until then (the service worker's and the workers' included); then a
+// second start in the same profile, served by the service worker. The floor is the toolkit with the
+// same toolbar and tab bar and a virtualised list of the same 200 podcasts read from the same file
+// in storage (bench/coldstart-reference/), built and served the same way and timed to the same first
+// row. The runs take turns; each figure is given as the median, least and greatest of the runs.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,6 +21,8 @@ import { Podcast } from '../src/entities/podcast.ts';
 import { MemoryFileStore } from '../src/platform/files/memory-file-store.ts';
 import { DatabaseService } from '../src/repository/database/database-service.ts';
 import { DocumentRepository } from '../src/repository/database/document-repository.ts';
+import { SentBytes } from './sent-bytes.ts';
+import { spread } from './spread.ts';
 
 const RUNS = 5;
 const SUBSCRIPTIONS = 200;
@@ -32,12 +37,6 @@ interface Start {
   scriptMs: number;
   styleAndLayoutMs: number;
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : Math.round((sorted[middle - 1] + sorted[middle]) / 2);
-};
 
 /** The database file of a Library of 200 subscriptions, written by the app's own repository. */
 async function libraryDatabase(fixtureOrigin: string): Promise<{ path: string[]; bytes: number[] }> {
@@ -95,21 +94,31 @@ function visibleAt(ready: string): number | false {
   return false;
 }
 
-/** Opens `url` in a new page with the CPU throttled; resolves once `ready` shows, by the page's clock. */
-async function start(context: BrowserContext, url: string, ready: string): Promise<Start> {
+/**
+ * Opens `url` in a new page with the CPU throttled; resolves once `ready` shows, by the page's clock,
+ * with the bytes `sent` until then; with `keepForServiceWorker`, the page closes only once its service
+ * worker runs.
+ */
+async function start(
+  context: BrowserContext,
+  url: string,
+  ready: string,
+  sent: SentBytes,
+  keepForServiceWorker = false,
+): Promise<Start> {
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-  await session.send('Network.enable');
   await session.send('Performance.enable');
-  let bytes = 0;
-  session.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
+  const before = sent.total();
   await page.goto(url, { waitUntil: 'commit' });
   const ms = (await (
     await page.waitForFunction(visibleAt, ready, { polling: 'raf', timeout: 120_000 })
   ).jsonValue()) as number;
+  const bytes = sent.total() - before;
   const { metrics } = await session.send('Performance.getMetrics');
   const seconds = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+  if (keepForServiceWorker) await page.evaluate(() => navigator.serviceWorker.ready);
   await page.close();
   return {
     ms,
@@ -139,7 +148,7 @@ async function serve(distFolder: string, fixturePort: number) {
     distFolder,
     relay: { allowList: AllowList.parse(`127.0.0.1:${fixturePort}`) },
   });
-  return { server, origin: await listen(server) };
+  return { server, origin: await listen(server), sent: new SentBytes(server) };
 }
 
 export default async function coldstart(): Promise<void> {
@@ -163,31 +172,32 @@ export default async function coldstart(): Promise<void> {
     for (let run = 0; run < RUNS; run++) {
       await withFreshProfile(async (context) => {
         await seed(context.pages()[0] ?? (await context.newPage()), app.origin, database);
-        first.push(await start(context, `${app.origin}/`, firstTitle));
-        // The first visit's worker has the shell by now; the next start is served from it.
-        const page = await context.newPage();
-        await page.goto(`${app.origin}/favicon.png`);
-        await page.evaluate(() => navigator.serviceWorker.ready);
-        await page.close();
-        second.push(await start(context, `${app.origin}/`, firstTitle));
+        // The first visit stays until its worker has the shell; the next start is served from it.
+        first.push(await start(context, `${app.origin}/`, firstTitle, app.sent, true));
+        second.push(await start(context, `${app.origin}/`, firstTitle, app.sent));
       });
-      await withFreshProfile(async (context) =>
-        floor.push(await start(context, `${reference.origin}/`, 'Library')),
-      );
+      await withFreshProfile(async (context) => {
+        await seed(context.pages()[0] ?? (await context.newPage()), reference.origin, database);
+        floor.push(await start(context, `${reference.origin}/`, firstTitle, reference.sent));
+      });
     }
     await stop(app.server);
     await stop(reference.server);
 
-    const summary = (starts: Start[]): Start => {
-      const middle = (key: keyof Start) => median(starts.map((start) => start[key]));
+    const summary = (starts: Start[]) => {
+      const middle = (key: keyof Start) => spread(starts.map((start) => start[key])).median;
+      const { min, max } = spread(starts.map((start) => start.ms));
       return {
         ms: middle('ms'),
+        minMs: min,
+        maxMs: max,
         bytes: middle('bytes'),
         scriptMs: middle('scriptMs'),
         styleAndLayoutMs: middle('styleAndLayoutMs'),
       };
     };
     const library = summary(first);
+    const secondStart = summary(second);
     const toolkit = summary(floor);
     console.log(
       JSON.stringify({
@@ -197,9 +207,10 @@ export default async function coldstart(): Promise<void> {
         viewport: phone.viewport,
         subscriptions: SUBSCRIPTIONS,
         library,
-        secondStart: summary(second),
+        secondStart,
         toolkit,
         ratio: Number((library.ms / toolkit.ms).toFixed(2)),
+        ratioSecondStart: Number((secondStart.ms / toolkit.ms).toFixed(2)),
       }),
     );
   } finally {

@@ -2,10 +2,13 @@
 // episode records of about 2 KB each, written as the app writes them, are opened by our engine, by the
 // floor (read the file, split the lines, JSON.parse each into a Map) and by @seald-io/nedb loading the
 // same records from a file as it writes them.
-// Each contender runs in a child process of its own (`--measure`), so heaps and JIT state never mix; a
+// Each measurement runs in a child process of its own (`--measure`), so heaps and JIT state never mix; a
 // first, untimed open warms it up and gives the peak resident set of a fresh process (input
-// included), then timed opens give the median. Ratios are ours / theirs: the target is at most 1.3
-// against the floor and at most 0.25 (4x faster) against NeDB.
+// included), then timed opens give that round's median, with no collection forced between them.
+// The contenders take turns, round after round, so that the load of a busy machine weighs on each
+// alike; each ratio is that of the medians of the rounds' medians, with the fastest and slowest round
+// beside it. Ratios are ours / theirs: the target is at most 1.3 against the floor and at most 0.25
+// (4x faster) against NeDB.
 // Compaction of the same files against its floor (read the file, write its lines to a new file in
 // chunks, fsync, rename it over the old one): ours rewrites an open database from memory. Its peak
 // resident set while compacting is compared with the resident set of the open database; the targets
@@ -28,9 +31,11 @@ import { DocumentRepository } from '../src/repository/database/document-reposito
 import { asciiJson } from '../src/repository/database/ascii-json.ts';
 import { DocumentDatabase } from '../src/repository/database/document-database.ts';
 import { recordLine } from '../src/repository/database/record-line.ts';
+import { spread } from './spread.ts';
 import { peakResidentSetMb, resetPeakResidentSet, residentSetMb } from './peak-resident-set.ts';
 
 const SIZES = [10_000, 100_000];
+const ROUNDS = 5;
 const MEGABYTE = 1024 * 1024;
 
 type Contender = 'ours' | 'floor' | 'nedb';
@@ -112,6 +117,12 @@ interface OpenMeasurement {
   readonly peakRssMb: number;
 }
 
+/** The rounds of one contender: median, fastest and slowest of their medians, and the highest peak. */
+interface OpenRounds extends OpenMeasurement {
+  readonly minMs: number;
+  readonly maxMs: number;
+}
+
 interface CompactMeasurement {
   readonly ms: number;
   /** The highest peak resident set of a compaction. */
@@ -121,7 +132,7 @@ interface CompactMeasurement {
 }
 
 const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
-const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+const median = (times: number[]) => spread(times).median;
 
 async function measureOpen(contender: Contender, file: string): Promise<OpenMeasurement> {
   const open = OPEN[contender];
@@ -129,7 +140,6 @@ async function measureOpen(contender: Contender, file: string): Promise<OpenMeas
   const peakRssMb = peakResidentSetMb();
   const times: number[] = [];
   while (times.length < 3 || (times.length < 50 && times.reduce((sum, time) => sum + time, 0) < 1_000)) {
-    collect();
     const started = performance.now();
     await open(file);
     times.push(performance.now() - started);
@@ -210,6 +220,30 @@ function measureInChild<T>(what: 'open' | 'compact', contender: Contender, file:
   return JSON.parse(output) as T;
 }
 
+/** Each contender's opens, measured in turns round after round. */
+function openInRounds(files: { ours: string; nedb: string }): Record<Contender, OpenRounds> {
+  const fileOf: Record<Contender, string> = { ours: files.ours, floor: files.ours, nedb: files.nedb };
+  const contenders = Object.keys(fileOf) as Contender[];
+  const rounds = new Map(contenders.map((contender) => [contender, [] as OpenMeasurement[]]));
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const contender of contenders) {
+      rounds.get(contender)!.push(measureInChild<OpenMeasurement>('open', contender, fileOf[contender]));
+    }
+  }
+  const summary = (measurements: OpenMeasurement[]): OpenRounds => {
+    const times = spread(measurements.map((measurement) => measurement.ms));
+    return {
+      ms: times.median,
+      minMs: times.min,
+      maxMs: times.max,
+      peakRssMb: Math.max(...measurements.map((measurement) => measurement.peakRssMb)),
+    };
+  };
+  return Object.fromEntries(
+    contenders.map((contender) => [contender, summary(rounds.get(contender)!)]),
+  ) as Record<Contender, OpenRounds>;
+}
+
 const REFRESH_EPISODES = 1_000;
 
 /** Lines that saving the podcast a second time appends, with `changed` of its episodes changed. */
@@ -268,9 +302,7 @@ export default async function run(): Promise<void> {
     for (const records of SIZES) {
       const files = writeFiles(folder, records);
       const size = readFileSync(files.ours).length / MEGABYTE;
-      const ours = measureInChild<OpenMeasurement>('open', 'ours', files.ours);
-      const floor = measureInChild<OpenMeasurement>('open', 'floor', files.ours);
-      const nedb = measureInChild<OpenMeasurement>('open', 'nedb', files.nedb);
+      const { ours, floor, nedb } = openInRounds(files);
       console.log(`  ${records.toLocaleString('en')} records (${size.toFixed(0)} MB)`);
       for (const [name, result] of [
         ['ours', ours],
@@ -278,7 +310,8 @@ export default async function run(): Promise<void> {
         ['nedb', nedb],
       ] as const) {
         console.log(
-          `    ${name.padEnd(6)} ${result.ms.toFixed(1).padStart(9)} ms  ${result.peakRssMb.toFixed(0).padStart(6)} MB peak`,
+          `    ${name.padEnd(6)} ${result.ms.toFixed(1).padStart(9)} ms  (${result.minMs.toFixed(1)}–${result.maxMs.toFixed(1)})  ` +
+            `${result.peakRssMb.toFixed(0).padStart(6)} MB peak`,
         );
       }
       console.log(`    ours / floor: ${(ours.ms / floor.ms).toFixed(2)} (target ≤ 1.3)`);
@@ -289,9 +322,16 @@ export default async function run(): Promise<void> {
         JSON.stringify({
           bench: 'db-open',
           records,
+          rounds: ROUNDS,
           ours_ms: round(ours.ms, 1),
+          ours_min_ms: round(ours.minMs, 1),
+          ours_max_ms: round(ours.maxMs, 1),
           floor_ms: round(floor.ms, 1),
+          floor_min_ms: round(floor.minMs, 1),
+          floor_max_ms: round(floor.maxMs, 1),
           nedb_ms: round(nedb.ms, 1),
+          nedb_min_ms: round(nedb.minMs, 1),
+          nedb_max_ms: round(nedb.maxMs, 1),
           ratio_floor: round(ours.ms / floor.ms, 3),
           ratio_nedb: round(ours.ms / nedb.ms, 3),
           ours_peak_rss_mb: round(ours.peakRssMb, 0),

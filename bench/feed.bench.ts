@@ -2,14 +2,16 @@
 // real ones (bench/realistic-feed.ts) become records with our loader, with rss-parser and
 // podcast-partytime, and with small adapters (bench/*-feed-adapter.ts) over the fastest parsers that
 // take the same fields: a bare strict saxes pass (a strict reader like ours), txml and
-// htmlparser2. A saxes pass that only tokenises shows the floor of all. Two repair cases put a bare
-// "&" in the first and in the last item of the 10,000-item feed.
+// htmlparser2, and a saxes pass that only tokenises. The floor is decoding the feed's bytes into
+// text, the least any reader does. Two repair cases put a bare "&" in the first and in the last item
+// of the 10,000-item feed.
 // Each contender runs in a child process of its own (`--measure`): a first, cold parse gives the peak
 // resident set of a fresh process, input included. Then the peer and our loader take turns on the
 // same text, each in a worker thread of that process with a heap of its own, and the ratio is that of
 // their median times, so that the load of a busy machine weighs on both alike; a turn's first parse
-// is not timed, since the other's turn has just taken the caches. A repair case likewise takes turns
-// with the clean feed. Targets: at most 0.2 of the faster of rss-parser and podcast-partytime, at most
+// is not timed, since the other's turn has just taken the caches. No collection is forced: it would
+// throw away each contender's warm state, and it costs some parsers far more than others. A repair
+// case likewise takes turns with the clean feed. Targets: at most 0.2 of the faster of rss-parser and podcast-partytime, at most
 // 1.0 of the bare saxes pass, and a repair case at most 1.3 of the clean feed.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -25,11 +27,13 @@ import { htmlparser2Feed } from './htmlparser2-feed-adapter.ts';
 import { peakResidentSetMb } from './peak-resident-set.ts';
 import { realisticFeed } from './realistic-feed.ts';
 import { saxesFeed } from './saxes-feed-adapter.ts';
+import { spread } from './spread.ts';
 import { txmlFeed } from './txml-feed-adapter.ts';
 
 const SIZES = [100, 1_000, 10_000];
 const RSS_PEERS = ['rss-parser', 'podcast-partytime'] as const;
-const PEERS = [...RSS_PEERS, 'saxes', 'txml', 'htmlparser2', 'saxes tokenising'] as const;
+const DECODING_FLOOR = 'decoding floor';
+const PEERS = [...RSS_PEERS, 'saxes', 'txml', 'htmlparser2', 'saxes tokenising', DECODING_FLOOR] as const;
 const REPAIR_ITEMS = 10_000;
 const REPAIRS = [
   ['bare & near the start', 0],
@@ -39,14 +43,26 @@ const MEGABYTE = 1024 * 1024;
 
 type Contender = 'ours' | (typeof PEERS)[number];
 
-interface Measurement {
+/** A feed as read from its file: the bytes, and the text they decode to. */
+interface FeedInput {
+  readonly bytes: Uint8Array;
+  readonly text: string;
+}
+
+/** Median, fastest and slowest parse of the turns, in milliseconds. */
+interface Times {
   ms: number;
+  minMs: number;
+  maxMs: number;
+}
+
+interface Measurement extends Times {
   peakRssMb: number;
 }
 
-/** A peer's figures, with our loader's median time while it took turns with the peer. */
+/** A peer's figures, with our loader's times while it took turns with the peer. */
 interface PeerMeasurement extends Measurement {
-  oursMs: number;
+  ours: Times;
 }
 
 const rssParser = new RssParser({
@@ -56,19 +72,28 @@ const rssParser = new RssParser({
   },
 });
 
-const PARSE: Record<Contender, (text: string) => unknown> = {
-  ours: (text) => new FeedParser().parse(text, 'https://bench.example/feed.xml'),
-  'rss-parser': (text) => rssParser.parseString(text),
-  'podcast-partytime': (text) => parseFeed(text),
-  saxes: saxesFeed,
-  txml: txmlFeed,
-  htmlparser2: htmlparser2Feed,
-  'saxes tokenising': (text) => new SaxesParser({ xmlns: true }).write(text).close(),
+const PARSE: Record<Contender, (feed: FeedInput) => unknown> = {
+  ours: ({ text }) => new FeedParser().parse(text, 'https://bench.example/feed.xml'),
+  'rss-parser': ({ text }) => rssParser.parseString(text),
+  'podcast-partytime': ({ text }) => parseFeed(text),
+  saxes: ({ text }) => saxesFeed(text),
+  txml: ({ text }) => txmlFeed(text),
+  htmlparser2: ({ text }) => htmlparser2Feed(text),
+  'saxes tokenising': ({ text }) => new SaxesParser({ xmlns: true }).write(text).close(),
+  [DECODING_FLOOR]: ({ bytes }) => new TextDecoder().decode(bytes),
 };
+
+function readFeed(file: string): FeedInput {
+  const bytes = readFileSync(file);
+  return { bytes, text: bytes.toString('utf8') };
+}
 
 // A turn is long enough for several parses of a small feed, so each is timed with warm caches.
 const TURN_MS = 100;
-const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+function timesOf(times: number[]): Times {
+  const { median, min, max } = spread(times);
+  return { ms: median, minMs: min, maxMs: max };
+}
 
 const thisFile = fileURLToPath(import.meta.url);
 
@@ -103,8 +128,8 @@ class ParsingThread {
 
 /**
  * One turn of a thread: a parse that is not timed, since the other thread's turn has just taken the
- * caches, then timed parses for at least `TURN_MS`, then a full collection, so that the collector
- * does not go on with this turn's garbage in the other's.
+ * caches, then timed parses for at least `TURN_MS`. Each thread has a heap of its own, so its
+ * collections fall in its own turns.
  */
 async function parsesOfTurn(parse: () => unknown): Promise<number[]> {
   await parse();
@@ -115,12 +140,11 @@ async function parsesOfTurn(parse: () => unknown): Promise<number[]> {
     times.push(performance.now() - started);
     spent += times[times.length - 1];
   }
-  (globalThis as { gc?: () => void }).gc?.();
   return times;
 }
 
-/** The median time of each thread's parse, taking turns so that the machine's load weighs on each alike. */
-async function timeInTurns(...threads: ParsingThread[]): Promise<number[]> {
+/** The times of each thread's parses, taking turns so that the machine's load weighs on each alike. */
+async function timeInTurns(...threads: ParsingThread[]): Promise<Times[]> {
   try {
     for (const thread of threads) await thread.turn();
     const times = threads.map((): number[] => []);
@@ -128,40 +152,42 @@ async function timeInTurns(...threads: ParsingThread[]): Promise<number[]> {
     while (times[0].length < 11 || (times[0].length < 2_000 && spent() < 2_000 * threads.length)) {
       for (const [index, thread] of threads.entries()) times[index].push(...(await thread.turn()));
     }
-    return times.map(median);
+    return times.map(timesOf);
   } finally {
     await Promise.all(threads.map((thread) => thread.close()));
   }
 }
 
 async function measure(contender: Contender, file: string): Promise<Measurement | PeerMeasurement> {
-  await PARSE[contender](readFileSync(file, 'utf8'));
+  await PARSE[contender](readFeed(file));
   const peakRssMb = peakResidentSetMb();
   if (contender === 'ours') {
-    const [ms] = await timeInTurns(new ParsingThread('ours', file));
-    return { ms, peakRssMb };
+    const [times] = await timeInTurns(new ParsingThread('ours', file));
+    return { ...times, peakRssMb };
   }
-  const [ms, oursMs] = await timeInTurns(new ParsingThread(contender, file), new ParsingThread('ours', file));
-  return { ms, peakRssMb, oursMs };
+  const [times, ours] = await timeInTurns(
+    new ParsingThread(contender, file),
+    new ParsingThread('ours', file),
+  );
+  return { ...times, peakRssMb, ours };
 }
 
 /** A repair case, timed in turns with the clean feed it was made from. */
 async function measureRepair(file: string, cleanFile: string): Promise<Measurement & { cleanMs: number }> {
-  await PARSE.ours(readFileSync(file, 'utf8'));
+  await PARSE.ours(readFeed(file));
   const peakRssMb = peakResidentSetMb();
-  const [ms, cleanMs] = await timeInTurns(
+  const [repaired, clean] = await timeInTurns(
     new ParsingThread('ours', file),
     new ParsingThread('ours', cleanFile),
   );
-  return { ms, peakRssMb, cleanMs };
+  return { ...repaired, peakRssMb, cleanMs: clean.ms };
 }
 
 function measureInChild<T = Measurement>(...args: string[]): T {
-  const output = execFileSync(
-    process.execPath,
-    ['--expose-gc', '--import', 'tsx', thisFile, '--measure', ...args],
-    { encoding: 'utf8', maxBuffer: MEGABYTE },
-  );
+  const output = execFileSync(process.execPath, ['--import', 'tsx', thisFile, '--measure', ...args], {
+    encoding: 'utf8',
+    maxBuffer: MEGABYTE,
+  });
   return JSON.parse(output) as T;
 }
 
@@ -188,12 +214,12 @@ export default async function run(): Promise<void> {
       const peers = Object.fromEntries(
         PEERS.map((peer) => [peer, measureInChild<PeerMeasurement>(peer, file)]),
       );
-      const ratio = (peer: (typeof PEERS)[number]) => peers[peer].oursMs / peers[peer].ms;
+      const ratio = (peer: (typeof PEERS)[number]) => peers[peer].ours.ms / peers[peer].ms;
       const megabytes = readFileSync(file).length / MEGABYTE;
       console.log(`  ${items.toLocaleString('en')} items (${megabytes.toFixed(1)} MB)`);
       console.log(line('ours', items, ours));
       for (const peer of PEERS) {
-        console.log(`${line(peer, items, peers[peer])}  ours in turns ${peers[peer].oursMs.toFixed(1)} ms`);
+        console.log(`${line(peer, items, peers[peer])}  ours in turns ${peers[peer].ours.ms.toFixed(1)} ms`);
       }
       const fastestRss = RSS_PEERS.reduce((faster, peer) =>
         peers[peer].ms < peers[faster].ms ? peer : faster,
@@ -202,14 +228,19 @@ export default async function run(): Promise<void> {
         `    ours / faster of rss-parser and podcast-partytime: ${ratio(fastestRss).toFixed(2)} (target ≤ 0.2)`,
       );
       console.log(`    ours / saxes: ${ratio('saxes').toFixed(2)} (target ≤ 1.0)`);
+      console.log(`    ours / ${DECODING_FLOOR}: ${ratio(DECODING_FLOOR).toFixed(2)}`);
       for (const peer of PEERS) {
         console.log(
           JSON.stringify({
             bench: 'feed',
             items,
             peer,
-            ours_ms: round(peers[peer].oursMs, 2),
+            ours_ms: round(peers[peer].ours.ms, 2),
+            ours_min_ms: round(peers[peer].ours.minMs, 2),
+            ours_max_ms: round(peers[peer].ours.maxMs, 2),
             peer_ms: round(peers[peer].ms, 2),
+            peer_min_ms: round(peers[peer].minMs, 2),
+            peer_max_ms: round(peers[peer].maxMs, 2),
             ratio: round(ratio(peer), 3),
             ours_peak_rss_mb: round(ours.peakRssMb, 0),
             peer_peak_rss_mb: round(peers[peer].peakRssMb, 0),
@@ -246,9 +277,9 @@ export default async function run(): Promise<void> {
 
 if (!isMainThread) {
   const { contender, file } = workerData as { contender: Contender; file: string };
-  const text = readFileSync(file, 'utf8');
+  const feed = readFeed(file);
   parentPort!.on('message', async () =>
-    parentPort!.postMessage(await parsesOfTurn(() => PARSE[contender](text))),
+    parentPort!.postMessage(await parsesOfTurn(() => PARSE[contender](feed))),
   );
 } else if (process.argv[2] === '--measure' && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const [what, file, cleanFile] = process.argv.slice(3);

@@ -66,10 +66,13 @@ for (const look of PLATFORM_LOOKS) {
       for (let step = 0; step < 40 && (await tileTitled(page, 'Unmarked episode 1').count()) === 0; step++) {
         await scrollList(page, 800);
       }
+      // Rows are built ahead of the screen: the last one exists before it is scrolled into view.
+      await scrollList(page, 800);
       await expect(tileTitled(page, 'Unmarked episode 1')).toBeInViewport();
       for (let step = 0; step < 40 && (await tileTitled(page, 'Unmarked episode 40').count()) === 0; step++) {
         await scrollList(page, -800);
       }
+      await scrollList(page, -800);
       await expect(tileTitled(page, 'Unmarked episode 40')).toBeVisible();
       expect(artworkRequests).toHaveLength(1);
       expect(problems.filter((problem) => !problem.includes('404'))).toEqual([]);

@@ -14,6 +14,7 @@ import { OstrelPodcastApp } from './composition/ostrel-podcast-app.ts';
 import { ShellBlocs } from './composition/shell-blocs.ts';
 import { webOstrelPlatform } from './composition/web-ostrel-platform.ts';
 import { Environment } from './core/environment.ts';
+import { afterFirstScreen } from './core/first-screen.ts';
 import { startUp } from './core/start-up.ts';
 import { WebArtworkLoader } from './platform/artwork/web-artwork-loader.ts';
 import { WebAssetBundle } from './platform/assets/web-asset-bundle.ts';
@@ -35,7 +36,8 @@ import { showHandedOver } from './ui/handed-over-note.ts';
 import { OwnershipGate } from './ui/ownership/ownership-gate.tsx';
 
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-  void navigator.serviceWorker.register('/sw.js');
+  // The worker fills the offline copy of the app, every file of it: not before the Library shows.
+  afterFirstScreen(() => void navigator.serviceWorker.register('/sw.js'));
 }
 
 // A page opened with a subscribe link while the app runs in another tab hands the link over and

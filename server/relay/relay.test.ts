@@ -1,7 +1,14 @@
 import { once } from 'node:events';
-import { createServer as createHttpServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import {
+  createServer as createHttpServer,
+  get,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+} from 'node:http';
 import { isIP, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FetchHttpClient } from '../../src/platform/http/fetch-http-client.ts';
 import { HttpConnectionException, HttpTimeoutException } from '../../src/platform/http/http-client.ts';
@@ -93,12 +100,54 @@ const upstream = createHttpServer((request, response) => {
       // As a server that closes an idle kept-alive connection just when it is taken again.
       if (reusedConnection) return request.socket.destroy();
       return response.writeHead(200, { 'content-type': 'text/plain' }).end('fresh connection');
+    case 'text': {
+      const body = feedText(Number(argument));
+      return response.writeHead(200, { 'content-type': 'application/rss+xml', etag: '"v1"' }).end(body);
+    }
+    case 'compressed': {
+      // Compressed only when asked, as hosts do; `corrupt` sends bytes that do not decode.
+      const coding = url.searchParams.get('coding') as 'gzip' | 'br';
+      const body = url.searchParams.has('corrupt')
+        ? Buffer.from('not compressed at all')
+        : compressed[coding](feedText(Number(argument)));
+      const asked = request.headers['accept-encoding']?.includes(coding);
+      const sent = asked ? body : feedText(Number(argument));
+      response.writeHead(200, {
+        'content-type': 'application/rss+xml',
+        'content-length': sent.length,
+        ...(asked ? { 'content-encoding': coding } : {}),
+      });
+      return response.end(sent);
+    }
     case 'stall-body':
       response.writeHead(200, { 'content-type': 'text/plain', 'content-length': 100 });
       return response.write('partial');
   }
   response.writeHead(404).end();
 });
+
+const feedText = (bytes: number) => Buffer.from('<item>feed text</item>'.repeat(bytes).slice(0, bytes));
+const compressed = { gzip: gzipSync, br: brotliCompressSync };
+const decompressed: Record<string, (body: Buffer) => Buffer> = {
+  gzip: gunzipSync,
+  br: brotliDecompressSync,
+  identity: (body) => body,
+};
+
+/** An answer as it travelled, undecoded, or `cut off` when its body was cut short. */
+async function rawGet(url: string, acceptEncoding: string) {
+  const chunks: Buffer[] = [];
+  try {
+    const response = await new Promise<IncomingMessage>((resolve, reject) =>
+      get(url, { headers: { 'accept-encoding': acceptEncoding } }, resolve).on('error', reject),
+    );
+    for await (const chunk of response) chunks.push(chunk as Buffer);
+    if (!response.complete) return 'cut off';
+    return { status: response.statusCode, headers: response.headers, body: Buffer.concat(chunks) };
+  } catch {
+    return 'cut off';
+  }
+}
 
 const relays: Server[] = [];
 async function startRelay(settings: Partial<RelaySettings>): Promise<(target: string) => string> {
@@ -303,6 +352,68 @@ describe('relay size cap', () => {
     const response = await fetch(relayed(fixture('/range/500')), { headers: { range: 'bytes=0-2999' } });
     expect(response.status).toBe(206);
     expect((await response.arrayBuffer()).byteLength).toBe(3000);
+  });
+});
+
+describe('relay compression', () => {
+  it.each([
+    ['a plain feed, compressed here in brotli', '/text/900', 'gzip, deflate, br', 'br'],
+    ['a plain feed, compressed here in gzip', '/text/900', 'gzip;q=1, br;q=0', 'gzip'],
+    ['a plain feed, to a client that takes no compression', '/text/900', 'identity', 'identity'],
+    ['a gzipped feed, passed through', '/compressed/900?coding=gzip', 'gzip', 'gzip'],
+    ['a brotli feed, passed through', '/compressed/900?coding=br', 'br, gzip', 'br'],
+    [
+      'a gzipped feed, decoded for a client that takes only brotli',
+      '/compressed/900?coding=gzip',
+      'br',
+      'identity',
+    ],
+    ['a gzipped feed, decoded for a client that takes none', '/compressed/900?coding=gzip', '', 'identity'],
+  ])('sends %s', async (_case, path, acceptEncoding, sent) => {
+    const answer = await rawGet(relayed(fixture(path)), acceptEncoding);
+    if (answer === 'cut off') throw new Error('the answer was cut off');
+    expect(answer.headers['content-encoding'] ?? 'identity').toBe(sent);
+    expect(answer.headers.vary).toBe('accept-encoding');
+    expect(decompressed[sent](answer.body)).toEqual(feedText(900));
+    expect(seen[0].headers['accept-encoding']).toBe('br, gzip, deflate');
+  });
+
+  it('passes a compressed body through byte for byte with its length', async () => {
+    const answer = await rawGet(relayed(fixture('/compressed/900?coding=gzip')), 'gzip');
+    if (answer === 'cut off') throw new Error('the answer was cut off');
+    expect(answer.body).toEqual(gzipSync(feedText(900)));
+    expect(answer.headers['content-length']).toBe(String(answer.body.length));
+  });
+
+  it('leaves pictures, audio and other binary bodies as they came', async () => {
+    const answer = await rawGet(relayed(fixture('/bytes/900')), 'br, gzip');
+    if (answer === 'cut off') throw new Error('the answer was cut off');
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.headers['content-length']).toBe('900');
+  });
+
+  it('weakens the tag of a body it compressed, and drops the length it no longer knows', async () => {
+    const answer = await rawGet(relayed(fixture('/text/900')), 'br');
+    if (answer === 'cut off') throw new Error('the answer was cut off');
+    expect(answer.headers.etag).toBe('W/"v1"');
+    expect(answer.headers['content-length']).toBeUndefined();
+  });
+
+  it.each([
+    ['a plain feed compressed here', '/text/5000', 'br'],
+    ['a gzipped feed passed through', '/compressed/5000?coding=gzip', 'gzip'],
+    ['a brotli feed decoded', '/compressed/5000?coding=br', 'identity'],
+    ['a body that does not decode, passed through', '/compressed/900?coding=gzip&corrupt', 'gzip'],
+    ['a body that does not decode, decoded', '/compressed/900?coding=gzip&corrupt', 'identity'],
+  ])('cuts off %s past the cap or when it does not decode', async (_case, path, acceptEncoding) => {
+    // The cap holds for the decoded body: 5000 bytes compress to far below it.
+    expect(await rawGet(relayed(fixture(path)), acceptEncoding)).toBe('cut off');
+  });
+
+  it('asks for no compression with a byte range, and passes the range as it came', async () => {
+    const response = await fetch(relayed(fixture('/range/500')), { headers: { range: 'bytes=0-9' } });
+    expect(await response.text()).toBe('0123456789');
+    expect(seen[0].headers['accept-encoding']).toBeUndefined();
   });
 });
 

@@ -12,7 +12,7 @@ import type { AllowList } from './allow-list.ts';
 import { DestinationGuard } from './destination-guard.ts';
 import { RelayError } from './relay-error.ts';
 import type { ResolvedAddress, Resolver } from './resolver.ts';
-import { SizeCap } from './size-cap.ts';
+import { relayedBody, UPSTREAM_ACCEPT_ENCODING } from './relay-encoding.ts';
 import type { StartTimeout } from './start-timeout.ts';
 
 /** How strict the relay is; see server/README.md. */
@@ -33,6 +33,8 @@ export interface RelaySettings {
 const maxRedirects = 5;
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 const permanentStatuses = new Set([301, 308]);
+/** Statuses whose answers never carry a body. */
+const bodiless = new Set([204, 304]);
 const forwardedRequestHeaders = [
   'accept',
   'accept-language',
@@ -80,16 +82,14 @@ export class Relay {
         response.setHeader('allow', 'GET, HEAD');
         throw new RelayError(405, `${method} is not relayed, only GET and HEAD`);
       }
-      const { upstream, movedTo } = await this.open(
-        parseTarget(target),
-        method,
-        upstreamHeaders(request),
-        clientGone.signal,
-      );
-      if (movedTo !== undefined) response.setHeader(RELAY_MOVED_HEADER, movedTo);
       // Only a client that asked for a range may receive more than the cap: an upstream may answer
-      // 206 to any request.
-      await this.forward(upstream, response, method, request.headers.range === undefined);
+      // 206 to any request. Such a body may come compressed, as the cap holds for what it decodes to.
+      const capped = request.headers.range === undefined;
+      const headers = upstreamHeaders(request);
+      if (capped && method === 'GET') headers['accept-encoding'] = UPSTREAM_ACCEPT_ENCODING;
+      const { upstream, movedTo } = await this.open(parseTarget(target), method, headers, clientGone.signal);
+      if (movedTo !== undefined) response.setHeader(RELAY_MOVED_HEADER, movedTo);
+      await this.forward(upstream, response, method, capped ? request.headers['accept-encoding'] : null);
     } catch (error) {
       this.fail(response, error);
     }
@@ -202,20 +202,32 @@ export class Relay {
     });
   }
 
+  /**
+   * Sends the upstream's answer on; `clientAcceptEncoding` is `null` for an uncapped request (a byte
+   * range), whose body passes as it came.
+   */
   private async forward(
     upstream: IncomingMessage,
     response: ServerResponse,
     method: string,
-    capped: boolean,
+    clientAcceptEncoding: string | undefined | null,
   ): Promise<void> {
     const status = upstream.statusCode ?? 502;
     const { maxBytes } = this.settings;
-    if (capped && method === 'GET' && Number(upstream.headers['content-length'] ?? 0) > maxBytes) {
-      upstream.destroy();
-      throw new RelayError(502, `the answer is larger than ${maxBytes} bytes`);
+    const headers = responseHeaders(upstream);
+    if (clientAcceptEncoding !== null && method === 'GET') {
+      if (Number(upstream.headers['content-length'] ?? 0) > maxBytes) {
+        upstream.destroy();
+        throw new RelayError(502, `the answer is larger than ${maxBytes} bytes`);
+      }
+      if (!bodiless.has(status)) {
+        const body = relayedBody(upstream.headers, clientAcceptEncoding, headers, maxBytes);
+        response.writeHead(status, body.headers);
+        return pipeline([upstream, ...body.streams, response]);
+      }
     }
-    response.writeHead(status, responseHeaders(upstream));
-    await (capped ? pipeline(upstream, new SizeCap(maxBytes), response) : pipeline(upstream, response));
+    response.writeHead(status, headers);
+    await pipeline(upstream, response);
   }
 
   private fail(response: ServerResponse, error: unknown): void {
@@ -283,6 +295,7 @@ function responseHeaders(upstream: IncomingMessage): OutgoingHttpHeaders {
   const headers: OutgoingHttpHeaders = {
     'content-security-policy': 'sandbox',
     'x-content-type-options': 'nosniff',
+    vary: 'accept-encoding',
   };
   for (const name of returnedResponseHeaders) {
     const value = upstream.headers[name];

@@ -4,6 +4,7 @@ import type { Transcript } from '../../directory/model/transcript.ts';
 import type { SearchResult } from '../../directory/search/search-result.ts';
 import type { BackgroundWorker } from '../../platform/worker/background-worker.ts';
 import { createSearch } from './create-search.ts';
+import { unpackFeed } from './packed-feed.ts';
 import type { PodcastApiServices } from './podcast-api-services.ts';
 import type { PodcastApiTasks } from './podcast-api-tasks.ts';
 import type { PodcastApi } from './podcast-api.ts';
@@ -38,8 +39,10 @@ export class MobilePodcastApi implements PodcastApi {
     return createSearch(searchProvider, this.services).genres();
   }
 
-  loadFeed(url: string): Promise<Podcast> {
-    return this.worker.run('loadFeed', { url, trustedCertificates: this.trustedCertificates });
+  async loadFeed(url: string): Promise<Podcast> {
+    return unpackFeed(
+      await this.worker.run('loadFeed', { url, trustedCertificates: this.trustedCertificates }),
+    );
   }
 
   loadChapters(url: string): Promise<Chapters> {

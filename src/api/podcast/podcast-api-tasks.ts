@@ -1,10 +1,11 @@
+import { cleanedFeed } from '../../directory/clean-feed-text.ts';
 import { FeedLoader } from '../../directory/feed-loader.ts';
 import type { Chapters } from '../../directory/model/chapters.ts';
-import type { Podcast } from '../../directory/model/podcast.ts';
 import type { Transcript } from '../../directory/model/transcript.ts';
 import type { SearchResult } from '../../directory/search/search-result.ts';
 import type { SecurityContext } from '../../platform/tls/tls-configuration.ts';
 import { createSearch } from './create-search.ts';
+import { packFeed, type PackedFeed } from './packed-feed.ts';
 import { DirectoryTimeoutException } from './directory-timeout-exception.ts';
 import type { PodcastApiServices } from './podcast-api-services.ts';
 
@@ -34,12 +35,13 @@ export function podcastApiTasks(services: PodcastApiServices) {
     }: {
       url: string;
       trustedCertificates: Uint8Array;
-    }): Promise<Podcast> {
+    }): Promise<PackedFeed> {
       if (trustedCertificates.byteLength > 0 && securityContext === undefined) {
         securityContext = services.tls.defaultContext;
         securityContext.addTrustedCertificates(trustedCertificates);
       }
-      return loader.loadFeed(url, services.userAgent());
+      // Cleaned here, so that the page's thread does not spend its time on the texts of a large feed.
+      return packFeed(cleanedFeed(await loader.loadFeed(url, services.userAgent())));
     },
 
     loadChapters({ url }: { url: string }): Promise<Chapters> {

@@ -22,4 +22,6 @@ export interface Podcast {
   /** Where the feed was found when every redirect on the way to it was permanent. */
   movedTo?: string;
   persons?: Person[];
+  /** Set once the titles, descriptions and copyright have been cleaned (`cleanedFeed`). */
+  textsCleaned?: true;
 }

@@ -5,6 +5,7 @@ import { webAddress } from '../../platform/http/web-address.ts';
 import type { StorageLocations } from '../../core/utils/storage-locations.ts';
 import { joinPath } from '../../core/utils/join-path.ts';
 import { safePath } from '../../core/utils/safe-path.ts';
+import { cleanedFeed } from '../../directory/clean-feed-text.ts';
 import type { Episode as FeedEpisode } from '../../directory/model/episode.ts';
 import type { Podcast as Feed } from '../../directory/model/podcast.ts';
 import type { SearchResult } from '../../directory/search/search-result.ts';
@@ -31,10 +32,6 @@ const log = Logger.named('MobilePodcastService');
 
 /** The chart is the iTunes directory's. */
 const searchProvider = 'itunes';
-
-const lineFeedBetweenWords = /(?<=[^\s>])\n+(?=[^\s<])/g;
-const emptyParagraph = /(<p><br><\/p>|<p><\/br><\/p>)/g;
-const breakAfterParagraph = /(<\/p><br>|<\/p><\/br>|<p><br><\/p>|<p><\/br><\/p>)/g;
 
 /** What the podcast service works over. */
 export interface MobilePodcastServiceDependencies {
@@ -159,9 +156,9 @@ export class MobilePodcastService implements PodcastService {
       url: address,
       podcastGuid: feed.podcastGuid ?? known?.podcastGuid,
       link: feed.link ?? '',
-      title: cleanText(feed.title),
-      description: cleanText(feed.description),
-      copyright: cleanText(feed.copyright),
+      title: feed.title ?? '',
+      description: feed.description ?? '',
+      copyright: feed.copyright ?? '',
       imageUrl: takeFeedImage ? feed.image : podcast.imageUrl,
       thumbImageUrl: takeFeedImage ? feed.image : podcast.thumbImageUrl,
       funding: feed.funding.map((funding) => new Funding(funding.url, funding.value)),
@@ -179,7 +176,7 @@ export class MobilePodcastService implements PodcastService {
     const unmatched = byGuid(stored, guid);
     const matched = new Set<Episode>();
     for (const feedEpisode of newestFirst(feed.episodes)) {
-      const storedEpisode = unmatched.get(feedItemGuid(feedEpisode, guid))?.shift();
+      const storedEpisode = unmatched.get(episodeGuid(feedEpisode, guid))?.shift();
       if (storedEpisode === undefined) {
         result.newEpisodes = highlight;
         result.episodes.push(newEpisode(feedEpisode, result, highlight));
@@ -192,7 +189,7 @@ export class MobilePodcastService implements PodcastService {
 
     // Downloaded episodes stay listed after they leave the feed; the others are forgotten, and so
     // are records of a guid beyond the feed's items of it.
-    const inFeed = new Set(feed.episodes.map((episode) => feedItemGuid(episode, guid)));
+    const inFeed = new Set(feed.episodes.map((episode) => episodeGuid(episode, guid)));
     const leavers: Episode[] = [];
     for (const episode of stored) {
       if (matched.has(episode)) continue;
@@ -385,7 +382,7 @@ export class MobilePodcastService implements PodcastService {
       if (cached) return cached;
     }
     log.fine(`Loading podcast from feed ${url}`);
-    const feed = await this.dependencies.api.loadFeed(url);
+    const feed = cleanedFeed(await this.dependencies.api.loadFeed(url));
     this.feeds.store(feed);
     return feed;
   }
@@ -426,19 +423,6 @@ function forgetDownload(episode: Episode): void {
   episode.downloadTaskId = undefined;
   episode.downloadPercentage = 0;
   episode.downloadState = DownloadState.none;
-}
-
-/**
- * Feed text without line feeds, surrounding white space and empty paragraphs. A line feed between two
- * words stands for a space: taking it away would run the words together.
- */
-function cleanText(text: string | undefined): string {
-  return (text ?? '')
-    .replace(lineFeedBetweenWords, ' ')
-    .replaceAll('\n', '')
-    .trim()
-    .replace(emptyParagraph, '')
-    .replace(breakAfterParagraph, '</p>');
 }
 
 /** The feed's episodes, turned around when the feed lists them oldest first. */
@@ -482,9 +466,9 @@ function refreshEpisode(episode: Episode, feedEpisode: FeedEpisode, podcast: Epi
 function feedValues(feedEpisode: FeedEpisode, podcast: EpisodeDefaults) {
   const image = feedEpisode.imageUrl ? feedEpisode.imageUrl : undefined;
   return {
-    guid: feedItemGuid(feedEpisode, podcast.guid),
-    title: cleanText(feedEpisode.title),
-    description: cleanText(feedEpisode.description),
+    guid: episodeGuid(feedEpisode, podcast.guid),
+    title: feedEpisode.title,
+    description: feedEpisode.description,
     author: feedEpisode.author?.replaceAll('\n', '').trim() ?? '',
     season: feedEpisode.season ?? 0,
     episode: feedEpisode.episode ?? 0,
@@ -496,11 +480,6 @@ function feedValues(feedEpisode: FeedEpisode, podcast: EpisodeDefaults) {
     chaptersUrl: feedEpisode.chapters.url,
     ...episodeNamespaceValues(feedEpisode),
   };
-}
-
-/** Derived from the title as stored, so that a stored record derives the same guid as its item. */
-function feedItemGuid(feedEpisode: FeedEpisode, feedUrl: string): string {
-  return episodeGuid({ ...feedEpisode, title: cleanText(feedEpisode.title) }, feedUrl);
 }
 
 function feedDuration(feedEpisode: FeedEpisode): number {

@@ -1,4 +1,5 @@
 import { createElement, lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { whenIdle } from '../../core/utils/when-idle.ts';
 import { ScreenBoundary } from './screen-boundary.tsx';
 import { screenLoaded } from './screen-load-recovery.ts';
 
@@ -95,13 +96,4 @@ export function prefetchScreensWhenIdle(): () => void {
     waiting.length = 0;
     cancelWait();
   };
-}
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const idle = requestIdleCallback(run);
-    return () => cancelIdleCallback(idle);
-  }
-  const timer = setTimeout(run, 1000);
-  return () => clearTimeout(timer);
 }

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { first } from 'rxjs';
+import { markFirstScreenShown } from '../../core/first-screen.ts';
 import { usePodcastBloc } from '../use-blocs.ts';
 import { prefetchScreensWhenIdle } from './lazy-screens.tsx';
 
@@ -13,6 +14,7 @@ export function ScreenPrefetch() {
   useEffect(() => {
     let cancelPrefetch: (() => void) | undefined;
     const firstList = podcastBloc.subscriptions.pipe(first()).subscribe(() => {
+      markFirstScreenShown();
       cancelPrefetch = prefetchScreensWhenIdle();
     });
     return () => {

@@ -7,17 +7,31 @@ export interface SubtitleSource {
   readonly timeRemaining: number;
 }
 
+/** The short month names of each locale asked for, January first; a list of rows asks thousands of times. */
+const monthNamesOf = new Map<string, readonly (string | undefined)[]>();
+
+/** The month names as they read next to a day ("März", not the stand-alone "Mär"). */
+function monthNames(locale: string): readonly (string | undefined)[] {
+  let names = monthNamesOf.get(locale);
+  if (names === undefined) {
+    const format = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short' });
+    names = Array.from(
+      { length: 12 },
+      (_, month) =>
+        format.formatToParts(new Date(2000, month, 15)).find((part) => part.type === 'month')?.value,
+    );
+    monthNamesOf.set(locale, names);
+  }
+  return names;
+}
+
 /**
  * The publication date as "3 Feb" in the year of `now`, else as "3 Feb 21", with the month named
  * in `locale`; "" without a date.
  */
 export function episodeDateText(date: Date | undefined, now: Date, locale: string): string {
   if (!date || Number.isNaN(date.getTime())) return '';
-  // The month as it reads next to a day ("März", not the stand-alone "Mär").
-  const month = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short' })
-    .formatToParts(date)
-    .find((part) => part.type === 'month')?.value;
-  const dayAndMonth = `${date.getDate()} ${month}`;
+  const dayAndMonth = `${date.getDate()} ${monthNames(locale)[date.getMonth()]}`;
   if (date.getFullYear() === now.getFullYear()) return dayAndMonth;
   return `${dayAndMonth} ${String(date.getFullYear() % 100).padStart(2, '0')}`;
 }

@@ -9,7 +9,11 @@ import { episodeQueueFlags } from './episode-queue-flags.ts';
 import { episodeRowKeys } from './episode-row-keys.ts';
 import { EpisodeTile } from './episode-tile.tsx';
 import { EmptyOrErrorMessage } from './filling-block.tsx';
+import { ListScrollingContext, useOwnListScrolling } from './list-scrolling.ts';
 import './episode-tile.css';
+
+/** Rows beyond the screen built ahead, in pixels: a fling of a couple of frames shows no blank rows. */
+const buildAhead = 600;
 
 export interface PodcastEpisodeListProps {
   readonly episodes: readonly Episode[];
@@ -29,6 +33,7 @@ export function PodcastEpisodeList({ episodes, emptyIcon, emptyMessage, download
   const queue = useStream(useQueueBloc().queue, undefined);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   const [detailsOf, setDetailsOf] = useState<Episode>();
+  const scrolling = useOwnListScrolling();
 
   const flags = useMemo(() => episodeQueueFlags(queue), [queue]);
   const keys = useMemo(() => episodeRowKeys(episodes), [episodes]);
@@ -48,22 +53,26 @@ export function PodcastEpisodeList({ episodes, emptyIcon, emptyMessage, download
   return (
     <div ref={anchor}>
       {scrollParent && (
-        <Virtuoso
-          customScrollParent={scrollParent}
-          data={episodes}
-          computeItemKey={(index) => keys[index]}
-          itemContent={(index, episode) => (
-            <EpisodeTile
-              episode={episode}
-              download={download}
-              playing={flags.playing(episode)}
-              queued={flags.queued(episode)}
-              expanded={expanded.has(keys[index])}
-              onToggle={() => toggle(keys[index])}
-              onMore={setDetailsOf}
-            />
-          )}
-        />
+        <ListScrollingContext value={scrolling}>
+          <Virtuoso
+            customScrollParent={scrollParent}
+            increaseViewportBy={buildAhead}
+            isScrolling={scrolling.follow}
+            data={episodes}
+            computeItemKey={(index) => keys[index]}
+            itemContent={(index, episode) => (
+              <EpisodeTile
+                episode={episode}
+                download={download}
+                playing={flags.playing(episode)}
+                queued={flags.queued(episode)}
+                expanded={expanded.has(keys[index])}
+                onToggle={() => toggle(keys[index])}
+                onMore={setDetailsOf}
+              />
+            )}
+          />
+        </ListScrollingContext>
       )}
       <EpisodeDetails episode={detailsOf} onClose={() => setDetailsOf(undefined)} />
     </div>

@@ -5,6 +5,7 @@ import { usePageScrollElement } from '../use-page-scroll-element.ts';
 import { useSettingsBloc } from '../use-blocs.ts';
 import { useStream } from '../use-stream.ts';
 import { FillingBlock } from './filling-block.tsx';
+import { ListScrollingContext, useOwnListScrolling } from './list-scrolling.ts';
 import { PodcastGridTile } from './podcast-grid-tile.tsx';
 import { gridGeometry, gridSpacing, maxGridCellWidth } from './podcast-grid-geometry.ts';
 import { PodcastTile } from './podcast-tile.tsx';
@@ -31,31 +32,36 @@ const firstRows = 12;
 export function PodcastLayout({ count, podcastAt, newCountOf }: Podcasts) {
   const settings = useStream(useSettingsBloc().settings, undefined);
   const [pageContent, scrollElement] = usePageScrollElement();
+  const scrolling = useOwnListScrolling();
   if (settings === undefined) return <FillingBlock />;
   const maxCellWidth = maxGridCellWidth(settings.layout);
   return (
     <div ref={pageContent}>
-      {scrollElement &&
-        (maxCellWidth === undefined ? (
-          <Virtuoso
-            customScrollParent={scrollElement}
-            increaseViewportBy={buildAhead}
-            initialItemCount={Math.min(count, firstRows)}
-            totalCount={count}
-            itemContent={(index) => {
-              const podcast = podcastAt(index);
-              return <PodcastTile podcast={podcast} newCount={newCountOf?.(podcast)} />;
-            }}
-          />
-        ) : (
-          <PodcastGrid
-            scrollElement={scrollElement}
-            maxCellWidth={maxCellWidth}
-            count={count}
-            podcastAt={podcastAt}
-            newCountOf={newCountOf}
-          />
-        ))}
+      <ListScrollingContext value={scrolling}>
+        {scrollElement &&
+          (maxCellWidth === undefined ? (
+            <Virtuoso
+              customScrollParent={scrollElement}
+              increaseViewportBy={buildAhead}
+              isScrolling={scrolling.follow}
+              initialItemCount={Math.min(count, firstRows)}
+              totalCount={count}
+              itemContent={(index) => {
+                const podcast = podcastAt(index);
+                return <PodcastTile podcast={podcast} newCount={newCountOf?.(podcast)} />;
+              }}
+            />
+          ) : (
+            <PodcastGrid
+              scrollElement={scrollElement}
+              maxCellWidth={maxCellWidth}
+              count={count}
+              podcastAt={podcastAt}
+              newCountOf={newCountOf}
+              onScrolling={scrolling.follow}
+            />
+          ))}
+      </ListScrollingContext>
     </div>
   );
 }
@@ -66,7 +72,12 @@ function PodcastGrid({
   count,
   podcastAt,
   newCountOf,
-}: Podcasts & { scrollElement: HTMLElement; maxCellWidth: number }) {
+  onScrolling,
+}: Podcasts & {
+  scrollElement: HTMLElement;
+  maxCellWidth: number;
+  onScrolling: (scrolling: boolean) => void;
+}) {
   const [measured, width] = useWidth();
   const { columns, cellSize } = gridGeometry(width, maxCellWidth);
   const cellsOfRow = (row: number) => {
@@ -79,6 +90,7 @@ function PodcastGrid({
         <Virtuoso
           customScrollParent={scrollElement}
           increaseViewportBy={buildAhead}
+          isScrolling={onScrolling}
           totalCount={Math.ceil(count / columns)}
           itemContent={(row) => (
             <div
