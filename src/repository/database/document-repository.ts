@@ -16,6 +16,7 @@ import type { DatabaseService } from './database-service.ts';
 import type { DocumentDatabase } from './document-database.ts';
 import { fieldValue } from './field-value.ts';
 import { Filter } from './filter.ts';
+import { BOOKMARK_STORE, bookmarksOf } from './listening-stores.ts';
 import { SortOrder } from './sort-order.ts';
 import type { DocumentRecord, Query } from './store-view.ts';
 import type { TransactionStore } from './transaction-store.ts';
@@ -111,6 +112,7 @@ export class DocumentRepository implements Repository {
     await this.write(database, (transaction) => {
       if (podcast.id !== undefined) transaction.store(PODCAST_STORE).delete(Filter.keyEquals(podcast.id));
       transaction.store(EPISODE_STORE).delete(Filter.equals('pguid', podcast.guid));
+      transaction.store(BOOKMARK_STORE).delete(Filter.equals('pguid', podcast.guid));
     });
   }
 
@@ -174,8 +176,11 @@ export class DocumentRepository implements Repository {
     for (const part of chunk(episodes)) {
       await this.write(database, (transaction) => {
         const store = transaction.store(EPISODE_STORE);
+        const bookmarks = transaction.store(BOOKMARK_STORE);
         for (const episode of part) {
-          if (episode.id !== undefined) store.delete(Filter.keyEquals(episode.id));
+          if (episode.id === undefined) continue;
+          store.delete(Filter.keyEquals(episode.id));
+          bookmarks.delete(bookmarksOf(episode));
         }
       });
     }
