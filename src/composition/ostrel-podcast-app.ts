@@ -2,10 +2,13 @@ import { MobilePodcastApi } from '../api/podcast/mobile-podcast-api.ts';
 import { SettingsBloc } from '../bloc/settings/settings-bloc.ts';
 import { StorageLocations } from '../core/utils/storage-locations.ts';
 import { DatabaseService } from '../repository/database/database-service.ts';
+import { DocumentListeningRepository } from '../repository/database/document-listening-repository.ts';
 import { DocumentRepository } from '../repository/database/document-repository.ts';
+import type { ListeningRepository } from '../repository/listening-repository.ts';
 import type { Repository } from '../repository/repository.ts';
 import { DefaultAudioPlayerService } from '../services/audio/default-audio-player-service.ts';
 import { MobileDownloadService } from '../services/download/mobile-download-service.ts';
+import { PlaySessionRecorder } from '../services/listening/play-session-recorder.ts';
 import { MobileDownloaderManager } from '../services/download/mobile-downloader-manager.ts';
 import { MobileOPMLService } from '../services/podcast/mobile-opml-service.ts';
 import { MobilePodcastService } from '../services/podcast/mobile-podcast-service.ts';
@@ -15,6 +18,7 @@ import { StorageSpaceService } from '../services/storage/storage-space-service.t
 import { PersistentState } from '../state/persistent-state.ts';
 import { PlaybackStateNote } from '../state/playback-state-note.ts';
 import { UpNextNote } from '../state/up-next-note.ts';
+import { of } from 'rxjs';
 import type { OstrelPlatform } from './ostrel-platform.ts';
 
 /**
@@ -26,11 +30,14 @@ import type { OstrelPlatform } from './ostrel-platform.ts';
 export class OstrelPodcastApp {
   /** The one repository; every podcast service works over it. */
   readonly repository: Repository;
+  /** Podcasts' playback settings, bookmarks and play sessions, in the repository's database. */
+  readonly listeningRepository: ListeningRepository;
   readonly podcastApi: MobilePodcastApi;
   readonly downloadService: MobileDownloadService;
   /** The app-wide podcast service; see {@link createPodcastService} for private ones. */
   readonly podcastService: MobilePodcastService;
   readonly audioPlayerService: DefaultAudioPlayerService;
+  readonly playSessionRecorder: PlaySessionRecorder;
   /** Built here with the services, but disposed by the shell. */
   readonly settingsBloc: SettingsBloc;
   readonly settingsService: SettingsService;
@@ -56,6 +63,7 @@ export class OstrelPodcastApp {
 
     const database = new DatabaseService(platform.fileStore, platform.storage);
     this.repository = new DocumentRepository(database);
+    this.listeningRepository = new DocumentListeningRepository(database);
     this.podcastApi = new MobilePodcastApi(platform.podcastApiWorker, platform.podcastApiServices);
     this.downloadService = new MobileDownloadService({
       repository: this.repository,
@@ -74,6 +82,15 @@ export class OstrelPodcastApp {
       storage: this.storageLocations,
       persistentState: new PersistentState(platform.fileStore, platform.storage),
       playbackStateNote: new PlaybackStateNote(platform.preferences),
+      podcastPlayback: (podcastGuid) => this.listeningRepository.podcastPlayback(podcastGuid),
+    });
+    this.playSessionRecorder = new PlaySessionRecorder({
+      playingState: this.audioPlayerService.playingState,
+      playPosition: this.audioPlayerService.playPosition,
+      playbackSpeed: this.audioPlayerService.playbackSpeed,
+      // NOTE: the one place the silence trimmed is read; it stays 0 until the player counts it.
+      silenceTrimmedSeconds: of(0),
+      repository: this.listeningRepository,
     });
     this.settingsBloc = new SettingsBloc(settingsService);
     this.opmlService = new MobileOPMLService({

@@ -10,6 +10,9 @@ import { StorageSpaceBloc } from '../bloc/settings/storage-space-bloc.ts';
 import type { SettingsBloc } from '../bloc/settings/settings-bloc.ts';
 import { LibraryBackupBloc } from '../bloc/settings/library-backup-bloc.ts';
 import { PagerBloc } from '../bloc/ui/pager-bloc.ts';
+import { BookmarkBloc } from '../bloc/listening/bookmark-bloc.ts';
+import { HistoryBloc } from '../bloc/listening/history-bloc.ts';
+import { PodcastPlaybackBloc } from '../bloc/listening/podcast-playback-bloc.ts';
 import type { Connectivity } from '../platform/connectivity/connectivity.ts';
 import type { OstrelPodcastApp } from './ostrel-podcast-app.ts';
 
@@ -52,6 +55,9 @@ export class ShellBlocs {
   private readonly libraryBackup: OnFirstRequest<LibraryBackupBloc>;
   private readonly storageSpace: OnFirstRequest<StorageSpaceBloc>;
   private readonly storageFailure: OnFirstRequest<StorageFailureBloc>;
+  private readonly podcastPlayback: OnFirstRequest<PodcastPlaybackBloc>;
+  private readonly bookmark: OnFirstRequest<BookmarkBloc>;
+  private readonly history: OnFirstRequest<HistoryBloc>;
 
   /** @param connectivity asked by the search before it goes to the directory */
   constructor(app: OstrelPodcastApp, connectivity: Connectivity) {
@@ -77,6 +83,13 @@ export class ShellBlocs {
     this.libraryBackup = new OnFirstRequest(() => new LibraryBackupBloc(app.libraryBackupService));
     this.storageSpace = new OnFirstRequest(() => new StorageSpaceBloc(app.storageSpaceService));
     this.storageFailure = new OnFirstRequest(() => new StorageFailureBloc(app.repository.storageFailures));
+    this.podcastPlayback = new OnFirstRequest(() => new PodcastPlaybackBloc(app.listeningRepository));
+    this.bookmark = new OnFirstRequest(
+      () => new BookmarkBloc(app.listeningRepository, app.repository, app.audioPlayerService),
+    );
+    this.history = new OnFirstRequest(
+      () => new HistoryBloc(app.listeningRepository, app.repository, app.audioPlayerService),
+    );
   }
 
   get searchBloc(): SearchBloc {
@@ -127,6 +140,18 @@ export class ShellBlocs {
     return this.storageFailure.get();
   }
 
+  get podcastPlaybackBloc(): PodcastPlaybackBloc {
+    return this.podcastPlayback.get();
+  }
+
+  get bookmarkBloc(): BookmarkBloc {
+    return this.bookmark.get();
+  }
+
+  get historyBloc(): HistoryBloc {
+    return this.history.get();
+  }
+
   /** Disposes every bloc that was built; the services other than the download service live on. */
   dispose(): void {
     for (const bloc of [
@@ -142,6 +167,9 @@ export class ShellBlocs {
       this.libraryBackup,
       this.storageSpace,
       this.storageFailure,
+      this.podcastPlayback,
+      this.bookmark,
+      this.history,
     ]) {
       bloc.dispose();
     }

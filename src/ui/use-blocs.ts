@@ -10,6 +10,9 @@ import type { LibraryBackupBloc } from '../bloc/settings/library-backup-bloc.ts'
 import type { StorageFailureBloc } from '../bloc/storage/storage-failure-bloc.ts';
 import type { StorageSpaceBloc } from '../bloc/settings/storage-space-bloc.ts';
 import type { PagerBloc } from '../bloc/ui/pager-bloc.ts';
+import type { BookmarkBloc } from '../bloc/listening/bookmark-bloc.ts';
+import type { HistoryBloc } from '../bloc/listening/history-bloc.ts';
+import type { PodcastPlaybackBloc } from '../bloc/listening/podcast-playback-bloc.ts';
 import { useShellBlocs } from './shell-blocs-context.ts';
 
 // Each bloc is built on its first request and is the same one for every screen after that.
@@ -29,3 +32,7 @@ export const useStorageSpaceBloc = (): StorageSpaceBloc =>
   useShellBlocs('useStorageSpaceBloc').storageSpaceBloc;
 export const useStorageFailureBloc = (): StorageFailureBloc =>
   useShellBlocs('useStorageFailureBloc').storageFailureBloc;
+export const usePodcastPlaybackBloc = (): PodcastPlaybackBloc =>
+  useShellBlocs('usePodcastPlaybackBloc').podcastPlaybackBloc;
+export const useBookmarkBloc = (): BookmarkBloc => useShellBlocs('useBookmarkBloc').bookmarkBloc;
+export const useHistoryBloc = (): HistoryBloc => useShellBlocs('useHistoryBloc').historyBloc;
