@@ -11,6 +11,9 @@ import { recentlyPlayed, type RecentlyPlayed } from '../../services/listening/re
 import { findEpisode } from '../../services/listening/find-episode.ts';
 import { Bloc } from '../bloc.ts';
 
+export type { ListeningFigures, ListeningStatistics } from '../../services/listening/listening-statistics.ts';
+export type { RecentlyPlayed } from '../../services/listening/recently-played.ts';
+
 /** The most episodes the history lists. */
 export const historyLength = 100;
 
