@@ -15,7 +15,7 @@ export interface PodcastPlayback {
 }
 
 /** The longest skip accepted at either end, in seconds; a larger stored value reads as this. */
-export const longestSkip = 600;
+const longestSkip = 600;
 
 /**
  * Reads the stored form of a podcast's playback settings. The value comes from the database file:

@@ -3,10 +3,8 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonLabel,
+  IonButton,
   IonPage,
-  IonSegment,
-  IonSegmentButton,
   IonTitle,
   IonToolbar,
   useIonRouter,
@@ -31,6 +29,10 @@ export default function HistoryPage() {
 function HistoryScreen() {
   const l = useL();
   const router = useIonRouter();
+  const views: readonly { value: HistoryView; text: string }[] = [
+    { value: 'played', text: l.history_segment },
+    { value: 'statistics', text: l.statistics_segment },
+  ];
   const view: HistoryView =
     new URLSearchParams(useLocation().search).get('view') === 'statistics' ? 'statistics' : 'played';
   return (
@@ -43,20 +45,20 @@ function HistoryScreen() {
           <IonTitle>{l.history_label}</IonTitle>
         </IonToolbar>
         <IonToolbar>
-          <IonSegment
-            value={view}
-            onIonChange={(event) => {
-              const chosen = event.detail.value === 'statistics' ? 'statistics' : 'played';
-              if (chosen !== view) router.push(historyPath(chosen), 'none', 'replace');
-            }}
-          >
-            <IonSegmentButton value="played">
-              <IonLabel>{l.history_segment}</IonLabel>
-            </IonSegmentButton>
-            <IonSegmentButton value="statistics">
-              <IonLabel>{l.statistics_segment}</IonLabel>
-            </IonSegmentButton>
-          </IonSegment>
+          <div className="ostrel-history-views" role="tablist">
+            {views.map(({ value, text }) => (
+              <IonButton
+                key={value}
+                role="tab"
+                aria-selected={value === view}
+                fill={value === view ? 'solid' : 'clear'}
+                size="small"
+                onClick={() => value !== view && router.push(historyPath(value), 'none', 'replace')}
+              >
+                {text}
+              </IonButton>
+            ))}
+          </div>
         </IonToolbar>
       </IonHeader>
       <IonContent>{view === 'statistics' ? <ListeningStatisticsView /> : <PlayedEpisodes />}</IonContent>

@@ -1,4 +1,4 @@
-import { IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
+import { IonItem, IonLabel, IonList } from '@ionic/react';
 import type { ListeningFigures } from '../../bloc/listening/history-bloc.ts';
 import { useL } from '../use-l.ts';
 import { useStream } from '../use-stream.ts';
@@ -30,9 +30,9 @@ function FiguresList({ title, figures }: { readonly title: string; readonly figu
   ] as const;
   return (
     <IonList className="ostrel-listening-figures" aria-label={title}>
-      <IonListHeader>
-        <IonLabel dir="auto">{title}</IonLabel>
-      </IonListHeader>
+      <h2 className="ostrel-list-heading" dir="auto">
+        {title}
+      </h2>
       {rows.map(([label, seconds]) => (
         <IonItem key={label}>
           <IonLabel>{label}</IonLabel>

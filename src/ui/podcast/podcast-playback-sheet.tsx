@@ -1,38 +1,18 @@
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonModal,
-  IonNote,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonList, IonModal, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { PodcastPlayback } from '../../entities/podcast-playback.ts';
+import { filledIn } from '../../l10n/filled-in.ts';
 import { useBackClosable } from '../navigation/use-back-closable.ts';
 import { usePodcastPlaybackBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
 import { speedSheetText } from '../widgets/playback-speed.ts';
-import {
-  podcastSpeeds,
-  skipSeconds,
-  switchChoice,
-  switchValue,
-  withSetting,
-  type SwitchChoice,
-} from './podcast-playback-values.ts';
+import { PlaybackChoiceRow, type PlaybackChoice } from './playback-choice-row.tsx';
+import { podcastSkips, podcastSpeeds, withSetting } from './podcast-playback-values.ts';
 import './podcast-playback-sheet.css';
-
-const useDefault = 'default';
 
 /**
  * A followed podcast's own playback settings in a sheet: speed, intro and outro skips, volume boost
- * and trim silence, each "use the default" until set. Every change is stored at once.
+ * and trim silence, each "use the default" until chosen. Every change is stored at once.
  */
 export default function PodcastPlaybackSheet({
   podcastGuid,
@@ -71,35 +51,23 @@ export default function PodcastPlaybackSheet({
     );
   };
 
-  const switchSelect = (field: 'volumeBoost' | 'trimSilence', label: string) => (
-    <IonItem>
-      <IonSelect
-        label={label}
-        interface="popover"
-        value={switchChoice(playback?.[field])}
-        onIonChange={(event) => change(field, switchValue(event.detail.value as SwitchChoice))}
-      >
-        <IonSelectOption value="default">{l.podcast_playback_default}</IonSelectOption>
-        <IonSelectOption value="on">{l.podcast_playback_on}</IonSelectOption>
-        <IonSelectOption value="off">{l.podcast_playback_off}</IonSelectOption>
-      </IonSelect>
-    </IonItem>
-  );
-
-  const skipInput = (field: 'introSkip' | 'outroSkip', label: string) => (
-    <IonItem>
-      <IonInput
-        label={label}
-        type="number"
-        inputmode="numeric"
-        min={0}
-        placeholder="0"
-        value={playback?.[field] ?? ''}
-        onIonInput={(event) => change(field, skipSeconds(String(event.detail.value ?? '')))}
-      />
-      <IonNote slot="end">{l.podcast_playback_seconds}</IonNote>
-    </IonItem>
-  );
+  const byDefault = { value: undefined, text: l.podcast_playback_default };
+  const speeds: PlaybackChoice<number | undefined>[] = [
+    byDefault,
+    ...podcastSpeeds.map((speed) => ({ value: speed, text: speedSheetText(speed) })),
+  ];
+  const skips: PlaybackChoice<number | undefined>[] = [
+    { value: undefined, text: l.podcast_playback_off },
+    ...podcastSkips.map((seconds) => ({
+      value: seconds,
+      text: filledIn(l.podcast_playback_seconds, { seconds: String(seconds) }),
+    })),
+  ];
+  const switches: PlaybackChoice<boolean | undefined>[] = [
+    byDefault,
+    { value: true, text: l.podcast_playback_on },
+    { value: false, text: l.podcast_playback_off },
+  ];
 
   return (
     <IonModal
@@ -121,28 +89,37 @@ export default function PodcastPlaybackSheet({
       </IonHeader>
       <div className="ostrel-podcast-playback-body">
         {playback && (
-          <IonList>
-            <IonItem>
-              <IonSelect
-                label={l.podcast_playback_speed}
-                interface="popover"
-                value={playback.speed ?? useDefault}
-                onIonChange={(event) =>
-                  change('speed', event.detail.value === useDefault ? undefined : Number(event.detail.value))
-                }
-              >
-                <IonSelectOption value={useDefault}>{l.podcast_playback_default}</IonSelectOption>
-                {podcastSpeeds.map((speed) => (
-                  <IonSelectOption key={speed} value={speed}>
-                    {speedSheetText(speed)}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
-            </IonItem>
-            {skipInput('introSkip', l.podcast_playback_intro)}
-            {skipInput('outroSkip', l.podcast_playback_outro)}
-            {switchSelect('volumeBoost', l.podcast_playback_boost)}
-            {switchSelect('trimSilence', l.podcast_playback_trim)}
+          <IonList lines="none">
+            <PlaybackChoiceRow
+              label={l.podcast_playback_speed}
+              value={playback.speed}
+              choices={speeds}
+              onChoose={(speed) => change('speed', speed)}
+            />
+            <PlaybackChoiceRow
+              label={l.podcast_playback_intro}
+              value={playback.introSkip}
+              choices={skips}
+              onChoose={(seconds) => change('introSkip', seconds)}
+            />
+            <PlaybackChoiceRow
+              label={l.podcast_playback_outro}
+              value={playback.outroSkip}
+              choices={skips}
+              onChoose={(seconds) => change('outroSkip', seconds)}
+            />
+            <PlaybackChoiceRow
+              label={l.podcast_playback_boost}
+              value={playback.volumeBoost}
+              choices={switches}
+              onChoose={(on) => change('volumeBoost', on)}
+            />
+            <PlaybackChoiceRow
+              label={l.podcast_playback_trim}
+              value={playback.trimSilence}
+              choices={switches}
+              onChoose={(on) => change('trimSilence', on)}
+            />
           </IonList>
         )}
         <p className="ostrel-podcast-playback-note" role={failed ? 'alert' : undefined}>

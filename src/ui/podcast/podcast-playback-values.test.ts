@@ -1,33 +1,30 @@
 import { describe, expect, it } from 'vitest';
-import { skipSeconds, switchChoice, switchValue, withSetting } from './podcast-playback-values.ts';
+import { podcastSpeeds, withSetting } from './podcast-playback-values.ts';
 
-describe('skipSeconds', () => {
-  it.each([
-    ['', undefined],
-    ['  ', undefined],
-    ['0', undefined],
-    ['-5', undefined],
-    ['abc', undefined],
-    ['30', 30],
-    [' 12.7 ', 12],
-    ['100000', 600],
-  ])('reads %j as %s', (typed, seconds) => {
-    expect(skipSeconds(typed)).toBe(seconds);
-  });
-});
-
-describe('the three-way switches', () => {
-  it.each([undefined, true, false])('give back %s from its choice', (value) => {
-    expect(switchValue(switchChoice(value))).toBe(value);
+describe('podcastSpeeds', () => {
+  it('offers the stops of the speed sheet', () => {
+    expect(podcastSpeeds).toEqual([0.5, 0.75, 1, 1.25, 1.5, 1.75, 2]);
   });
 });
 
 describe('withSetting', () => {
-  it('leaves out a setting put back to the default, keeping the others', () => {
-    expect(withSetting({ speed: 2, introSkip: 10 }, 'speed', undefined)).toEqual({ introSkip: 10 });
-    expect(withSetting({ introSkip: 10 }, 'trimSilence', false)).toEqual({
-      introSkip: 10,
-      trimSilence: false,
-    });
+  it.each([
+    [
+      'leaves out a setting put back to the default',
+      { speed: 2, introSkip: 10 },
+      'speed',
+      undefined,
+      { introSkip: 10 },
+    ],
+    [
+      'keeps a switch turned off',
+      { introSkip: 10 },
+      'trimSilence',
+      false,
+      { introSkip: 10, trimSilence: false },
+    ],
+    ['replaces a setting', { outroSkip: 10 }, 'outroSkip', 30, { outroSkip: 30 }],
+  ] as const)('%s', (_case, playback, field, value, expected) => {
+    expect(withSetting(playback, field, value)).toEqual(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
+import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { playCircleOutline, trashOutline } from 'ionicons/icons';
 import { useMemo } from 'react';
 import type { Bookmark } from '../../entities/bookmark.ts';
@@ -21,9 +21,7 @@ export default function EpisodeBookmarks({ episode }: { readonly episode: Episod
   if (bookmarks.length === 0) return null;
   return (
     <IonList className="ostrel-episode-bookmarks" lines="none">
-      <IonListHeader>
-        <IonLabel>{l.bookmarks_heading}</IonLabel>
-      </IonListHeader>
+      <h2 className="ostrel-list-heading">{l.bookmarks_heading}</h2>
       {bookmarks.map((bookmark) => {
         const time = timeText(bookmark.position / 1000);
         return (
