@@ -11,6 +11,7 @@ import { actionText } from '../widgets/action-text.ts';
 import { timeText } from '../widgets/time-text.ts';
 
 const toastDuration = 4_000;
+const cssClass = 'ostrel-bookmark-toast';
 
 /**
  * Keeps the place the playing episode has reached with one tap, and offers to add a note to it on
@@ -39,7 +40,7 @@ export function BookmarkButton() {
     try {
       bookmark = await bloc.addBookmark();
     } catch {
-      void presentToast({ message: l.bookmark_failed, duration: toastDuration, position: 'top' });
+      void presentToast({ message: l.bookmark_failed, duration: toastDuration, position: 'top', cssClass });
       return;
     }
     if (!bookmark) return;
@@ -48,6 +49,7 @@ export function BookmarkButton() {
       message: filledIn(l.bookmark_added, { time: timeText(added.position / 1000) }),
       duration: toastDuration,
       position: 'top',
+      cssClass,
       buttons: [{ text: l.bookmark_add_note, handler: () => setNoting(added) }],
     });
   };
