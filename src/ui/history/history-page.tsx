@@ -3,7 +3,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonButton,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -47,16 +46,16 @@ function HistoryScreen() {
         <IonToolbar>
           <div className="ostrel-history-views" role="tablist">
             {views.map(({ value, text }) => (
-              <IonButton
+              <button
                 key={value}
+                type="button"
                 role="tab"
                 aria-selected={value === view}
-                fill={value === view ? 'solid' : 'clear'}
-                size="small"
+                className="ostrel-history-view"
                 onClick={() => value !== view && router.push(historyPath(value), 'none', 'replace')}
               >
                 {text}
-              </IonButton>
+              </button>
             ))}
           </div>
         </IonToolbar>
