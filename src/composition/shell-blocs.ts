@@ -1,3 +1,4 @@
+import { merge } from 'rxjs';
 import { DiscoveryBloc } from '../bloc/discovery/discovery-bloc.ts';
 import { AudioBloc } from '../bloc/podcast/audio-bloc.ts';
 import { EpisodeBloc } from '../bloc/podcast/episode-bloc.ts';
@@ -82,7 +83,12 @@ export class ShellBlocs {
     this.queue = new OnFirstRequest(() => new QueueBloc(app.audioPlayerService, app.podcastService));
     this.libraryBackup = new OnFirstRequest(() => new LibraryBackupBloc(app.libraryBackupService));
     this.storageSpace = new OnFirstRequest(() => new StorageSpaceBloc(app.storageSpaceService));
-    this.storageFailure = new OnFirstRequest(() => new StorageFailureBloc(app.repository.storageFailures));
+    this.storageFailure = new OnFirstRequest(
+      () =>
+        new StorageFailureBloc(
+          merge(app.repository.storageFailures, app.listeningRepository.storageFailures),
+        ),
+    );
     this.podcastPlayback = new OnFirstRequest(() => new PodcastPlaybackBloc(app.listeningRepository));
     this.bookmark = new OnFirstRequest(
       () => new BookmarkBloc(app.listeningRepository, app.repository, app.audioPlayerService),

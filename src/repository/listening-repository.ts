@@ -1,6 +1,8 @@
+import type { Observable } from 'rxjs';
 import type { Bookmark } from '../entities/bookmark.ts';
 import type { PlaySession } from '../entities/play-session.ts';
 import type { PodcastPlayback } from '../entities/podcast-playback.ts';
+import type { StorageFailure } from '../state/storage-failure.ts';
 
 /**
  * What the library keeps of how the listener plays: each followed podcast's playback settings,
@@ -28,4 +30,7 @@ export interface ListeningRepository {
   addPlaySession(session: PlaySession): Promise<number>;
   /** Replaces the session stored at `key`, as it grows while playing. */
   updatePlaySession(key: number, session: PlaySession): Promise<void>;
+
+  /** Each write the storage refused, as it fails, like the repository's. */
+  readonly storageFailures: Observable<StorageFailure>;
 }

@@ -4,6 +4,7 @@ import type { PlaySession } from '../../entities/play-session.ts';
 import { Podcast } from '../../entities/podcast.ts';
 import type { FileStore } from '../../platform/files/file-store.ts';
 import { MemoryFileStore } from '../../platform/files/memory-file-store.ts';
+import { StorageError } from '../../platform/files/storage-error.ts';
 import { MemoryApplicationStorage } from '../../platform/storage/memory-application-storage.ts';
 import { DatabaseService } from './database-service.ts';
 import { DocumentDatabase } from './document-database.ts';
@@ -136,5 +137,22 @@ describe('DocumentListeningRepository', () => {
     expect((await fromBackup.bookmarks({ guid: 'e1', pguid: 'a' })).map((mark) => mark.position)).toEqual([
       7_000,
     ]);
+  });
+
+  it.each<[string, (listening: DocumentListeningRepository) => Promise<unknown>]>([
+    ['a podcast’s playback settings', (listening) => listening.savePodcastPlayback('a', { speed: 2 })],
+    ['a bookmark', (listening) => listening.addBookmark(bookmarkIn('a', 'e1', 1_000))],
+    ['a play session', (listening) => listening.addPlaySession(session)],
+  ])('tells of a refused write of %s as it rejects', async (_case, write) => {
+    const files = new MemoryFileStore();
+    const { repository, listening } = openLibrary(files);
+    await repository.savePodcast(show('a'));
+    const failures: string[] = [];
+    listening.storageFailures.subscribe((failure) => failures.push(failure));
+    files.append = () =>
+      Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+
+    await expect(write(listening)).rejects.toBeInstanceOf(StorageError);
+    expect(failures).toEqual(['full']);
   });
 });

@@ -6,11 +6,16 @@ import {
   type PodcastPlayback,
 } from '../../entities/podcast-playback.ts';
 import { isRecordMap } from '../../entities/record-map.ts';
+import type { Observable } from 'rxjs';
+import { BroadcastSubject } from '../../core/streams/broadcast-subject.ts';
+import type { StorageFailure } from '../../state/storage-failure.ts';
 import type { ListeningRepository } from '../listening-repository.ts';
 import type { DatabaseService } from './database-service.ts';
+import type { Transaction } from './transaction.ts';
 import { fieldValue } from './field-value.ts';
 import { Filter } from './filter.ts';
 import { PODCAST_STORE } from './document-repository.ts';
+import { tellingTransaction } from './telling-transaction.ts';
 import { BOOKMARK_STORE, bookmarksOf, PLAY_SESSION_STORE } from './listening-stores.ts';
 
 /** The field of a podcast record that holds its playback settings; old records have none. */
@@ -18,7 +23,13 @@ export const PODCAST_PLAYBACK_FIELD = 'playback';
 
 /** {@link ListeningRepository} over the library's document database. */
 export class DocumentListeningRepository implements ListeningRepository {
+  private readonly refusedWrites = new BroadcastSubject<StorageFailure>();
+
   constructor(private readonly databaseService: DatabaseService) {}
+
+  get storageFailures(): Observable<StorageFailure> {
+    return this.refusedWrites.stream;
+  }
 
   async podcastPlayback(podcastGuid: string): Promise<PodcastPlayback | undefined> {
     const database = await this.databaseService.database;
@@ -27,14 +38,11 @@ export class DocumentListeningRepository implements ListeningRepository {
   }
 
   async savePodcastPlayback(podcastGuid: string, playback: PodcastPlayback): Promise<boolean> {
-    const database = await this.databaseService.database;
-    const changed = await database.transaction((transaction) =>
+    const changed = await this.write((transaction) =>
       // The podcast's other fields stay: an update merges.
-      transaction
-        .store(PODCAST_STORE)
-        .update(Filter.equals('guid', podcastGuid), {
-          [PODCAST_PLAYBACK_FIELD]: podcastPlaybackMap(playback),
-        }),
+      transaction.store(PODCAST_STORE).update(Filter.equals('guid', podcastGuid), {
+        [PODCAST_PLAYBACK_FIELD]: podcastPlaybackMap(playback),
+      }),
     );
     return changed > 0;
   }
@@ -49,16 +57,14 @@ export class DocumentListeningRepository implements ListeningRepository {
   }
 
   async addBookmark(bookmark: Omit<Bookmark, 'id'>): Promise<Bookmark> {
-    const database = await this.databaseService.database;
-    const id = await database.transaction((transaction) =>
+    const id = await this.write((transaction) =>
       transaction.store(BOOKMARK_STORE).add(bookmarkMap(bookmark)),
     );
     return { ...bookmark, id };
   }
 
   async noteBookmark(id: number, note: string): Promise<void> {
-    const database = await this.databaseService.database;
-    await database.transaction((transaction) =>
+    await this.write((transaction) =>
       transaction.store(BOOKMARK_STORE).update(Filter.keyEquals(id), { note }),
     );
   }
@@ -79,16 +85,18 @@ export class DocumentListeningRepository implements ListeningRepository {
   }
 
   async addPlaySession(session: PlaySession): Promise<number> {
-    const database = await this.databaseService.database;
-    return database.transaction((transaction) =>
-      transaction.store(PLAY_SESSION_STORE).add(playSessionMap(session)),
-    );
+    return this.write((transaction) => transaction.store(PLAY_SESSION_STORE).add(playSessionMap(session)));
   }
 
   async updatePlaySession(key: number, session: PlaySession): Promise<void> {
-    const database = await this.databaseService.database;
-    await database.transaction((transaction) =>
+    await this.write((transaction) =>
       transaction.store(PLAY_SESSION_STORE).put(key, playSessionMap(session)),
     );
+  }
+
+  /** Every write goes through here, so that none the storage refuses goes untold. */
+  private async write<Result>(work: (transaction: Transaction) => Result): Promise<Result> {
+    const database = await this.databaseService.database;
+    return tellingTransaction(database, work, (failure) => this.refusedWrites.next(failure));
   }
 }

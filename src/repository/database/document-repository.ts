@@ -10,7 +10,7 @@ import { Podcast } from '../../entities/podcast.ts';
 import { Queue } from '../../entities/queue.ts';
 import { isRecordMap, millisecondsText, readInteger } from '../../entities/record-map.ts';
 import { EpisodeUpdateState, type EpisodeState } from '../../state/episode-state.ts';
-import { storageFailureOf, type StorageFailure } from '../../state/storage-failure.ts';
+import type { StorageFailure } from '../../state/storage-failure.ts';
 import type { Repository } from '../repository.ts';
 import type { DatabaseService } from './database-service.ts';
 import type { DocumentDatabase } from './document-database.ts';
@@ -18,6 +18,7 @@ import { fieldValue } from './field-value.ts';
 import { Filter } from './filter.ts';
 import { BOOKMARK_STORE, bookmarksOf } from './listening-stores.ts';
 import { SortOrder } from './sort-order.ts';
+import { tellingTransaction } from './telling-transaction.ts';
 import type { DocumentRecord, Query } from './store-view.ts';
 import type { TransactionStore } from './transaction-store.ts';
 import type { Transaction } from './transaction.ts';
@@ -233,13 +234,7 @@ export class DocumentRepository implements Repository {
     database: DocumentDatabase,
     work: (transaction: Transaction) => Result,
   ): Promise<Result> {
-    try {
-      return await database.transaction(work);
-    } catch (error) {
-      const failure = storageFailureOf(error);
-      if (failure !== undefined) this.refusedWrites.next(failure);
-      throw error;
-    }
+    return tellingTransaction(database, work, (failure) => this.refusedWrites.next(failure));
   }
 
   private async removeOrphanEpisodes(): Promise<void> {
