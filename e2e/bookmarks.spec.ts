@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility.ts';
 import { PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
 import { playingAudio, watchAudioStarts } from './support/audio-starts.ts';
 import { openNowPlaying } from './support/player-app.ts';
@@ -48,6 +49,7 @@ for (const look of PLATFORM_LOOKS) {
       await movements.getByRole('button', { name: 'More' }).click();
       const details = page.locator('ion-modal.ostrel-episode-details');
       await expect(details.locator('.ostrel-episode-bookmarks')).toContainText('The second movement');
+      await expectAccessible(page, 'the bookmarks of the episode details sheet');
       await details.getByRole('button', { name: `Play from bookmark at ${time}` }).click();
       await expect
         .poll(async () => {

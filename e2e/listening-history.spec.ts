@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility.ts';
 import { PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
 import { playingAudio, watchAudioStarts } from './support/audio-starts.ts';
 import { openPodcast } from './support/podcast-screen.ts';
@@ -40,6 +41,7 @@ for (const look of PLATFORM_LOOKS) {
       await chooseFromHomeMenu(page, look, 'History');
       const played = page.locator('.ostrel-played-episodes ion-item');
       await expect(played).toHaveText([/The Last Ferryman.*Tidewater Tales/, /Lighthouse Keepers' Logbooks/]);
+      await expectAccessible(page, 'the listening history');
       await page.getByRole('button', { name: "Resume Lighthouse Keepers' Logbooks" }).click();
       await expect.poll(async () => (await playingAudio(page))?.file).toBe('tone-30s-128k-bare.mp3');
 
@@ -55,6 +57,7 @@ for (const look of PLATFORM_LOOKS) {
       );
       expect(await figure(page, 'All podcasts', 'Saved by speed')).toBe(0);
       expect(await figure(page, 'All podcasts', 'Saved by trim silence')).toBe(0);
+      await expectAccessible(page, 'the listening statistics');
 
       await page.locator('.ostrel-history').getByRole('button', { name: 'Go Back' }).click();
       await expect(page.locator('.ostrel-history')).toBeHidden();

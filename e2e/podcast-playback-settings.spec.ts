@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility.ts';
 import { PLATFORM_LOOKS, watchForProblems, type PlatformLook } from './support/platform-looks.ts';
 import { audioStarts, watchAudioStarts } from './support/audio-starts.ts';
 import { openPodcast } from './support/podcast-screen.ts';
@@ -45,6 +46,7 @@ for (const look of PLATFORM_LOOKS) {
       await expect(row(page, 'Playback speed')).toContainText('Use the default');
       await choose(page, look, 'Playback speed', '2.0x');
       await choose(page, look, 'Skip intro', '5 s');
+      await expectAccessible(page, 'the playback settings sheet');
       await sheet(page).getByRole('button', { name: 'Done' }).click();
       await expect(sheet(page)).toBeHidden();
 

@@ -29,18 +29,20 @@ function FiguresList({ title, figures }: { readonly title: string; readonly figu
     [l.statistics_saved_by_trim, figures.savedByTrimSilence],
   ] as const;
   return (
-    <IonList className="ostrel-listening-figures" aria-label={title}>
+    <section className="ostrel-listening-figures" aria-label={title}>
       <h2 className="ostrel-list-heading" dir="auto">
         {title}
       </h2>
-      {rows.map(([label, seconds]) => (
-        <IonItem key={label}>
-          <IonLabel>{label}</IonLabel>
-          <span slot="end" className="ostrel-listening-figure">
-            {listeningTimeText(seconds)}
-          </span>
-        </IonItem>
-      ))}
-    </IonList>
+      <IonList>
+        {rows.map(([label, seconds]) => (
+          <IonItem key={label}>
+            <IonLabel>{label}</IonLabel>
+            <span slot="end" className="ostrel-listening-figure">
+              {listeningTimeText(seconds)}
+            </span>
+          </IonItem>
+        ))}
+      </IonList>
+    </section>
   );
 }

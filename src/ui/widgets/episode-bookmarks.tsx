@@ -20,39 +20,41 @@ export default function EpisodeBookmarks({ episode }: { readonly episode: Episod
   const bookmarks = useStream(stream, none);
   if (bookmarks.length === 0) return null;
   return (
-    <IonList className="ostrel-episode-bookmarks" lines="none">
+    <section className="ostrel-episode-bookmarks" aria-label={l.bookmarks_heading}>
       <h2 className="ostrel-list-heading">{l.bookmarks_heading}</h2>
-      {bookmarks.map((bookmark) => {
-        const time = timeText(bookmark.position / 1000);
-        return (
-          <IonItem key={bookmark.id}>
-            <IonButton
-              slot="start"
-              fill="clear"
-              aria-label={filledIn(l.bookmark_play_label, { time })}
-              onClick={() => void bloc.playBookmark(bookmark).catch(() => undefined)}
-            >
-              <IonIcon slot="icon-only" aria-hidden="true" icon={playCircleOutline} />
-            </IonButton>
-            <IonLabel>
-              <div className="ostrel-bookmark-time">{time}</div>
-              {bookmark.note && (
-                <div className="ostrel-bookmark-note" dir="auto">
-                  {bookmark.note}
-                </div>
-              )}
-            </IonLabel>
-            <IonButton
-              slot="end"
-              fill="clear"
-              aria-label={filledIn(l.bookmark_delete_label, { time })}
-              onClick={() => void bloc.deleteBookmark(bookmark).catch(() => undefined)}
-            >
-              <IonIcon slot="icon-only" aria-hidden="true" icon={trashOutline} />
-            </IonButton>
-          </IonItem>
-        );
-      })}
-    </IonList>
+      <IonList lines="none">
+        {bookmarks.map((bookmark) => {
+          const time = timeText(bookmark.position / 1000);
+          return (
+            <IonItem key={bookmark.id}>
+              <IonButton
+                slot="start"
+                fill="clear"
+                aria-label={filledIn(l.bookmark_play_label, { time })}
+                onClick={() => void bloc.playBookmark(bookmark).catch(() => undefined)}
+              >
+                <IonIcon slot="icon-only" aria-hidden="true" icon={playCircleOutline} />
+              </IonButton>
+              <IonLabel>
+                <div className="ostrel-bookmark-time">{time}</div>
+                {bookmark.note && (
+                  <div className="ostrel-bookmark-note" dir="auto">
+                    {bookmark.note}
+                  </div>
+                )}
+              </IonLabel>
+              <IonButton
+                slot="end"
+                fill="clear"
+                aria-label={filledIn(l.bookmark_delete_label, { time })}
+                onClick={() => void bloc.deleteBookmark(bookmark).catch(() => undefined)}
+              >
+                <IonIcon slot="icon-only" aria-hidden="true" icon={trashOutline} />
+              </IonButton>
+            </IonItem>
+          );
+        })}
+      </IonList>
+    </section>
   );
 }
