@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility.ts';
 import { PLATFORM_LOOKS, watchForProblems, type PlatformLook } from './support/platform-looks.ts';
 import { audioStarts, watchAudioStarts } from './support/audio-starts.ts';
+import { openNowPlaying } from './support/player-app.ts';
 import { openPodcast } from './support/podcast-screen.ts';
 
 const tile = (page: Page, title: string) => page.locator('.ostrel-episode-tile', { hasText: title });
@@ -72,6 +73,11 @@ for (const look of PLATFORM_LOOKS) {
       await expect(row(page, 'Trim silence')).toContainText('Use the default');
       await page.goBack();
       await expect(sheet(page)).toBeHidden();
+
+      // Now playing shows the speed the episode plays at, not the app's default.
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await openNowPlaying(page);
+      await expect(page.locator('.ostrel-now-playing .ostrel-speed-selector')).toHaveText('x2.0');
       expect(problems).toEqual([]);
     });
   });

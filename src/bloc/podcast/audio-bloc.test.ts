@@ -21,6 +21,7 @@ class RecordingAudioPlayerService implements AudioPlayerService {
   readonly episodeEvent: Observable<Episode | undefined> = NEVER;
   readonly queueState: Observable<QueueListState> = NEVER;
   readonly playbackError: Observable<number> = NEVER;
+  readonly playbackSpeed: Observable<number> = NEVER;
   readonly currentEpisode = undefined;
 
   playEpisode = (episode: Episode) => this.call(`playEpisode ${episode.guid}`);

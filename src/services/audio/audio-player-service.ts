@@ -30,6 +30,11 @@ export interface AudioPlayerService {
   readonly queueState: Observable<QueueListState>;
   /** `PlaybackErrorCode`s: 401 when an episode cannot start or stalls without a connection, 501 for any other failure. Not replayed. */
   readonly playbackError: Observable<number>;
+  /**
+   * The speed of what plays: the speed an episode starts at (its podcast's own, or the settings'),
+   * then each {@link setPlaybackSpeed}. Replays its latest value; none before the first start.
+   */
+  readonly playbackSpeed: Observable<number>;
   /** The episode loaded into the player, if any. */
   readonly currentEpisode: Episode | undefined;
 

@@ -176,7 +176,6 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
     return this.errors.stream;
   }
 
-  /** The speed of what plays: set at each episode start and by {@link setPlaybackSpeed}. Replays its latest value. */
   get playbackSpeed(): Observable<number> {
     return this.speeds.stream;
   }

@@ -20,12 +20,12 @@ import { SliderHandle } from './slider-handle.tsx';
  * The speed sheet: minus and plus by a quarter, a slider over the stops from 0.5 to 2.0 that sends
  * only when let go, and on Android the volume boost. Each change goes to the player and the settings.
  */
-export function SpeedSlider() {
+export function SpeedSlider({ initialSpeed }: { readonly initialSpeed: number }) {
   const l = useL();
   const audio = useAudioBloc();
   const settingsBloc = useSettingsBloc();
-  // The sheet opens on what is stored; it is built afresh each time it opens.
-  const [speed, setSpeed] = useState(() => settingsBloc.currentSettings.playbackSpeed);
+  // The sheet opens on the speed the selector shows; it is built afresh each time it opens.
+  const [speed, setSpeed] = useState(initialSpeed);
   const [boost, setBoost] = useState(() => settingsBloc.currentSettings.volumeBoost);
 
   const changeSpeed = (value: number) => {
