@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility.ts';
 import { PLATFORM_LOOKS, watchForProblems, type PlatformLook } from './support/platform-looks.ts';
-import { audioStarts, watchAudioStarts } from './support/audio-starts.ts';
+import { audioSeeks, audioStarts, watchAudioStarts } from './support/audio-starts.ts';
 import { openNowPlaying } from './support/player-app.ts';
 import { openPodcast } from './support/podcast-screen.ts';
 
@@ -78,6 +78,31 @@ for (const look of PLATFORM_LOOKS) {
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await openNowPlaying(page);
       await expect(page.locator('.ostrel-now-playing .ostrel-speed-selector')).toHaveText('x2.0');
+      expect(problems).toEqual([]);
+    });
+
+    test('end its episodes at its outro, and Up Next moves on', async ({ page }) => {
+      test.slow();
+      const problems = watchForProblems(page);
+      await watchAudioStarts(page);
+      await openPodcast(page, look, '/feeds/newest-first.xml');
+      await page.getByRole('button', { name: 'Follow' }).click();
+      await expect(page.getByRole('button', { name: 'Unfollow' })).toBeEnabled();
+      await openPlaybackSettings(page, look);
+      await choose(page, look, 'Skip outro', '20 s');
+      await sheet(page).getByRole('button', { name: 'Done' }).click();
+      await expect(sheet(page)).toBeHidden();
+
+      await tile(page, "Lighthouse Keepers' Logbooks").locator('.ostrel-episode-expand').click();
+      await tile(page, "Lighthouse Keepers' Logbooks").getByRole('button', { name: 'Add' }).click();
+      await page.getByRole('button', { name: 'Play episode The Last Ferryman' }).click();
+      // Ten seconds into thirty, the episode is sent to its end, and the next one starts.
+      await expect
+        .poll(async () => (await audioStarts(page)).map(({ file }) => file), { timeout: 0 })
+        .toEqual(['tone-30s-128k-id3.mp3', 'tone-30s-128k-bare.mp3']);
+      const ends = (await audioSeeks(page)).filter(({ file }) => file === 'tone-30s-128k-id3.mp3');
+      // The load places the start with a seek of its own; the last is the one to the end.
+      expect(ends.at(-1)?.to).toBeGreaterThanOrEqual(29);
       expect(problems).toEqual([]);
     });
   });
