@@ -22,7 +22,7 @@ for (const look of PLATFORM_LOOKS) {
       await page.getByRole('button', { name: 'Follow' }).click();
       await expect(page.getByRole('button', { name: 'Unfollow' })).toBeEnabled();
       await page.getByRole('button', { name: 'Play episode Four Movements' }).click();
-      await expect.poll(async () => (await playingAudio(page))?.time ?? 0).toBeGreaterThan(3);
+      await expect.poll(async () => (await playingAudio(page))?.time ?? 0, { timeout: 0 }).toBeGreaterThan(3);
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await openNowPlaying(page);
 

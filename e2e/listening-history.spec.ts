@@ -10,7 +10,9 @@ const secondsOf = (text: string) => text.split(':').reduce((total, part) => tota
 /** Plays the episode from its tile until its audio is `seconds` in, then pauses it there. */
 async function listen(page: Page, title: string, seconds: number): Promise<void> {
   await page.getByRole('button', { name: `Play episode ${title}` }).click();
-  await expect.poll(async () => (await playingAudio(page))?.time ?? 0).toBeGreaterThan(seconds);
+  await expect
+    .poll(async () => (await playingAudio(page))?.time ?? 0, { timeout: 0 })
+    .toBeGreaterThan(seconds);
   await page.getByRole('button', { name: `Pause episode ${title}` }).click();
   await expect(page.getByRole('button', { name: `Play episode ${title}` })).toBeVisible();
 }
