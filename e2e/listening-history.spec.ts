@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility.ts';
 import { PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
-import { playingAudio, watchAudioStarts } from './support/audio-starts.ts';
+import { audioStopped, playingAudio, watchAudioStarts } from './support/audio-starts.ts';
 import { openPodcast } from './support/podcast-screen.ts';
 import { chooseFromHomeMenu } from './support/settings-screen.ts';
 
@@ -36,24 +36,26 @@ for (const look of PLATFORM_LOOKS) {
       const problems = watchForProblems(page);
       await watchAudioStarts(page);
       await openPodcast(page, look, '/feeds/newest-first.xml');
-      await listen(page, "Lighthouse Keepers' Logbooks", 2);
+      // The first session runs to the end of the ten-second episode, which then lets its audio go.
+      await page.getByRole('button', { name: 'Play episode Salt and Silt' }).click();
+      await expect.poll(async () => (await playingAudio(page))?.file).toBe('tone-10s-64k-mpeg2.mp3');
+      await expect.poll(() => audioStopped(page), { timeout: 0 }).toBe(true);
       await listen(page, 'The Last Ferryman', 2);
       await page.getByRole('button', { name: 'Back', exact: true }).click();
 
       await chooseFromHomeMenu(page, look, 'History');
       const played = page.locator('.ostrel-played-episodes ion-item');
-      await expect(played).toHaveText([/The Last Ferryman.*Tidewater Tales/, /Lighthouse Keepers' Logbooks/]);
+      await expect(played).toHaveText([/The Last Ferryman.*Tidewater Tales/, /Salt and Silt/]);
       await expectAccessible(page, 'the listening history');
-      await page.getByRole('button', { name: "Resume Lighthouse Keepers' Logbooks" }).click();
-      await expect.poll(async () => (await playingAudio(page))?.file).toBe('tone-30s-128k-bare.mp3');
+      await page.getByRole('button', { name: 'Resume Salt and Silt' }).click();
+      await expect.poll(async () => (await playingAudio(page))?.file).toBe('tone-10s-64k-mpeg2.mp3');
 
       await page.getByRole('tab', { name: 'Statistics' }).click();
       await expect(page.getByRole('tab', { name: 'Statistics' })).toHaveAttribute('aria-selected', 'true');
       await expect(page.locator('.ostrel-listening-figures')).toHaveCount(2);
       await expect(page.locator('.ostrel-listening-figures').nth(1)).toContainText('Tidewater Tales');
-      // Two sessions of more than two seconds of audio each, at normal speed without trimming; the
-      // states that bound a session come a little after the audio starts and stops.
-      await expect.poll(() => figure(page, 'All podcasts', 'Time listened')).toBeGreaterThanOrEqual(2);
+      // Ten seconds of one episode and more than two of another, at normal speed without trimming.
+      await expect.poll(() => figure(page, 'All podcasts', 'Time listened')).toBeGreaterThanOrEqual(11);
       expect(await figure(page, 'Tidewater Tales', 'Time listened')).toBe(
         await figure(page, 'All podcasts', 'Time listened'),
       );

@@ -66,3 +66,8 @@ export function playingAudio(page: Page): Promise<AudioStart | undefined> {
     return { file: address.split('/').pop() ?? '', time: audio.currentTime, rate: audio.playbackRate };
   });
 }
+
+/** Whether the audio the page played last has stopped: paused, at its end or let go. */
+export function audioStopped(page: Page): Promise<boolean> {
+  return page.evaluate(() => (globalThis as Starts).playingAudio?.paused ?? true);
+}

@@ -1,5 +1,4 @@
 import { BehaviorSubject, from, map, shareReplay, switchMap, type Observable } from 'rxjs';
-import type { PlaySession } from '../../entities/play-session.ts';
 import type { Repository } from '../../repository/repository.ts';
 import type { ListeningRepository } from '../../repository/listening-repository.ts';
 import type { AudioPlayerService } from '../../services/audio/audio-player-service.ts';
@@ -23,7 +22,9 @@ export const historyLength = 100;
  */
 export class HistoryBloc extends Bloc {
   private readonly refreshes = new BehaviorSubject<void>(undefined);
-  private readonly sessions: Observable<PlaySession[]>;
+  /** The episodes played, each once, the last played first. */
+  readonly history: Observable<RecentlyPlayed[]>;
+  readonly statistics: Observable<ListeningStatistics>;
 
   constructor(
     private readonly listening: Pick<ListeningRepository, 'playSessions'>,
@@ -31,19 +32,12 @@ export class HistoryBloc extends Bloc {
     private readonly audio: AudioPlayerService,
   ) {
     super();
-    this.sessions = this.refreshes.pipe(
+    const sessions = this.refreshes.pipe(
       switchMap(() => from(this.listening.playSessions())),
       shareReplay({ bufferSize: 1, refCount: true }),
     );
-  }
-
-  /** The episodes played, each once, the last played first. */
-  get history(): Observable<RecentlyPlayed[]> {
-    return this.sessions.pipe(map((sessions) => recentlyPlayed(sessions, historyLength)));
-  }
-
-  get statistics(): Observable<ListeningStatistics> {
-    return this.sessions.pipe(map(listeningStatistics));
+    this.history = sessions.pipe(map((played) => recentlyPlayed(played, historyLength)));
+    this.statistics = sessions.pipe(map(listeningStatistics));
   }
 
   readonly refresh = (): void => this.refreshes.next();
