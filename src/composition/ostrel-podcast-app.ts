@@ -3,10 +3,13 @@ import { TranscriptService } from '../services/podcast/transcript-service.ts';
 import { SettingsBloc } from '../bloc/settings/settings-bloc.ts';
 import { StorageLocations } from '../core/utils/storage-locations.ts';
 import { DatabaseService } from '../repository/database/database-service.ts';
+import { DocumentListeningRepository } from '../repository/database/document-listening-repository.ts';
 import { DocumentRepository } from '../repository/database/document-repository.ts';
+import type { ListeningRepository } from '../repository/listening-repository.ts';
 import type { Repository } from '../repository/repository.ts';
 import { DefaultAudioPlayerService } from '../services/audio/default-audio-player-service.ts';
 import { MobileDownloadService } from '../services/download/mobile-download-service.ts';
+import { PlaySessionRecorder } from '../services/listening/play-session-recorder.ts';
 import { MobileDownloaderManager } from '../services/download/mobile-downloader-manager.ts';
 import { MobileOPMLService } from '../services/podcast/mobile-opml-service.ts';
 import { MobilePodcastService } from '../services/podcast/mobile-podcast-service.ts';
@@ -32,12 +35,15 @@ import type { OstrelPlatform } from './ostrel-platform.ts';
 export class OstrelPodcastApp {
   /** The one repository; every podcast service works over it. */
   readonly repository: Repository;
+  /** Podcasts' playback settings, bookmarks and play sessions, in the repository's database. */
+  readonly listeningRepository: ListeningRepository;
   readonly podcastApi: MobilePodcastApi;
   readonly downloadService: MobileDownloadService;
   /** The app-wide podcast service; see {@link createPodcastService} for private ones. */
   readonly podcastService: MobilePodcastService;
   readonly audioPlayerService: DefaultAudioPlayerService;
   readonly transcriptService: TranscriptService;
+  readonly playSessionRecorder: PlaySessionRecorder;
   /** Built here with the services, but disposed by the shell. */
   readonly settingsBloc: SettingsBloc;
   readonly settingsService: SettingsService;
@@ -70,6 +76,7 @@ export class OstrelPodcastApp {
     this.libraryUpkeepSettings = new LibraryUpkeepSettings(platform.preferences);
     const database = new DatabaseService(platform.fileStore, platform.storage);
     this.repository = new DocumentRepository(database);
+    this.listeningRepository = new DocumentListeningRepository(database);
     this.podcastApi = new MobilePodcastApi(platform.podcastApiWorker, platform.podcastApiServices);
     this.downloadService = new MobileDownloadService({
       repository: this.repository,
@@ -89,6 +96,14 @@ export class OstrelPodcastApp {
       storage: this.storageLocations,
       persistentState: new PersistentState(platform.fileStore, platform.storage),
       playbackStateNote: new PlaybackStateNote(platform.preferences),
+      podcastPlayback: (podcastGuid) => this.listeningRepository.podcastPlayback(podcastGuid),
+    });
+    this.playSessionRecorder = new PlaySessionRecorder({
+      playingState: this.audioPlayerService.playingState,
+      playPosition: this.audioPlayerService.playPosition,
+      playbackSpeed: this.audioPlayerService.playbackSpeed,
+      silenceTrimmedSeconds: this.audioPlayerService.silenceTrimmedSeconds,
+      repository: this.listeningRepository,
     });
     this.settingsBloc = new SettingsBloc(settingsService, this.searchDirectories.choices());
     this.opmlService = new MobileOPMLService({

@@ -1,3 +1,4 @@
+import { merge } from 'rxjs';
 import { DiscoveryBloc } from '../bloc/discovery/discovery-bloc.ts';
 import { AudioBloc } from '../bloc/podcast/audio-bloc.ts';
 import { EpisodeBloc } from '../bloc/podcast/episode-bloc.ts';
@@ -18,6 +19,9 @@ import { PagerBloc } from '../bloc/ui/pager-bloc.ts';
 import { AutoDownloadBloc } from '../bloc/library/auto-download-bloc.ts';
 import { LibraryRefreshBloc } from '../bloc/library/library-refresh-bloc.ts';
 import { PodcastEvent } from '../bloc/podcast/podcast-event.ts';
+import { BookmarkBloc } from '../bloc/listening/bookmark-bloc.ts';
+import { HistoryBloc } from '../bloc/listening/history-bloc.ts';
+import { PodcastPlaybackBloc } from '../bloc/listening/podcast-playback-bloc.ts';
 import type { Connectivity } from '../platform/connectivity/connectivity.ts';
 import { visibilityChanges } from '../platform/device/visibility-changes.ts';
 import type { OstrelPodcastApp } from './ostrel-podcast-app.ts';
@@ -68,6 +72,9 @@ export class ShellBlocs {
   private readonly autoDownload: OnFirstRequest<AutoDownloadBloc>;
   private readonly episodeList: OnFirstRequest<EpisodeListBloc>;
   private readonly newEpisodes: OnFirstRequest<NewEpisodesBloc>;
+  private readonly podcastPlayback: OnFirstRequest<PodcastPlaybackBloc>;
+  private readonly bookmark: OnFirstRequest<BookmarkBloc>;
+  private readonly history: OnFirstRequest<HistoryBloc>;
 
   /** @param connectivity asked by the search before it goes to the directory */
   constructor(app: OstrelPodcastApp, connectivity: Connectivity) {
@@ -92,7 +99,12 @@ export class ShellBlocs {
     this.queue = new OnFirstRequest(() => new QueueBloc(app.audioPlayerService, app.podcastService));
     this.libraryBackup = new OnFirstRequest(() => new LibraryBackupBloc(app.libraryBackupService));
     this.storageSpace = new OnFirstRequest(() => new StorageSpaceBloc(app.storageSpaceService));
-    this.storageFailure = new OnFirstRequest(() => new StorageFailureBloc(app.repository.storageFailures));
+    this.storageFailure = new OnFirstRequest(
+      () =>
+        new StorageFailureBloc(
+          merge(app.repository.storageFailures, app.listeningRepository.storageFailures),
+        ),
+    );
     this.transcripts = new OnFirstRequest(
       () => new TranscriptBloc(app.audioPlayerService.episodeEvent, app.transcriptService),
     );
@@ -114,6 +126,13 @@ export class ShellBlocs {
     );
     // The podcast bloc's own service: its refreshes take turns with the openings this one stores.
     this.newEpisodes = new OnFirstRequest(() => new NewEpisodesBloc(app.podcastService));
+    this.podcastPlayback = new OnFirstRequest(() => new PodcastPlaybackBloc(app.listeningRepository));
+    this.bookmark = new OnFirstRequest(
+      () => new BookmarkBloc(app.listeningRepository, app.repository, app.audioPlayerService),
+    );
+    this.history = new OnFirstRequest(
+      () => new HistoryBloc(app.listeningRepository, app.repository, app.audioPlayerService),
+    );
   }
 
   get searchBloc(): SearchBloc {
@@ -192,6 +211,18 @@ export class ShellBlocs {
     return this.newEpisodes.get();
   }
 
+  get podcastPlaybackBloc(): PodcastPlaybackBloc {
+    return this.podcastPlayback.get();
+  }
+
+  get bookmarkBloc(): BookmarkBloc {
+    return this.bookmark.get();
+  }
+
+  get historyBloc(): HistoryBloc {
+    return this.history.get();
+  }
+
   /** Disposes every bloc that was built; the services other than the download service live on. */
   dispose(): void {
     for (const bloc of [
@@ -214,6 +245,9 @@ export class ShellBlocs {
       this.autoDownload,
       this.episodeList,
       this.newEpisodes,
+      this.podcastPlayback,
+      this.bookmark,
+      this.history,
     ]) {
       bloc.dispose();
     }

@@ -2,9 +2,9 @@ import { devicesMessages } from './features/devices-messages.ts';
 import { directoriesMessages } from './features/directories-messages.ts';
 import { episodeListsMessages } from './features/episode-lists-messages.ts';
 import { libraryUpkeepMessages } from './features/library-upkeep-messages.ts';
+import { listeningMessages } from './features/listening-messages.ts';
 import { sleepTimerMessages } from './features/sleep-timer-messages.ts';
 import { standardsMessages } from './features/standards-messages.ts';
-
 /**
  * Texts the screens show for which the catalogue's tables have no entry: the failures of an OPML
  * import or export, the backup and restore of the library, the names of the layouts, the note of a
@@ -92,6 +92,7 @@ export const englishSupplement = {
   ...directoriesMessages.en,
   ...episodeListsMessages.en,
   ...libraryUpkeepMessages.en,
+  ...listeningMessages.en,
   ...sleepTimerMessages.en,
   ...standardsMessages.en,
 };
@@ -104,6 +105,7 @@ export const germanSupplement: Readonly<Record<SupplementKey, string>> = {
   ...directoriesMessages.de,
   ...episodeListsMessages.de,
   ...libraryUpkeepMessages.de,
+  ...listeningMessages.de,
   ...sleepTimerMessages.de,
   ...standardsMessages.de,
 };

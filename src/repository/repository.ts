@@ -57,7 +57,7 @@ export interface Repository {
    */
   markOpened(podcast: Podcast, when: Date): Promise<void>;
 
-  /** Removes the podcast and every stored episode of its `guid`, downloaded ones too, in one step. */
+  /** Removes the podcast and every stored episode of its `guid`, downloaded ones too, and their bookmarks, in one step. */
   deletePodcast(podcast: Podcast): Promise<void>;
 
   findAllEpisodes(): Promise<Episode[]>;
@@ -82,7 +82,7 @@ export interface Repository {
    */
   saveEpisode(episode: Episode): Promise<Episode>;
 
-  /** Removes the episodes' records by `id`. */
+  /** Removes the episodes' records by `id`, with their bookmarks. */
   deleteEpisodes(episodes: readonly Episode[]): Promise<void>;
 
   /**

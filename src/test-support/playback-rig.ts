@@ -2,6 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { StorageLocations } from '../core/utils/storage-locations.ts';
 import type { Chapter } from '../entities/chapter.ts';
 import { Episode } from '../entities/episode.ts';
+import type { PodcastPlayback } from '../entities/podcast-playback.ts';
 import { MemoryArtworkLoader } from '../platform/artwork/memory-artwork-loader.ts';
 import { MediaSessionAudioService } from '../platform/audio/media-session-audio-service.ts';
 import { MemoryAudioPlayer } from '../platform/audio/memory-audio-player.ts';
@@ -68,6 +69,8 @@ export interface PlaybackRigOptions {
   readonly queued?: readonly Episode[];
   /** Holds the stored Up Next back until it settles; the rig then resolves before it has loaded. */
   readonly queueLoading?: Promise<unknown>;
+  /** The playback settings of the podcast "pod-1", whose episodes `storedEpisode` makes. */
+  readonly podcastPlayback?: PodcastPlayback;
 }
 
 export type PlaybackRig = Awaited<ReturnType<typeof playbackRig>>;
@@ -108,6 +111,7 @@ export async function playbackRig(options: PlaybackRigOptions = {}) {
     }),
     persistentState: new PersistentState(files, applicationStorage),
     playbackStateNote: new PlaybackStateNote(preferences),
+    podcastPlayback: async (podcastGuid) => (podcastGuid === 'pod-1' ? options.podcastPlayback : undefined),
   });
   await (options.queueLoading ? podcastService.asked : firstValueFrom(service.queueState));
   if (!created) throw new Error('the background audio built no player');

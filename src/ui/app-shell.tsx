@@ -6,7 +6,13 @@ import { LinksAndLifecycle } from './home/links-and-lifecycle.tsx';
 import { AppKeyboardShortcuts } from './keyboard/app-keyboard-shortcuts.tsx';
 import OstrelHomePage from './home/ostrel-home-page.tsx';
 import { LocalisationScope } from './localisation-scope.tsx';
-import { NowPlayingPage, PodcastDetailsPage, SearchPage, SettingsPage } from './navigation/lazy-screens.tsx';
+import {
+  HistoryPage,
+  NowPlayingPage,
+  PodcastDetailsPage,
+  SearchPage,
+  SettingsPage,
+} from './navigation/lazy-screens.tsx';
 import { NavigationRouteTracker } from './navigation/navigation-route-tracker.tsx';
 import { routes } from './navigation/routes.ts';
 import { ScreenPrefetch } from './navigation/screen-prefetch.tsx';
@@ -40,6 +46,7 @@ export function AppShell({ blocs, platform }: { blocs: ShellBlocs; platform: She
                   <Route path={routes.search} element={<SearchPage />} />
                   <Route path={routes.settings} element={<SettingsPage />} />
                   <Route path={routes.nowPlaying} element={<NowPlayingPage />} />
+                  <Route path={routes.history} element={<HistoryPage />} />
                 </IonRouterOutlet>
               </IonReactRouter>
             </IonApp>

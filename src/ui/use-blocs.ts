@@ -17,6 +17,9 @@ import type { StorageSpaceBloc } from '../bloc/settings/storage-space-bloc.ts';
 import type { PagerBloc } from '../bloc/ui/pager-bloc.ts';
 import type { AutoDownloadBloc } from '../bloc/library/auto-download-bloc.ts';
 import type { LibraryRefreshBloc } from '../bloc/library/library-refresh-bloc.ts';
+import type { BookmarkBloc } from '../bloc/listening/bookmark-bloc.ts';
+import type { HistoryBloc } from '../bloc/listening/history-bloc.ts';
+import type { PodcastPlaybackBloc } from '../bloc/listening/podcast-playback-bloc.ts';
 import { useShellBlocs } from './shell-blocs-context.ts';
 
 // Each bloc is built on its first request and is the same one for every screen after that.
@@ -45,3 +48,7 @@ export const useAutoDownloadBloc = (): AutoDownloadBloc =>
   useShellBlocs('useAutoDownloadBloc').autoDownloadBloc;
 export const useEpisodeListBloc = (): EpisodeListBloc => useShellBlocs('useEpisodeListBloc').episodeListBloc;
 export const useNewEpisodesBloc = (): NewEpisodesBloc => useShellBlocs('useNewEpisodesBloc').newEpisodesBloc;
+export const usePodcastPlaybackBloc = (): PodcastPlaybackBloc =>
+  useShellBlocs('usePodcastPlaybackBloc').podcastPlaybackBloc;
+export const useBookmarkBloc = (): BookmarkBloc => useShellBlocs('useBookmarkBloc').bookmarkBloc;
+export const useHistoryBloc = (): HistoryBloc => useShellBlocs('useHistoryBloc').historyBloc;

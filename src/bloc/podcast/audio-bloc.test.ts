@@ -25,6 +25,7 @@ class RecordingAudioPlayerService implements AudioPlayerService {
   readonly playerClock: Observable<PlayerClock> = NEVER;
   readonly silenceTrimmedSeconds: Observable<number> = NEVER;
   readonly silenceTrimActing: Observable<boolean> = NEVER;
+  readonly playbackSpeed: Observable<number> = NEVER;
   readonly currentEpisode = undefined;
 
   playEpisode = (episode: Episode) => this.call(`playEpisode ${episode.guid}`);

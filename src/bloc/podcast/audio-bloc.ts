@@ -72,6 +72,11 @@ export class AudioBloc extends Bloc {
     return this.service.silenceTrimActing;
   }
 
+  /** The speed of what plays, which may be its podcast's own; none before the first start. */
+  get playingSpeed(): Observable<number> {
+    return this.service.playbackSpeed;
+  }
+
   /** Codes 401 (no connection) and 501 (playback failed). */
   get playbackError(): Observable<number> {
     return this.service.playbackError;

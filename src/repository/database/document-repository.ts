@@ -10,13 +10,15 @@ import { Podcast, type PodcastMap } from '../../entities/podcast.ts';
 import { Queue } from '../../entities/queue.ts';
 import { isRecordMap, millisecondsText, readInteger } from '../../entities/record-map.ts';
 import { EpisodeUpdateState, type EpisodeState } from '../../state/episode-state.ts';
-import { storageFailureOf, type StorageFailure } from '../../state/storage-failure.ts';
+import type { StorageFailure } from '../../state/storage-failure.ts';
 import type { Repository } from '../repository.ts';
 import type { DatabaseService } from './database-service.ts';
 import type { DocumentDatabase } from './document-database.ts';
 import { fieldValue } from './field-value.ts';
 import { Filter } from './filter.ts';
+import { BOOKMARK_STORE, bookmarksOf } from './listening-stores.ts';
 import { SortOrder } from './sort-order.ts';
+import { tellingTransaction } from './telling-transaction.ts';
 import type { DocumentRecord, Query } from './store-view.ts';
 import type { TransactionStore } from './transaction-store.ts';
 import type { Transaction } from './transaction.ts';
@@ -130,6 +132,7 @@ export class DocumentRepository implements Repository {
     await this.write(database, (transaction) => {
       if (podcast.id !== undefined) transaction.store(PODCAST_STORE).delete(Filter.keyEquals(podcast.id));
       transaction.store(EPISODE_STORE).delete(Filter.equals('pguid', podcast.guid));
+      transaction.store(BOOKMARK_STORE).delete(Filter.equals('pguid', podcast.guid));
     });
   }
 
@@ -193,8 +196,11 @@ export class DocumentRepository implements Repository {
     for (const part of chunk(episodes)) {
       await this.write(database, (transaction) => {
         const store = transaction.store(EPISODE_STORE);
+        const bookmarks = transaction.store(BOOKMARK_STORE);
         for (const episode of part) {
-          if (episode.id !== undefined) store.delete(Filter.keyEquals(episode.id));
+          if (episode.id === undefined) continue;
+          store.delete(Filter.keyEquals(episode.id));
+          bookmarks.delete(bookmarksOf(episode));
         }
       });
     }
@@ -247,13 +253,7 @@ export class DocumentRepository implements Repository {
     database: DocumentDatabase,
     work: (transaction: Transaction) => Result,
   ): Promise<Result> {
-    try {
-      return await database.transaction(work);
-    } catch (error) {
-      const failure = storageFailureOf(error);
-      if (failure !== undefined) this.refusedWrites.next(failure);
-      throw error;
-    }
+    return tellingTransaction(database, work, (failure) => this.refusedWrites.next(failure));
   }
 
   private async removeOrphanEpisodes(): Promise<void> {

@@ -40,6 +40,11 @@ export interface AudioPlayerService {
   readonly silenceTrimmedSeconds: Observable<number>;
   /** Whether silence is being trimmed in the current episode (false for a stream whose samples cannot be read). Replays. */
   readonly silenceTrimActing: Observable<boolean>;
+  /**
+   * The speed of what plays: the speed an episode starts at (its podcast's own, or the settings'),
+   * then each {@link setPlaybackSpeed}. Replays its latest value; none before the first start.
+   */
+  readonly playbackSpeed: Observable<number>;
   /** The episode loaded into the player, if any. */
   readonly currentEpisode: Episode | undefined;
 

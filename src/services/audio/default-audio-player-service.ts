@@ -14,6 +14,7 @@ import { Logger } from '../../platform/logging/logger.ts';
 import type { StorageLocations } from '../../core/utils/storage-locations.ts';
 import { DownloadState } from '../../entities/download-state.ts';
 import type { Episode } from '../../entities/episode.ts';
+import type { PodcastPlayback } from '../../entities/podcast-playback.ts';
 import { LastState } from '../../entities/last-state.ts';
 import { Persistable } from '../../entities/persistable.ts';
 import type { AudioHandler } from '../../platform/audio/audio-handler.ts';
@@ -39,6 +40,11 @@ import type { SettingsService } from '../settings/settings-service.ts';
 import type { AudioPlayerService } from './audio-player-service.ts';
 import { DefaultAudioPlayerHandler } from './default-audio-player-handler.ts';
 import { episodeMediaItem } from './episode-media-item.ts';
+import {
+  episodePlaybackEffects,
+  outroStart,
+  type EpisodePlaybackEffects,
+} from './episode-playback-effects.ts';
 
 const log = Logger.named('DefaultAudioPlayerService');
 
@@ -85,6 +91,8 @@ export interface DefaultAudioPlayerServiceOptions {
   readonly playbackStateNote: Pick<PlaybackStateNote, 'write' | 'read' | 'clear'>;
   /** Drives the position ticker. */
   readonly scheduler?: SchedulerLike;
+  /** The playback settings of the podcast with that `guid`; none when it has none or is not followed. */
+  readonly podcastPlayback?: (podcastGuid: string) => Promise<PodcastPlayback | undefined>;
 }
 
 /**
@@ -109,6 +117,12 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
   private readonly clocks = new ReplayingSubject<PlayerClock>();
   private readonly trimmedSeconds = new ReplayingSubject<number>({ seed: 0 });
   private readonly trimActing = new ReplayingSubject<boolean>({ seed: false });
+  private readonly speeds = new ReplayingSubject<number>();
+  private readonly podcastPlayback: NonNullable<DefaultAudioPlayerServiceOptions['podcastPlayback']>;
+  /** How the current episode plays, as decided when it was loaded. */
+  private effects?: EpisodePlaybackEffects;
+  /** Whether the current episode has been sent past its outro already. */
+  private outroSkipped = false;
   private readonly ticker: Observable<number>;
   private readonly stateSaves: Observable<number>;
 
@@ -132,6 +146,7 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
     this.storage = options.storage;
     this.persistentState = options.persistentState;
     this.playbackStateNote = options.playbackStateNote;
+    this.podcastPlayback = options.podcastPlayback ?? (async () => undefined);
     const scheduler = options.scheduler ?? asyncScheduler;
     this.ticker = interval(tickInterval, scheduler).pipe(share());
     this.stateSaves = interval(playbackStateSaveInterval, scheduler);
@@ -179,6 +194,10 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
     return this.trimActing.stream;
   }
 
+  get playbackSpeed(): Observable<number> {
+    return this.speeds.stream;
+  }
+
   get currentEpisode(): Episode | undefined {
     return this.current;
   }
@@ -194,13 +213,11 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
     // Whatever was restored, this episode is what `play` resumes from now on.
     this.resumePending = false;
     this.playingStates.next(AudioState.buffering);
+    const effects = episodePlaybackEffects(this.settings, await this.podcastPlaybackOf(episode), episode);
+    if (start !== this.starts) return;
+    episode.position = effects.startPosition;
     this.episodes.next(episode);
     this.updateCurrentPosition(episode);
-    const playbackSettings = {
-      speed: this.settings.playbackSpeed,
-      trimSilence: this.settings.trimSilence,
-      volumeBoost: this.settings.volumeBoost,
-    };
 
     const processingState = handler.playbackState.value.processingState;
     if (processingState === 'ready') await this.savePosition();
@@ -212,14 +229,17 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
     }
     this.queue = this.queue.filter((queued) => queued.guid !== episode.guid);
     this.current = episode;
+    this.effects = effects;
+    this.outroSkipped = false;
+    this.speeds.next(effects.speed);
     episode.played = false;
     await this.repository.saveEpisode(episode);
     this.emitQueue();
 
     try {
       // NOTE: before the load, so that the player can pick a route on which trimming can act.
-      await handler.customAction('trim', { value: playbackSettings.trimSilence });
-      await handler.playMediaItem(episodeMediaItem(episode, location, playbackSettings));
+      await handler.customAction('trim', { value: effects.trimSilence });
+      await handler.playMediaItem(episodeMediaItem(episode, location, effects));
       const length = handler.mediaItem.value?.duration;
       const current = this.current;
       if (start !== this.starts || length === undefined || current?.guid !== episode.guid) return;
@@ -278,7 +298,9 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
   }
 
   async setPlaybackSpeed(speed: number): Promise<void> {
-    await this.handler?.setSpeed(speed);
+    if (!this.handler) return;
+    this.speeds.next(speed);
+    await this.handler.setSpeed(speed);
   }
 
   async trimSilence(value: boolean): Promise<void> {
@@ -570,6 +592,26 @@ export class DefaultAudioPlayerService implements AudioPlayerService {
     this.positions.next(
       new PositionState(position, length, this.current, state.processingState === 'buffering'),
     );
+    this.skipOutro(position, handler.mediaItem.value?.duration);
+  }
+
+  /** Past the start of the outro the episode ends as if played to its end, and Up Next moves on. */
+  private skipOutro(position: number, length: number | undefined): void {
+    const end = this.effects && outroStart(this.effects, length);
+    if (end === undefined || length === undefined || position < end || this.outroSkipped) return;
+    this.outroSkipped = true;
+    this.inBackground(this.handler?.seek(length) ?? Promise.resolve(), 'Skipping the outro');
+  }
+
+  /** A podcast's settings that cannot be read leave the episode to the app's settings. */
+  private async podcastPlaybackOf(episode: Episode): Promise<PodcastPlayback | undefined> {
+    if (!episode.pguid) return undefined;
+    try {
+      return await this.podcastPlayback(episode.pguid);
+    } catch (error) {
+      log.warning(`The playback settings of ${episode.pguid} could not be read`, error);
+      return undefined;
+    }
   }
 
   /** Chapter i runs from its start up to the next one's start, the last one up to `length`; seconds. */

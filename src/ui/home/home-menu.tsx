@@ -1,5 +1,5 @@
 import { useIonRouter } from '@ionic/react';
-import { grid, informationCircleOutline, logoRss, settings } from 'ionicons/icons';
+import { grid, informationCircleOutline, logoRss, settings, timeOutline } from 'ionicons/icons';
 import { useBackClosable } from '../navigation/use-back-closable.ts';
 import { routes } from '../navigation/routes.ts';
 import { useL } from '../use-l.ts';
@@ -9,9 +9,9 @@ import { AddFeedDialog } from './add-feed-dialog.tsx';
 import { LayoutSheet } from './layout-sheet.tsx';
 import './home-menu.css';
 
-type MenuEntry = 'layout' | 'rss' | 'settings' | 'about';
+type MenuEntry = 'layout' | 'rss' | 'history' | 'settings' | 'about';
 /** What the menu has opened: itself, or the sheet or dialog of one of its entries. */
-export type HomeMenuOpened = 'menu' | Exclude<MenuEntry, 'settings'> | undefined;
+export type HomeMenuOpened = 'menu' | Exclude<MenuEntry, 'settings' | 'history'> | undefined;
 
 export interface HomeMenuProps {
   readonly opened: HomeMenuOpened;
@@ -30,6 +30,7 @@ export default function HomeMenu({ opened, setOpened, menuEvent }: HomeMenuProps
   const entries: readonly { value: MenuEntry; icon: string; text: string }[] = [
     { value: 'layout', icon: grid, text: l.layout_label },
     { value: 'rss', icon: logoRss, text: l.add_rss_feed_option },
+    { value: 'history', icon: timeOutline, text: l.history_label },
     { value: 'settings', icon: settings, text: l.settings_label },
     { value: 'about', icon: informationCircleOutline, text: l.about_label },
   ];
@@ -38,6 +39,7 @@ export default function HomeMenu({ opened, setOpened, menuEvent }: HomeMenuProps
   // A tap on More while the menu was leaving wins over the entry chosen in it.
   const choose = (entry: MenuEntry) => {
     if (entry === 'settings') router.push(routes.settings, 'forward', 'push');
+    else if (entry === 'history') router.push(routes.history, 'forward', 'push');
     else setOpened((now) => now ?? entry);
   };
 
@@ -50,7 +52,7 @@ export default function HomeMenu({ opened, setOpened, menuEvent }: HomeMenuProps
         className="ostrel-home-menu"
         items={entries.map((entry) => ({
           ...entry,
-          opensScreen: entry.value === 'settings',
+          opensScreen: entry.value === 'settings' || entry.value === 'history',
           onSelect: () => choose(entry.value),
         }))}
         onClose={menuLeaving}

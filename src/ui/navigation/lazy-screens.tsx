@@ -69,12 +69,14 @@ const modules = {
   search: new ScreenModule('search', () => import('../search/search-page.tsx')),
   settings: new ScreenModule('settings', () => import('../settings/settings-page.tsx')),
   nowPlaying: new ScreenModule('nowplaying', () => import('../player/now-playing-page.tsx')),
+  history: new ScreenModule('history', () => import('../history/history-page.tsx')),
 };
 
 export const PodcastDetailsPage = modules.podcastDetails.Screen;
 export const SearchPage = modules.search.Screen;
 export const SettingsPage = modules.settings.Screen;
 export const NowPlayingPage = modules.nowPlaying.Screen;
+export const HistoryPage = modules.history.Screen;
 
 /**
  * Fetches the screens one per idle period, so the first tap on one does not wait for the network and

@@ -6,6 +6,7 @@ export const routes = {
   search: '/search',
   settings: '/settings',
   nowPlaying: '/nowplaying',
+  history: '/history',
 } as const;
 
 const DETAILS_PREFIX = '/podcastdetails/';
@@ -45,4 +46,12 @@ export function detailsFeedOf(pathname: string): string | undefined {
 /** The search screen, with the term typed so far when there is one. */
 export function searchPath(term = ''): string {
   return term === '' ? routes.search : `${routes.search}?${new URLSearchParams({ term })}`;
+}
+
+/** What the history screen shows: the episodes played, or the statistics. */
+export type HistoryView = 'played' | 'statistics';
+
+/** The history screen showing `view`. */
+export function historyPath(view: HistoryView): string {
+  return view === 'played' ? routes.history : `${routes.history}?view=statistics`;
 }

@@ -15,6 +15,7 @@ import { chevronDown } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Episode } from '../../entities/episode.ts';
 import { AudioState } from '../../state/audio-state.ts';
+import { BookmarkButton } from './bookmark-button.tsx';
 import { routes } from '../navigation/routes.ts';
 import { useAudioBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
@@ -90,6 +91,11 @@ export default function NowPlayingPage() {
               <IonIcon slot="icon-only" aria-hidden="true" icon={chevronDown} />
             </IonButton>
           </IonButtons>
+          {episode && (
+            <IonButtons slot="end">
+              <BookmarkButton />
+            </IonButtons>
+          )}
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>

@@ -1,5 +1,5 @@
 import { IonContent, IonModal } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import type { Episode } from '../../entities/episode.ts';
 import { useBackClosable } from '../navigation/use-back-closable.ts';
 import { EpisodeArtwork } from './episode-artwork.tsx';
@@ -11,6 +11,7 @@ import './episode-tile.css';
 import { PodcastHtml } from './podcast-html.tsx';
 
 const breakpoints = [0, 0.6, 1];
+const EpisodeBookmarks = lazy(() => import('./episode-bookmarks.tsx'));
 
 /** The new-episode marker goes, in memory only, until the episode is next read from storage. */
 function markSeen(episode: Episode): void {
@@ -57,6 +58,9 @@ export function EpisodeDetails({ episode, onClose }: { episode?: Episode; onClos
           <EpisodeTransportControls episode={shown} download={false} play />
         </div>
         <EpisodeNamespaceDetails episode={shown} />
+        <Suspense>
+          <EpisodeBookmarks episode={shown} />
+        </Suspense>
         <div className="ostrel-episode-details-divider" />
         <div className="ostrel-episode-details-notes">
           <PodcastHtml content={shown.description} />

@@ -2,7 +2,7 @@ import { IonModal } from '@ionic/react';
 import { useState } from 'react';
 import { AppSettings } from '../../entities/app-settings.ts';
 import { useBackClosable } from '../navigation/use-back-closable.ts';
-import { useSettingsBloc } from '../use-blocs.ts';
+import { useAudioBloc, useSettingsBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
 import { useStream } from '../use-stream.ts';
 import { speedSelectorText } from './playback-speed.ts';
@@ -11,11 +11,13 @@ import { SpeedSlider } from './speed-slider.tsx';
 
 const defaults = AppSettings.sensibleDefaults();
 
-/** The stored playback speed (x1, x1.25); a tap opens the speed sheet. */
+/** The speed of what plays (x1, x1.25), else the stored one; a tap opens the speed sheet. */
 export function SpeedSelectorWidget() {
   const l = useL();
   const settings = useStream(useSettingsBloc().settings, defaults);
-  const speedText = speedSelectorText(settings.playbackSpeed);
+  const playingSpeed = useStream(useAudioBloc().playingSpeed, undefined);
+  const speed = playingSpeed ?? settings.playbackSpeed;
+  const speedText = speedSelectorText(speed);
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
   useBackClosable(open, close, 'speed');
@@ -39,7 +41,7 @@ export function SpeedSelectorWidget() {
         initialBreakpoint={1}
         handle={false}
       >
-        <SpeedSlider />
+        <SpeedSlider initialSpeed={speed} />
       </IonModal>
     </>
   );

@@ -21,12 +21,12 @@ import { SliderHandle } from './slider-handle.tsx';
  * only when let go, on Android the volume boost, and the trimming of silence with where it can act.
  * Each change goes to the player and the settings.
  */
-export function SpeedSlider() {
+export function SpeedSlider({ initialSpeed }: { readonly initialSpeed: number }) {
   const l = useL();
   const audio = useAudioBloc();
   const settingsBloc = useSettingsBloc();
-  // The sheet opens on what is stored; it is built afresh each time it opens.
-  const [speed, setSpeed] = useState(() => settingsBloc.currentSettings.playbackSpeed);
+  // The sheet opens on the speed the selector shows; it is built afresh each time it opens.
+  const [speed, setSpeed] = useState(initialSpeed);
   const [boost, setBoost] = useState(() => settingsBloc.currentSettings.volumeBoost);
   const [trim, setTrim] = useState(() => settingsBloc.currentSettings.trimSilence);
 
