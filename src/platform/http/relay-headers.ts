@@ -6,3 +6,6 @@ export const RELAY_USER_AGENT_HEADER = 'X-Ostrel-User-Agent';
  * the app tells a failed connection from a status the upstream really sent.
  */
 export const RELAY_ERROR_HEADER = 'X-Ostrel-Relay-Error';
+
+/** The header that names, to the sync pass-through, the sync server the user set. */
+export const SYNC_SERVER_HEADER = 'X-Ostrel-Sync-Server';
