@@ -5,6 +5,7 @@ import { Relay, type RelaySettings } from './relay/relay.ts';
 import { systemResolver } from './relay/resolver.ts';
 import { startClockTimeout } from './relay/start-timeout.ts';
 import { StaticFiles } from './static/static-files.ts';
+import { SyncPassThrough } from './sync-pass/sync-pass-through.ts';
 
 /** What the server serves; settings left out take the defaults. */
 export interface ServerOptions {
@@ -24,12 +25,14 @@ const defaultRelaySettings: RelaySettings = {
 };
 
 /**
- * The app server: the built app at every path, and the relay at `/relay?url=`. Returned not yet
- * listening; closing it also drops the relay's idle upstream connections.
+ * The app server: the built app at every path, the relay at `/relay?url=` and the sync
+ * pass-through at `/sync?url=`. Returned not yet listening; closing it also drops the relay's idle
+ * upstream connections.
  */
 export function createServer(options: ServerOptions): Server {
   const staticFiles = new StaticFiles(options.distFolder);
   const relay = new Relay({ ...defaultRelaySettings, ...options.relay });
+  const syncPassThrough = new SyncPassThrough({ ...defaultRelaySettings, ...options.relay });
   const timeouts = { ...defaultConnectionTimeouts, ...options.timeouts };
   const serverOptions = {
     headersTimeout: timeouts.headersTimeoutMs,
@@ -44,9 +47,11 @@ export function createServer(options: ServerOptions): Server {
     const target = request.url ?? '/';
     const queryStart = target.indexOf('?');
     const pathname = queryStart === -1 ? target : target.slice(0, queryStart);
+    const query = () => new URLSearchParams(queryStart === -1 ? '' : target.slice(queryStart + 1));
     if (pathname === '/relay') {
-      const query = new URLSearchParams(queryStart === -1 ? '' : target.slice(queryStart + 1));
-      void relay.handle(request, response, query.get('url'));
+      void relay.handle(request, response, query().get('url'));
+    } else if (pathname === '/sync') {
+      void syncPassThrough.handle(request, response, query().get('url'));
     } else {
       void staticFiles.handle(request, response, pathname);
     }
