@@ -12,6 +12,12 @@ import { MobilePodcastService } from '../services/podcast/mobile-podcast-service
 import type { SettingsService } from '../services/settings/settings-service.ts';
 import { MobileLibraryBackupService } from '../services/backup/mobile-library-backup-service.ts';
 import { StorageSpaceService } from '../services/storage/storage-space-service.ts';
+import { PodcastSyncLibrary } from '../services/sync/podcast-sync-library.ts';
+import { SyncOutbox } from '../services/sync/sync-outbox.ts';
+import { SyncRecordingRepository } from '../services/sync/sync-recording-repository.ts';
+import { SyncScheduler } from '../services/sync/sync-scheduler.ts';
+import { SyncService } from '../services/sync/sync-service.ts';
+import { SyncStateStore } from '../services/sync/sync-state-store.ts';
 import { PersistentState } from '../state/persistent-state.ts';
 import { PlaybackStateNote } from '../state/playback-state-note.ts';
 import { UpNextNote } from '../state/up-next-note.ts';
@@ -37,6 +43,9 @@ export class OstrelPodcastApp {
   readonly opmlService: MobileOPMLService;
   readonly libraryBackupService: MobileLibraryBackupService;
   readonly storageSpaceService: StorageSpaceService;
+  /** Keeps the library in step with the user's sync server, started at once by its scheduler. */
+  readonly syncService: SyncService;
+  private readonly syncScheduler: SyncScheduler;
   /** Added to the trust of every feed load; empty when the device needs none. */
   readonly certificateBytes: Uint8Array;
   private readonly storageLocations: StorageLocations;
@@ -55,7 +64,10 @@ export class OstrelPodcastApp {
     });
 
     const database = new DatabaseService(platform.fileStore, platform.storage);
-    this.repository = new DocumentRepository(database);
+    const syncState = new SyncStateStore(platform.preferences);
+    const syncOutbox = new SyncOutbox(platform.preferences);
+    const storedRepository = new DocumentRepository(database);
+    this.repository = new SyncRecordingRepository(storedRepository, syncOutbox, syncState);
     this.podcastApi = new MobilePodcastApi(platform.podcastApiWorker, platform.podcastApiServices);
     this.downloadService = new MobileDownloadService({
       repository: this.repository,
@@ -92,15 +104,26 @@ export class OstrelPodcastApp {
     });
     this.storageSpaceService = new StorageSpaceService(platform.storageSpace, settingsService);
     this.podcastApi.addClientAuthorityBytes(certificateBytes);
+    this.syncService = new SyncService({
+      state: syncState,
+      outbox: syncOutbox,
+      secrets: platform.secrets,
+      http: platform.syncHttp,
+      // What sync takes in is written beneath the outbox's notes, so it is not sent back.
+      library: new PodcastSyncLibrary(this.createPodcastService(storedRepository)),
+    });
+    this.syncScheduler = new SyncScheduler(this.syncService, syncOutbox.changes, platform.foreground);
+    this.syncScheduler.start();
   }
 
   /**
-   * Hands the library to another page: stops playback, which stores the position and lets the player
+   * Hands the library to another page: ends syncing, stops playback, which stores the position and lets the player
    * go (the lock screen's controls with it), then closes the files and ends the downloads. The
    * services of this root are done with after it.
    */
   async letGo(): Promise<void> {
     try {
+      await this.syncScheduler.stop();
       await this.audioPlayerService.stop();
     } finally {
       await this.platform.close();
@@ -116,10 +139,10 @@ export class OstrelPodcastApp {
    * A podcast service of its own over the shared podcast API, repository and settings: it sees the
    * same stored podcasts and episodes as every other, but keeps its own cache of feeds.
    */
-  createPodcastService(): MobilePodcastService {
+  createPodcastService(repository: Repository = this.repository): MobilePodcastService {
     return new MobilePodcastService({
       api: this.podcastApi,
-      repository: this.repository,
+      repository,
       settings: this.settingsService,
       storage: this.storageLocations,
       files: this.platform.files,

@@ -10,6 +10,9 @@ import { StorageSpaceBloc } from '../bloc/settings/storage-space-bloc.ts';
 import type { SettingsBloc } from '../bloc/settings/settings-bloc.ts';
 import { LibraryBackupBloc } from '../bloc/settings/library-backup-bloc.ts';
 import { PagerBloc } from '../bloc/ui/pager-bloc.ts';
+import { SyncBloc } from '../bloc/sync/sync-bloc.ts';
+import { PodcastEvent } from '../bloc/podcast/podcast-event.ts';
+import type { Subscription } from 'rxjs';
 import type { Connectivity } from '../platform/connectivity/connectivity.ts';
 import type { OstrelPodcastApp } from './ostrel-podcast-app.ts';
 
@@ -52,6 +55,8 @@ export class ShellBlocs {
   private readonly libraryBackup: OnFirstRequest<LibraryBackupBloc>;
   private readonly storageSpace: OnFirstRequest<StorageSpaceBloc>;
   private readonly storageFailure: OnFirstRequest<StorageFailureBloc>;
+  private readonly sync: OnFirstRequest<SyncBloc>;
+  private readonly syncedLibrary: Subscription;
 
   /** @param connectivity asked by the search before it goes to the directory */
   constructor(app: OstrelPodcastApp, connectivity: Connectivity) {
@@ -77,6 +82,11 @@ export class ShellBlocs {
     this.libraryBackup = new OnFirstRequest(() => new LibraryBackupBloc(app.libraryBackupService));
     this.storageSpace = new OnFirstRequest(() => new StorageSpaceBloc(app.storageSpaceService));
     this.storageFailure = new OnFirstRequest(() => new StorageFailureBloc(app.repository.storageFailures));
+    this.sync = new OnFirstRequest(() => new SyncBloc(app.syncService));
+    // Podcasts followed or unfollowed on another device show in the library once synced.
+    this.syncedLibrary = app.syncService.libraryChanged.subscribe(() =>
+      this.podcastBloc.podcastEvent(PodcastEvent.reloadSubscriptions),
+    );
   }
 
   get searchBloc(): SearchBloc {
@@ -127,8 +137,13 @@ export class ShellBlocs {
     return this.storageFailure.get();
   }
 
+  get syncBloc(): SyncBloc {
+    return this.sync.get();
+  }
+
   /** Disposes every bloc that was built; the services other than the download service live on. */
   dispose(): void {
+    this.syncedLibrary.unsubscribe();
     for (const bloc of [
       this.search,
       this.discovery,
@@ -142,6 +157,7 @@ export class ShellBlocs {
       this.libraryBackup,
       this.storageSpace,
       this.storageFailure,
+      this.sync,
     ]) {
       bloc.dispose();
     }

@@ -1,3 +1,5 @@
+import { syncMessages } from './features/sync-messages.ts';
+
 /**
  * Texts the screens show for which the catalogue's tables have no entry: the failures of an OPML
  * import or export, the backup and restore of the library, the names of the layouts, the note of a
@@ -79,8 +81,11 @@ const germanScreenSupplement: Readonly<Record<keyof typeof screenSupplement, str
 
 // Each feature keeps its texts in a file of its own, `features/<feature>-messages.ts`, made with
 // `featureMessages` and spread in here in both languages.
-export const englishSupplement = { ...screenSupplement };
+export const englishSupplement = { ...screenSupplement, ...syncMessages.en };
 
 export type SupplementKey = keyof typeof englishSupplement;
 
-export const germanSupplement: Readonly<Record<SupplementKey, string>> = { ...germanScreenSupplement };
+export const germanSupplement: Readonly<Record<SupplementKey, string>> = {
+  ...germanScreenSupplement,
+  ...syncMessages.de,
+};

@@ -10,6 +10,7 @@ import type { LibraryBackupBloc } from '../bloc/settings/library-backup-bloc.ts'
 import type { StorageFailureBloc } from '../bloc/storage/storage-failure-bloc.ts';
 import type { StorageSpaceBloc } from '../bloc/settings/storage-space-bloc.ts';
 import type { PagerBloc } from '../bloc/ui/pager-bloc.ts';
+import type { SyncBloc } from '../bloc/sync/sync-bloc.ts';
 import { useShellBlocs } from './shell-blocs-context.ts';
 
 // Each bloc is built on its first request and is the same one for every screen after that.
@@ -29,3 +30,4 @@ export const useStorageSpaceBloc = (): StorageSpaceBloc =>
   useShellBlocs('useStorageSpaceBloc').storageSpaceBloc;
 export const useStorageFailureBloc = (): StorageFailureBloc =>
   useShellBlocs('useStorageFailureBloc').storageFailureBloc;
+export const useSyncBloc = (): SyncBloc => useShellBlocs('useSyncBloc').syncBloc;

@@ -1,16 +1,4 @@
-/** The kinds of sync server, each with its dialect of the same API. */
-export type SyncServerKind = 'gpodder' | 'nextcloud';
-
-/** Where and as whom this device syncs; the password never leaves the secret store but for requests. */
-export interface SyncAccount {
-  readonly kind: SyncServerKind;
-  /** The server's address, e.g. `https://gpodder.net` or a Nextcloud's `https://cloud.example.org`. */
-  readonly address: string;
-  readonly userName: string;
-  readonly password: string;
-  /** This device's name, as the server lists it. */
-  readonly deviceName: string;
-}
+import type { SyncAccount } from '../../state/sync-status.ts';
 
 /** The `Authorization` value of an account: HTTP Basic over the UTF-8 bytes of name and password. */
 export function basicAuthorization(account: Pick<SyncAccount, 'userName' | 'password'>): string {

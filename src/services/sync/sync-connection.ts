@@ -1,6 +1,7 @@
 import type { AuthorizedHttpClient } from '../../platform/http/authorized-http-client.ts';
 import { HttpException } from '../../platform/http/http-client.ts';
-import { basicAuthorization, type SyncAccount } from './sync-account.ts';
+import type { SyncAccount } from '../../state/sync-status.ts';
+import { basicAuthorization } from './sync-account.ts';
 import { SyncFailure } from './sync-failure.ts';
 
 /** Requests to one sync server as one account, with its answers read as JSON. */

@@ -6,7 +6,7 @@ import { Podcast } from '../../entities/podcast.ts';
 import { FetchAuthorizedHttpClient } from '../../platform/http/fetch-authorized-http-client.ts';
 import { MemoryKeyValueStore } from '../../platform/preferences/memory-key-value-store.ts';
 import { MemorySecretStore } from '../../platform/secrets/memory-secret-store.ts';
-import type { SyncServerKind } from './sync-account.ts';
+import type { SyncServerKind } from '../../state/sync-status.ts';
 import type { SyncLibrary } from './sync-library.ts';
 import { SyncOutbox } from './sync-outbox.ts';
 import { SyncService } from './sync-service.ts';

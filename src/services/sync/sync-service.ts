@@ -3,6 +3,7 @@ import { ReplayingSubject } from '../../core/streams/replaying-subject.ts';
 import type { Episode } from '../../entities/episode.ts';
 import type { AuthorizedHttpClient } from '../../platform/http/authorized-http-client.ts';
 import { Logger } from '../../platform/logging/logger.ts';
+import type { SyncAccount, SyncFailureReason, SyncStatus } from '../../state/sync-status.ts';
 import type { SecretStore } from '../../platform/secrets/secret-store.ts';
 import { matchingEpisode } from './episode-match.ts';
 import { feedIdentity, sameFeed } from './feed-identity.ts';
@@ -10,18 +11,12 @@ import { GpodderDialect } from './gpodder-dialect.ts';
 import { newestActions, supersedes } from './newest-action.ts';
 import { NextcloudDialect } from './nextcloud-dialect.ts';
 import type { EpisodeAction } from './sync-action.ts';
-import type { SyncAccount } from './sync-account.ts';
 import { SyncConnection } from './sync-connection.ts';
 import type { SyncDialect } from './sync-dialect.ts';
-import { SyncFailure, type SyncFailureReason } from './sync-failure.ts';
+import { SyncFailure } from './sync-failure.ts';
 import type { SyncLibrary } from './sync-library.ts';
 import type { OutboxEntry, SyncOutbox } from './sync-outbox.ts';
-import {
-  episodeKey,
-  type LastSync,
-  type SyncServerSetting,
-  type SyncStateStore,
-} from './sync-state-store.ts';
+import { episodeKey, type SyncStateStore } from './sync-state-store.ts';
 
 const log = Logger.named('SyncService');
 
@@ -33,14 +28,6 @@ const uploadBatch = 200;
  * back after a spell offline would have its late actions skipped. Taking them in twice is harmless.
  */
 const lookBackSeconds = 14 * 24 * 60 * 60;
-
-/** What the settings show of sync. */
-export interface SyncStatus {
-  /** Where and as whom this device syncs; undefined when it is not signed in. */
-  readonly account?: SyncServerSetting & { readonly userName: string };
-  readonly running: boolean;
-  readonly lastSync?: LastSync;
-}
 
 interface Credentials {
   readonly userName: string;

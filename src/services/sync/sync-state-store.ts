@@ -1,21 +1,5 @@
 import type { KeyValueStore } from '../../platform/preferences/key-value-store.ts';
-import type { SyncServerKind } from './sync-account.ts';
-import type { SyncFailureReason } from './sync-failure.ts';
-
-/** Where this device syncs, as the user set it; the user name and password are kept elsewhere. */
-export interface SyncServerSetting {
-  readonly kind: SyncServerKind;
-  readonly address: string;
-  readonly deviceName: string;
-}
-
-/** How the last sync went. */
-export interface LastSync {
-  /** When it ended. */
-  readonly at: number;
-  /** Undefined when it went through. */
-  readonly failure?: SyncFailureReason;
-}
+import type { LastSync, SyncServerSetting } from '../../state/sync-status.ts';
 
 const keys = {
   server: 'sync_server',
