@@ -146,6 +146,23 @@ describe('the sync pass-through', () => {
     expect((await pass(`${upstreamOrigin}/sync/gpodder/large`)).status).toBe(502);
   });
 
+  it.each([
+    [
+      'a body that is not JSON',
+      { body: 'name=value', headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+      415,
+    ],
+    ['a body without a type', { body: '{}', headers: { 'content-type': '' } }, 415],
+    ['no body at all, as a login sends', {}, 200],
+  ])('takes a POST with %s as it should', async (_name, init, status) => {
+    const response = await pass(`${upstreamOrigin}/sync/gpodder/api/2/auth/user/login.json`, {
+      method: 'POST',
+      ...init,
+    });
+    expect(response.status).toBe(status);
+    expect(seen).toHaveLength(status === 200 ? 1 : 0);
+  });
+
   it('logs neither the credentials nor a body nor the addresses', async () => {
     records.length = 0;
     await pass(`${upstreamOrigin}/sync/gpodder/api/2/subscriptions/user/phone.json`, {

@@ -43,11 +43,12 @@ export class SyncPassThrough {
         throw new RelayError(405, `${method} is not passed to a sync server, only GET and POST`);
       }
       const url = syncAddress(target, request.headers[SYNC_SERVER_HEADER.toLowerCase()]);
+      const body = method === 'POST' ? await readBody(request) : undefined;
       const contentType = request.headers['content-type'];
-      if (method === 'POST' && !/^application\/json\b/i.test(contentType ?? '')) {
+      // A login is a POST without a body; any body must be JSON.
+      if ((body?.length || contentType !== undefined) && !/^application\/json\b/i.test(contentType ?? '')) {
         throw new RelayError(415, 'only JSON bodies are passed to a sync server');
       }
-      const body = method === 'POST' ? await readBody(request) : undefined;
       const upstream = await this.send(url, method, upstreamHeaders(request), body, clientGone.signal);
       const { maxBytes } = this.settings;
       if (Number(upstream.headers['content-length'] ?? 0) > maxBytes) {
