@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SYNC_FIXTURE_PASSWORD } from './fixtures/fake-sync-server.ts';
+import { expectAccessible } from './support/accessibility.ts';
 import { PLATFORM_LOOKS, type PlatformLook } from './support/platform-looks.ts';
 import { miniPlayer } from './support/player-app.ts';
 import { FIXTURE_ORIGIN } from './support/ports.ts';
@@ -208,6 +209,7 @@ for (const look of PLATFORM_LOOKS) {
       await goBack(a.page);
 
       const sheet = await openSyncSheet(a.page, look);
+      await expectAccessible(a.page, 'the sign-in form of sync');
       await signIn(a.page, { user, password: 'not-the-password' });
       await expect(sheet.getByRole('alert')).toHaveText(
         'The server did not accept the user name or password.',
@@ -218,6 +220,7 @@ for (const look of PLATFORM_LOOKS) {
       await signIn(a.page, { user, password });
       await expect(sheet.getByText(/· Done$/)).toBeVisible();
       await expect(sheet.getByText(user, { exact: true })).toBeVisible();
+      await expectAccessible(a.page, 'the sync account');
       await sheet.getByRole('button', { name: 'Close' }).click();
       await expect(sheet).toBeHidden();
 

@@ -5,6 +5,7 @@ import { useSyncBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
 import { useStream } from '../use-stream.ts';
 import { SettingsDividerLabel } from './settings-divider-label.tsx';
+import './sync-section.css';
 
 // The sheet is a chunk of its own, fetched when first opened.
 const SyncSheet = lazy(() => import('./sync/sync-sheet.tsx'));
@@ -27,7 +28,9 @@ export function SyncSection() {
         }}
       >
         <IonLabel>{l.sync_row_label}</IonLabel>
-        <IonNote slot="end">{status.account?.userName ?? l.sync_off}</IonNote>
+        <IonNote slot="end" className="ostrel-sync-account">
+          {status.account?.userName ?? l.sync_off}
+        </IonNote>
       </IonItem>
       {opened && (
         <Suspense>

@@ -21,8 +21,8 @@ import { isAndroidLook } from '../../platform-look.ts';
 import { useSyncBloc } from '../../use-blocs.ts';
 import { useL } from '../../use-l.ts';
 import { useStream } from '../../use-stream.ts';
-import { SettingsDividerLabel } from '../settings-divider-label.tsx';
 import { lastSyncText, syncFailureText } from './sync-result-text.ts';
+import '../sync-section.css';
 import './sync-sheet.css';
 
 /** The sync sheet over the settings: the sign-in form, or the account with "Sync now" and "Sign out". */
@@ -78,20 +78,26 @@ function SignInForm({ status }: { readonly status: SyncStatus }) {
         signIn();
       }}
     >
+      <div className="ostrel-settings-divider" id="ostrel-sync-kind">
+        {l.sync_kind_label}
+      </div>
+      <IonRadioGroup
+        aria-labelledby="ostrel-sync-kind"
+        value={kind}
+        onIonChange={(event) => setKind(event.detail.value as SyncServerKind)}
+      >
+        <IonItem lines="none">
+          <IonRadio value="gpodder" justify="space-between">
+            {l.sync_kind_gpodder}
+          </IonRadio>
+        </IonItem>
+        <IonItem lines="none">
+          <IonRadio value="nextcloud" justify="space-between">
+            {l.sync_kind_nextcloud}
+          </IonRadio>
+        </IonItem>
+      </IonRadioGroup>
       <IonList lines="none">
-        <SettingsDividerLabel text={l.sync_kind_label} />
-        <IonRadioGroup value={kind} onIonChange={(event) => setKind(event.detail.value as SyncServerKind)}>
-          <IonItem>
-            <IonRadio value="gpodder" justify="space-between">
-              {l.sync_kind_gpodder}
-            </IonRadio>
-          </IonItem>
-          <IonItem>
-            <IonRadio value="nextcloud" justify="space-between">
-              {l.sync_kind_nextcloud}
-            </IonRadio>
-          </IonItem>
-        </IonRadioGroup>
         <IonItem>
           <IonInput
             label={l.sync_address_label}
@@ -138,7 +144,7 @@ function SignInForm({ status }: { readonly status: SyncStatus }) {
         </p>
       )}
       <div className="ostrel-sync-actions">
-        <IonButton type="submit" expand="block" disabled={signingIn}>
+        <IonButton type="submit" expand="block" fill="outline" disabled={signingIn}>
           {signingIn ? l.sync_signing_in : l.sync_sign_in}
         </IonButton>
       </div>
@@ -165,7 +171,7 @@ function SyncAccountView({ status }: { readonly status: SyncStatus }) {
         </p>
       )}
       <div className="ostrel-sync-actions">
-        <IonButton expand="block" disabled={status.running} onClick={bloc.syncNow}>
+        <IonButton expand="block" fill="outline" disabled={status.running} onClick={bloc.syncNow}>
           {status.running ? l.sync_running : l.sync_now}
         </IonButton>
         <IonButton expand="block" fill="outline" onClick={bloc.signOut}>
@@ -182,7 +188,7 @@ function ValueRow({ label, value }: { readonly label: string; readonly value: st
     <IonItem>
       <IonLabel>
         <h3>{label}</h3>
-        <IonNote>{value}</IonNote>
+        <IonNote className="ostrel-sync-account">{value}</IonNote>
       </IonLabel>
     </IonItem>
   );
