@@ -12,6 +12,7 @@ import {
   passedTo,
   signIn,
   syncNow,
+  type SyncServerKind,
 } from './support/sync-devices.ts';
 
 const CHAPTERS = 'Chapter & Verse';
@@ -33,9 +34,14 @@ const expectedSyncFailure = (problem: string) =>
 const libraryTile = (page: Page, title: string) => page.locator('.ostrel-podcast-tile', { hasText: title });
 
 /** Signs in from the settings and goes back to the home page once the first sync has gone through. */
-async function signInAndReturn(page: Page, look: PlatformLook, user: string): Promise<void> {
+async function signInAndReturn(
+  page: Page,
+  look: PlatformLook,
+  user: string,
+  kind: SyncServerKind = 'gpodder',
+): Promise<void> {
   const sheet = await openSyncSheet(page, look);
-  await signIn(page, { user });
+  await signIn(page, { user, kind });
   await expect(sheet.getByText(/· Done$/)).toBeVisible();
   await closeSyncSheet(page);
 }
@@ -107,14 +113,14 @@ for (const look of PLATFORM_LOOKS) {
 
       await follow(a.page, look, '/feeds/with-chapters.xml');
       await goBack(a.page);
-      await syncNow(a.page, look, 'subscriptions');
+      await syncNow(a.page, look);
       await syncNow(b.page, look);
       await expect(libraryTile(b.page, CHAPTERS)).toBeVisible();
 
       await libraryTile(a.page, CHAPTERS).click();
       const paused = await playTo(a.page, 3);
       expect(paused).toBeGreaterThanOrEqual(90);
-      await syncNow(a.page, look, 'episodes');
+      await syncNow(a.page, look);
       await syncNow(b.page, look);
 
       await libraryTile(b.page, CHAPTERS).click();
@@ -131,7 +137,7 @@ for (const look of PLATFORM_LOOKS) {
         .click();
       // Unfollowing goes back to the library, which no longer holds it.
       await expect(libraryTile(b.page, CHAPTERS)).toHaveCount(0);
-      await syncNow(b.page, look, 'subscriptions');
+      await syncNow(b.page, look);
       await syncNow(a.page, look);
       await expect(libraryTile(a.page, CHAPTERS)).toHaveCount(0);
 
@@ -139,17 +145,17 @@ for (const look of PLATFORM_LOOKS) {
       await Promise.all([a.context.close(), b.context.close()]);
     });
 
-    test('two devices that could not reach the server keep both their changes, and the newer position wins', async ({
+    test('two devices that could not reach a Nextcloud keep both their changes, and the newer position wins', async ({
       browser,
     }) => {
       const user = newUser(look);
       const a = await openDevice(browser, look);
       const b = await openDevice(browser, look);
-      await signInAndReturn(a.page, look, user);
+      await signInAndReturn(a.page, look, user, 'nextcloud');
       await follow(a.page, look, '/feeds/with-chapters.xml');
       await goBack(a.page);
-      await syncNow(a.page, look, 'subscriptions');
-      await signInAndReturn(b.page, look, user);
+      await syncNow(a.page, look);
+      await signInAndReturn(b.page, look, user, 'nextcloud');
       await expect(libraryTile(b.page, CHAPTERS)).toBeVisible();
 
       // The sync server is out of reach for both.
@@ -182,8 +188,8 @@ for (const look of PLATFORM_LOOKS) {
 
       for (const device of [a, b]) await device.page.unrouteAll();
       // B's newer position reaches the server before A's older one.
-      await syncNow(b.page, look, 'episodes');
-      await syncNow(a.page, look, 'episodes');
+      await syncNow(b.page, look);
+      await syncNow(a.page, look);
       await syncNow(b.page, look);
 
       for (const device of [a, b]) {

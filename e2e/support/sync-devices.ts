@@ -4,7 +4,22 @@ import { openApp, watchForProblems, type PlatformLook } from './platform-looks.t
 import { FIXTURE_ORIGIN } from './ports.ts';
 import { chooseFromHomeMenu } from './settings-screen.ts';
 
-export const GPODDER_ADDRESS = `${FIXTURE_ORIGIN}${SYNC_FIXTURE_PATHS.gpodder}`;
+/** The fixture sync server of each kind, with what the form calls it. */
+export const SYNC_SERVERS = {
+  gpodder: { address: `${FIXTURE_ORIGIN}${SYNC_FIXTURE_PATHS.gpodder}`, name: 'gpodder.net or compatible' },
+  nextcloud: {
+    address: `${FIXTURE_ORIGIN}${SYNC_FIXTURE_PATHS.nextcloud}`,
+    name: 'Nextcloud (GPodder Sync)',
+  },
+} as const;
+
+export type SyncServerKind = keyof typeof SYNC_SERVERS;
+
+/** The paths of each kind's requests that a test waits for. */
+const endpoints = {
+  signIn: ['/api/2/auth/', '/apps/gpoddersync/subscriptions'],
+  actions: ['/api/2/episodes/', '/apps/gpoddersync/episode_action'],
+};
 
 /** A device: a browser context of its own (its own storage), with one page open on the home page. */
 export async function openDevice(browser: Browser, look: PlatformLook) {
@@ -42,14 +57,15 @@ export async function signIn(
   {
     user,
     password = SYNC_FIXTURE_PASSWORD,
-    address = GPODDER_ADDRESS,
-  }: { user: string; password?: string; address?: string },
+    kind = 'gpodder',
+  }: { user: string; password?: string; kind?: SyncServerKind },
 ): Promise<void> {
   const sheet = page.locator('ion-modal[aria-label="Sync"]');
-  await sheet.getByLabel('Server address').fill(address);
+  await sheet.getByRole('radio', { name: SYNC_SERVERS[kind].name }).click();
+  await sheet.getByLabel('Server address').fill(SYNC_SERVERS[kind].address);
   await sheet.getByLabel('User name').fill(user);
   await sheet.getByLabel('Password').fill(password);
-  const answered = page.waitForResponse((response) => passedTo(response.url(), '/auth/'));
+  const answered = page.waitForResponse((response) => passedToAny(response.url(), endpoints.signIn));
   await sheet.getByRole('button', { name: 'Sign in' }).click();
   await answered;
 }
@@ -60,27 +76,23 @@ export function passedTo(url: string, part: string): boolean {
   return parsed.pathname === '/sync' && (parsed.searchParams.get('url') ?? '').includes(part);
 }
 
+const passedToAny = (url: string, parts: readonly string[]) => parts.some((part) => passedTo(url, part));
+
 /**
  * Syncs from the settings: taps "Sync now" and waits for the sync's last request, the episode
- * actions of the other devices, and for the upload to `uploads` when given (a change noted just
- * before may go with the sync that follows this one); then goes back to the home page.
+ * actions of the other devices, and until the server has taken every change noted here (one noted
+ * just before may go with a sync started on its own meanwhile); then goes back to the home page.
  */
-export async function syncNow(
-  page: Page,
-  look: PlatformLook,
-  uploads?: 'subscriptions' | 'episodes',
-): Promise<void> {
+export async function syncNow(page: Page, look: PlatformLook): Promise<void> {
   const sheet = await openSyncSheet(page, look);
-  const uploaded =
-    uploads &&
-    page.waitForResponse(
-      (response) => passedTo(response.url(), `/api/2/${uploads}/`) && response.request().method() === 'POST',
-    );
   const done = page.waitForResponse(
-    (response) => passedTo(response.url(), '/api/2/episodes/') && response.request().method() === 'GET',
+    (response) => passedToAny(response.url(), endpoints.actions) && response.request().method() === 'GET',
   );
   await sheet.getByRole('button', { name: 'Sync now' }).click();
-  await Promise.all([done, uploaded]);
+  await done;
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(localStorage).some((key) => key.endsWith('sync_outbox'))))
+    .toBe(false);
   await expect(sheet.getByText(/· Done$/)).toBeVisible();
   await closeSyncSheet(page);
 }

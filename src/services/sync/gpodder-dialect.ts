@@ -9,6 +9,7 @@ import { actionJson, readActions, readSubscriptionChanges } from './wire-format.
  * device to the account's other devices in one sync group: each then sees the others' changes.
  */
 export class GpodderDialect implements SyncDialect {
+  readonly sinceCountsActionTime = false;
   private readonly user: string;
   private readonly device: string;
 

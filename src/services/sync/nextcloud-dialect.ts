@@ -10,6 +10,7 @@ const app = '/index.php/apps/gpoddersync';
  * that carry the episode's guid, and an app password for the credentials.
  */
 export class NextcloudDialect implements SyncDialect {
+  readonly sinceCountsActionTime = true;
   constructor(
     private readonly connection: SyncConnection,
     private readonly now: () => number = Date.now,

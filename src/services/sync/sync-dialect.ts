@@ -5,6 +5,11 @@ import type { EpisodeAction, SinceAnswer, SubscriptionChanges } from './sync-act
  * for `since` are the server's own, as its last answer gave them; 0 asks for everything.
  */
 export interface SyncDialect {
+  /**
+   * Whether the server counts `since` by when an action happened rather than when it arrived: then
+   * an action uploaded late, by a device that was offline, is older than the last `since` asked.
+   */
+  readonly sinceCountsActionTime: boolean;
   /** Checks the credentials and makes this device known to the server. */
   signIn(): Promise<void>;
   fetchSubscriptions(since: number): Promise<SinceAnswer<SubscriptionChanges>>;

@@ -239,24 +239,24 @@ describe.each<SyncServerKind>(['gpodder', 'nextcloud'])('SyncService over the %s
 });
 
 describe('SyncService', () => {
-  it('takes in, at the next start, old actions a device uploaded late to a server that counts since by action time', async () => {
-    const user = `user-${++accounts}`;
-    const a = device('nextcloud', user, 'Phone A');
-    const b = device('nextcloud', user, 'Phone B');
-    await a.signIn();
-    await a.follow(feed, 100);
-    await a.service.syncNow();
-    await b.signIn();
-    // B played an hour ago while offline and uploads only now, after A last asked.
-    b.play(feed, 0, 120, -3600);
-    await a.service.syncNow();
-    await b.service.syncNow();
-    await a.service.syncNow();
-    expect(a.library.episode(feed, 0).position).toBe(0);
-    a.restart();
-    await a.service.syncNow();
-    expect(a.library.episode(feed, 0).position).toBe(120_000);
-  });
+  it.each<SyncServerKind>(['gpodder', 'nextcloud'])(
+    'takes in old actions a device uploaded late, after the other had asked since (%s)',
+    async (kind) => {
+      const user = `user-${++accounts}`;
+      const a = device(kind, user, 'Phone A');
+      const b = device(kind, user, 'Phone B');
+      await a.signIn();
+      await a.follow(feed, 100);
+      await a.service.syncNow();
+      await b.signIn();
+      // B played an hour ago while offline and uploads only now, after A last asked.
+      b.play(feed, 0, 120, -3600);
+      await a.service.syncNow();
+      await b.service.syncNow();
+      await a.service.syncNow();
+      expect(a.library.episode(feed, 0).position).toBe(120_000);
+    },
+  );
 
   it('tells a server that is not a sync server from one that refuses the password', async () => {
     const a = device('gpodder', 'someone', 'Phone A', `${fixtures.origin}/feeds`);

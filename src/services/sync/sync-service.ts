@@ -23,9 +23,10 @@ const log = Logger.named('SyncService');
 /** Actions sent per request, so that a long offline spell does not make one huge body. */
 const uploadBatch = 200;
 /**
- * How far back, in the servers' seconds, the first sync of each start asks again: some servers
- * filter `since` by when an action happened rather than when it arrived, so a device that comes
- * back after a spell offline would have its late actions skipped. Taking them in twice is harmless.
+ * How far back, in the servers' seconds, a sync asks again where the server counts `since` by when
+ * an action happened (every sync) or might (the first of each start, for a compatible server of
+ * unknown habits): a device that comes back after a spell offline uploads old actions, which
+ * would be skipped. Taking an action in twice is harmless: the newest-action rule ignores it.
  */
 const lookBackSeconds = 14 * 24 * 60 * 60;
 
@@ -225,7 +226,8 @@ export class SyncService {
 
   private async takeActions(dialect: SyncDialect): Promise<void> {
     const { state, library } = this.dependencies;
-    const since = this.lookedBack ? state.actionsSince : Math.max(0, state.actionsSince - lookBackSeconds);
+    const lookBack = dialect.sinceCountsActionTime || !this.lookedBack;
+    const since = lookBack ? Math.max(0, state.actionsSince - lookBackSeconds) : state.actionsSince;
     const answer = await dialect.fetchActions(since);
     const matched = new Map<EpisodeAction, Episode>();
     const subscriptions = await library.subscriptions();
