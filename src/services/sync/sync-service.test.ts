@@ -200,6 +200,14 @@ describe.each<SyncServerKind>(['gpodder', 'nextcloud'])('SyncService over the %s
     expect(await a.secrets.read()).toBeUndefined();
   });
 
+  it('forgets the credentials and what it kept on signing out, and keeps the library', async () => {
+    const { a } = await pair();
+    await a.follow(feed, 100);
+    await a.service.signOut();
+    expect([await a.secrets.read(), a.state.server, a.outbox.pending()]).toEqual([undefined, undefined, []]);
+    expect(a.library.followed()).toEqual([feed]);
+  });
+
   it('keeps the outbox through a failed upload and a restart, and sends it once the server is back', async () => {
     const user = `user-${++accounts}`;
     const a = device(kind, user, 'Phone A');
