@@ -6,6 +6,7 @@ import { Relay, type RelaySettings } from './relay/relay.ts';
 import { systemResolver } from './relay/resolver.ts';
 import { startClockTimeout } from './relay/start-timeout.ts';
 import { StaticFiles } from './static/static-files.ts';
+import { SyncPassThrough } from './sync-pass/sync-pass-through.ts';
 
 /** What the server serves; settings left out take the defaults. */
 export interface ServerOptions {
@@ -26,14 +27,15 @@ const defaultRelaySettings: RelaySettings = {
 };
 
 /**
- * The app server: the built app at every path, the relay at `/relay?url=` and the signed Podcast
- * Index calls at `/podcast-index/…`. Returned not yet
+ * The app server: the built app at every path, the relay at `/relay?url=`, the signed Podcast
+ * Index calls at `/podcast-index/…` and the sync pass-through at `/sync?url=`. Returned not yet
  * listening; closing it also drops the relay's idle upstream connections.
  */
 export function createServer(options: ServerOptions): Server {
   const staticFiles = new StaticFiles(options.distFolder);
   const relay = new Relay({ ...defaultRelaySettings, ...options.relay });
   const podcastIndex = new PodcastIndexProxy(options.podcastIndex);
+  const syncPassThrough = new SyncPassThrough({ ...defaultRelaySettings, ...options.relay });
   const timeouts = { ...defaultConnectionTimeouts, ...options.timeouts };
   const serverOptions = {
     headersTimeout: timeouts.headersTimeoutMs,
@@ -51,6 +53,8 @@ export function createServer(options: ServerOptions): Server {
     const query = queryStart === -1 ? '' : target.slice(queryStart + 1);
     if (pathname === '/relay') {
       void relay.handle(request, response, new URLSearchParams(query).get('url'));
+    } else if (pathname === '/sync') {
+      void syncPassThrough.handle(request, response, new URLSearchParams(query).get('url'));
     } else if (pathname === PodcastIndexProxy.prefix || pathname.startsWith(`${PodcastIndexProxy.prefix}/`)) {
       void podcastIndex.handle(request, response, pathname.slice(PodcastIndexProxy.prefix.length), query);
     } else {

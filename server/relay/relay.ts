@@ -1,17 +1,14 @@
 import http, { type IncomingMessage, type OutgoingHttpHeaders, type ServerResponse } from 'node:http';
 import https from 'node:https';
-import type { LookupFunction } from 'node:net';
 import { pipeline } from 'node:stream/promises';
 import { Logger } from '../../src/platform/logging/logger.ts';
-import {
-  RELAY_ERROR_HEADER,
-  RELAY_MOVED_HEADER,
-  RELAY_USER_AGENT_HEADER,
-} from '../../src/platform/http/relay-headers.ts';
+import { RELAY_MOVED_HEADER, RELAY_USER_AGENT_HEADER } from '../../src/platform/http/relay-headers.ts';
 import type { AllowList } from './allow-list.ts';
 import { DestinationGuard } from './destination-guard.ts';
+import { pinnedLookup } from './pinned-lookup.ts';
 import { RelayError } from './relay-error.ts';
-import type { ResolvedAddress, Resolver } from './resolver.ts';
+import { answerRelayFailure } from './relay-failure.ts';
+import type { Resolver } from './resolver.ts';
 import { relayedBody, UPSTREAM_ACCEPT_ENCODING } from './relay-encoding.ts';
 import type { StartTimeout } from './start-timeout.ts';
 
@@ -91,7 +88,7 @@ export class Relay {
       if (movedTo !== undefined) response.setHeader(RELAY_MOVED_HEADER, movedTo);
       await this.forward(upstream, response, method, capped ? request.headers['accept-encoding'] : null);
     } catch (error) {
-      this.fail(response, error);
+      answerRelayFailure(response, error, log);
     }
   }
 
@@ -229,24 +226,6 @@ export class Relay {
     response.writeHead(status, headers);
     await pipeline(upstream, response);
   }
-
-  private fail(response: ServerResponse, error: unknown): void {
-    const relayError = error instanceof RelayError ? error : new RelayError(502, 'the relay failed');
-    if (response.headersSent || response.destroyed) {
-      // Too late for an error answer: cutting the body short is the only signal left.
-      response.destroy();
-      return;
-    }
-    log.fine(`${relayError.status}: ${relayError.reason}`);
-    const body = JSON.stringify({ error: relayError.reason });
-    response.writeHead(relayError.status, {
-      'content-type': 'application/json; charset=utf-8',
-      'content-length': Buffer.byteLength(body),
-      'cache-control': 'no-store',
-      [RELAY_ERROR_HEADER]: encodeURIComponent(relayError.reason),
-    });
-    response.end(body);
-  }
 }
 
 function parseTarget(target: string | null): URL {
@@ -269,13 +248,6 @@ function transportError(error: unknown, url: URL): RelayError {
   if (error instanceof RelayError) return error;
   const code = (error as NodeJS.ErrnoException).code;
   return new RelayError(502, `${url.host} could not be reached${code ? ` (${code})` : ''}`);
-}
-
-function pinnedLookup({ address, family }: ResolvedAddress): LookupFunction {
-  return (_hostname, options, callback) => {
-    if (options.all) callback(null, [{ address, family }]);
-    else callback(null, address, family);
-  };
 }
 
 function upstreamHeaders(request: IncomingMessage): OutgoingHttpHeaders {

@@ -8,6 +8,9 @@ import type { NamedPorts } from '../platform/downloader/named-ports.ts';
 import type { KeyValueStore } from '../platform/preferences/key-value-store.ts';
 import type { PlatformDownloader } from '../platform/downloader/platform-downloader.ts';
 import type { FileStore } from '../platform/files/file-store.ts';
+import type { Foreground } from '../platform/foreground/foreground.ts';
+import type { AuthorizedHttpClient } from '../platform/http/authorized-http-client.ts';
+import type { SecretStore } from '../platform/secrets/secret-store.ts';
 import type { ShareSheet } from '../platform/share/share-sheet.ts';
 import type { ApplicationFiles } from '../platform/storage/application-files.ts';
 import type { ApplicationStorage } from '../platform/storage/application-storage.ts';
@@ -47,6 +50,12 @@ export interface OstrelPlatform {
   readonly connectivity: Connectivity;
   /** Whether the browser keeps the storage, and how much there is. */
   readonly storageSpace: StorageSpace;
+  /** Keeps the sync credentials, apart from the library and its backups. */
+  readonly secrets: SecretStore;
+  /** Carries sync requests, with the user's credentials, to the sync server. */
+  readonly syncHttp: AuthorizedHttpClient;
+  /** Tells when the app comes back to the foreground, to sync then. */
+  readonly foreground: Foreground;
   /**
    * Lets another page have the library: closes the files once the writes asked for have landed, and
    * ends the downloads. Nothing of the library is read or written after it.

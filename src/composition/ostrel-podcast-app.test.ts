@@ -17,6 +17,8 @@ import { MemoryPlatformDownloader } from '../platform/downloader/memory-platform
 import { MemoryFileStore } from '../platform/files/memory-file-store.ts';
 import { FetchHttpClient } from '../platform/http/fetch-http-client.ts';
 import { MemoryKeyValueStore } from '../platform/preferences/memory-key-value-store.ts';
+import { MemoryForeground } from '../platform/foreground/memory-foreground.ts';
+import { MemorySecretStore } from '../platform/secrets/memory-secret-store.ts';
 import { MemoryShareSheet } from '../platform/share/memory-share-sheet.ts';
 import { MemoryApplicationFiles } from '../platform/storage/memory-application-files.ts';
 import { MemoryApplicationStorage } from '../platform/storage/memory-application-storage.ts';
@@ -77,6 +79,9 @@ function memoryPlatform(tls: RecordingTlsConfiguration) {
     createPlayer: () => (players[players.length] = new MemoryAudioPlayer()),
     shareSheet: new MemoryShareSheet(),
     connectivity: new MemoryConnectivity(),
+    secrets: new MemorySecretStore(),
+    syncHttp: { send: () => Promise.reject(new Error('no sync server in these tests')) },
+    foreground: new MemoryForeground(),
     storageSpace: new MemoryStorageSpace(),
     players,
     closed: 0,

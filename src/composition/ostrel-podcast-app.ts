@@ -21,6 +21,12 @@ import { StorageSpaceService } from '../services/storage/storage-space-service.t
 import { AutoDownloadService } from '../services/library/auto-download-service.ts';
 import { LibraryRefreshService } from '../services/library/library-refresh-service.ts';
 import { LibraryUpkeepSettings } from '../services/library/library-upkeep-settings.ts';
+import { PodcastSyncLibrary } from '../services/sync/podcast-sync-library.ts';
+import { SyncOutbox } from '../services/sync/sync-outbox.ts';
+import { SyncRecordingRepository } from '../services/sync/sync-recording-repository.ts';
+import { SyncScheduler } from '../services/sync/sync-scheduler.ts';
+import { SyncService } from '../services/sync/sync-service.ts';
+import { SyncStateStore } from '../services/sync/sync-state-store.ts';
 import { PersistentState } from '../state/persistent-state.ts';
 import { PlaybackStateNote } from '../state/playback-state-note.ts';
 import { UpNextNote } from '../state/up-next-note.ts';
@@ -54,6 +60,9 @@ export class OstrelPodcastApp {
   readonly autoDownloadService: AutoDownloadService;
   readonly libraryRefreshService: LibraryRefreshService;
   readonly episodeListChoices: EpisodeListChoicesStore;
+  /** Keeps the library in step with the user's sync server, started at once by its scheduler. */
+  readonly syncService: SyncService;
+  private readonly syncScheduler: SyncScheduler;
   /** Added to the trust of every feed load; empty when the device needs none. */
   readonly certificateBytes: Uint8Array;
   private readonly storageLocations: StorageLocations;
@@ -75,7 +84,10 @@ export class OstrelPodcastApp {
 
     this.libraryUpkeepSettings = new LibraryUpkeepSettings(platform.preferences);
     const database = new DatabaseService(platform.fileStore, platform.storage);
-    this.repository = new DocumentRepository(database);
+    const syncState = new SyncStateStore(platform.preferences);
+    const syncOutbox = new SyncOutbox(platform.preferences);
+    const storedRepository = new DocumentRepository(database);
+    this.repository = new SyncRecordingRepository(storedRepository, syncOutbox, syncState);
     this.listeningRepository = new DocumentListeningRepository(database);
     this.podcastApi = new MobilePodcastApi(platform.podcastApiWorker, platform.podcastApiServices);
     this.downloadService = new MobileDownloadService({
@@ -137,10 +149,20 @@ export class OstrelPodcastApp {
     });
     this.episodeListChoices = new EpisodeListChoicesStore(platform.preferences);
     this.podcastApi.addClientAuthorityBytes(certificateBytes);
+    this.syncService = new SyncService({
+      state: syncState,
+      outbox: syncOutbox,
+      secrets: platform.secrets,
+      http: platform.syncHttp,
+      // What sync takes in is written beneath the outbox's notes, so it is not sent back.
+      library: new PodcastSyncLibrary(this.createPodcastService(storedRepository)),
+    });
+    this.syncScheduler = new SyncScheduler(this.syncService, syncOutbox.changes, platform.foreground);
+    this.syncScheduler.start();
   }
 
   /**
-   * Hands the library to another page: stops playback, which stores the position and lets the player
+   * Hands the library to another page: ends syncing, stops playback, which stores the position and lets the player
    * go (the lock screen's controls with it), then closes the files and ends the downloads. The
    * services of this root are done with after it.
    */
@@ -148,6 +170,7 @@ export class OstrelPodcastApp {
     this.libraryRefreshService.halt();
     this.autoDownloadService.halt();
     try {
+      await this.syncScheduler.stop();
       await this.audioPlayerService.stop();
     } finally {
       await this.platform.close();
@@ -163,10 +186,10 @@ export class OstrelPodcastApp {
    * A podcast service of its own over the shared podcast API, repository and settings: it sees the
    * same stored podcasts and episodes as every other, but keeps its own cache of feeds.
    */
-  createPodcastService(): MobilePodcastService {
+  createPodcastService(repository: Repository = this.repository): MobilePodcastService {
     return new MobilePodcastService({
       api: this.podcastApi,
-      repository: this.repository,
+      repository,
       settings: this.settingsService,
       storage: this.storageLocations,
       files: this.platform.files,

@@ -22,6 +22,8 @@ import { PodcastEvent } from '../bloc/podcast/podcast-event.ts';
 import { BookmarkBloc } from '../bloc/listening/bookmark-bloc.ts';
 import { HistoryBloc } from '../bloc/listening/history-bloc.ts';
 import { PodcastPlaybackBloc } from '../bloc/listening/podcast-playback-bloc.ts';
+import { SyncBloc } from '../bloc/sync/sync-bloc.ts';
+import type { Subscription } from 'rxjs';
 import type { Connectivity } from '../platform/connectivity/connectivity.ts';
 import { visibilityChanges } from '../platform/device/visibility-changes.ts';
 import type { OstrelPodcastApp } from './ostrel-podcast-app.ts';
@@ -75,6 +77,8 @@ export class ShellBlocs {
   private readonly podcastPlayback: OnFirstRequest<PodcastPlaybackBloc>;
   private readonly bookmark: OnFirstRequest<BookmarkBloc>;
   private readonly history: OnFirstRequest<HistoryBloc>;
+  private readonly sync: OnFirstRequest<SyncBloc>;
+  private readonly syncedLibrary: Subscription;
 
   /** @param connectivity asked by the search before it goes to the directory */
   constructor(app: OstrelPodcastApp, connectivity: Connectivity) {
@@ -132,6 +136,11 @@ export class ShellBlocs {
     );
     this.history = new OnFirstRequest(
       () => new HistoryBloc(app.listeningRepository, app.repository, app.audioPlayerService),
+    );
+    this.sync = new OnFirstRequest(() => new SyncBloc(app.syncService));
+    // Podcasts followed or unfollowed on another device show in the library once synced.
+    this.syncedLibrary = app.syncService.libraryChanged.subscribe(() =>
+      this.podcastBloc.podcastEvent(PodcastEvent.reloadSubscriptions),
     );
   }
 
@@ -223,8 +232,13 @@ export class ShellBlocs {
     return this.history.get();
   }
 
+  get syncBloc(): SyncBloc {
+    return this.sync.get();
+  }
+
   /** Disposes every bloc that was built; the services other than the download service live on. */
   dispose(): void {
+    this.syncedLibrary.unsubscribe();
     for (const bloc of [
       this.search,
       this.discovery,
@@ -248,6 +262,7 @@ export class ShellBlocs {
       this.podcastPlayback,
       this.bookmark,
       this.history,
+      this.sync,
     ]) {
       bloc.dispose();
     }

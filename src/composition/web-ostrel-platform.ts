@@ -10,6 +10,9 @@ import { WebDeviceInformation } from '../platform/device/web-device-information.
 import { WebNamedPorts } from '../platform/downloader/web-named-ports.ts';
 import { WebPlatformDownloader } from '../platform/downloader/web-platform-downloader.ts';
 import { OpfsFileStore } from '../platform/files/opfs-file-store.ts';
+import { WebForeground } from '../platform/foreground/web-foreground.ts';
+import { FetchAuthorizedHttpClient } from '../platform/http/fetch-authorized-http-client.ts';
+import { IndexedDbSecretStore } from '../platform/secrets/indexed-db-secret-store.ts';
 import { WebKeyValueStore } from '../platform/preferences/web-key-value-store.ts';
 import { WebShareSheet } from '../platform/share/web-share-sheet.ts';
 import { OpfsApplicationFiles } from '../platform/storage/opfs-application-files.ts';
@@ -48,6 +51,9 @@ export function webOstrelPlatform(artwork: ArtworkLoader): OstrelPlatform {
     shareSheet: new WebShareSheet(fileStore),
     connectivity: new WebConnectivity(),
     storageSpace: new WebStorageSpace(),
+    secrets: new IndexedDbSecretStore(),
+    syncHttp: new FetchAuthorizedHttpClient(),
+    foreground: new WebForeground(),
     close: async () => {
       downloader.close();
       await fileStore.close();

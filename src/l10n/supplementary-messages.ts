@@ -5,6 +5,7 @@ import { libraryUpkeepMessages } from './features/library-upkeep-messages.ts';
 import { listeningMessages } from './features/listening-messages.ts';
 import { sleepTimerMessages } from './features/sleep-timer-messages.ts';
 import { standardsMessages } from './features/standards-messages.ts';
+import { syncMessages } from './features/sync-messages.ts';
 /**
  * Texts the screens show for which the catalogue's tables have no entry: the failures of an OPML
  * import or export, the backup and restore of the library, the names of the layouts, the note of a
@@ -95,6 +96,7 @@ export const englishSupplement = {
   ...listeningMessages.en,
   ...sleepTimerMessages.en,
   ...standardsMessages.en,
+  ...syncMessages.en,
 };
 
 export type SupplementKey = keyof typeof englishSupplement;
@@ -108,4 +110,5 @@ export const germanSupplement: Readonly<Record<SupplementKey, string>> = {
   ...listeningMessages.de,
   ...sleepTimerMessages.de,
   ...standardsMessages.de,
+  ...syncMessages.de,
 };

@@ -20,6 +20,7 @@ import type { LibraryRefreshBloc } from '../bloc/library/library-refresh-bloc.ts
 import type { BookmarkBloc } from '../bloc/listening/bookmark-bloc.ts';
 import type { HistoryBloc } from '../bloc/listening/history-bloc.ts';
 import type { PodcastPlaybackBloc } from '../bloc/listening/podcast-playback-bloc.ts';
+import type { SyncBloc } from '../bloc/sync/sync-bloc.ts';
 import { useShellBlocs } from './shell-blocs-context.ts';
 
 // Each bloc is built on its first request and is the same one for every screen after that.
@@ -52,3 +53,4 @@ export const usePodcastPlaybackBloc = (): PodcastPlaybackBloc =>
   useShellBlocs('usePodcastPlaybackBloc').podcastPlaybackBloc;
 export const useBookmarkBloc = (): BookmarkBloc => useShellBlocs('useBookmarkBloc').bookmarkBloc;
 export const useHistoryBloc = (): HistoryBloc => useShellBlocs('useHistoryBloc').historyBloc;
+export const useSyncBloc = (): SyncBloc => useShellBlocs('useSyncBloc').syncBloc;

@@ -13,3 +13,6 @@ export const RELAY_ERROR_HEADER = 'X-Ostrel-Relay-Error';
  * be followed there.
  */
 export const RELAY_MOVED_HEADER = 'X-Ostrel-Moved-Permanently';
+
+/** The header that names, to the sync pass-through, the sync server the user set. */
+export const SYNC_SERVER_HEADER = 'X-Ostrel-Sync-Server';

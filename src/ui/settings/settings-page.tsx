@@ -25,6 +25,7 @@ import { ExportOpmlRow, ImportOpmlRow } from './opml-rows.tsx';
 import { SearchProviderWidget } from './search-provider-widget.tsx';
 import { SettingsDividerLabel } from './settings-divider-label.tsx';
 import { StorageSpaceSection } from './storage-space-section.tsx';
+import { SyncSection } from './sync-section.tsx';
 import { useSettings } from './use-settings.ts';
 import './settings-page.css';
 
@@ -140,6 +141,7 @@ function SettingsScreen() {
           <LibraryBackupRows />
           <SearchProviderWidget />
           <StorageSpaceSection />
+          <SyncSection />
         </IonList>
       </IonContent>
     </>
