@@ -33,7 +33,7 @@ for (const look of PLATFORM_LOOKS) {
       const problems = watchForProblems(page);
       await seedLibrary(page, cataloguePodcasts());
       await openApp(page, look);
-      const rail = page.getByRole('tablist');
+      const rail = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Discover' }) });
       await expect(rail).toHaveAttribute('aria-orientation', 'vertical');
       const railBox = (await rail.boundingBox())!;
       expect(railBox.x).toBe(0);
@@ -84,7 +84,7 @@ for (const look of PLATFORM_LOOKS) {
       await seedLibrary(page, cataloguePodcasts());
       await openApp(page, look);
       const viewport = page.viewportSize()!;
-      const bar = page.getByRole('tablist');
+      const bar = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Discover' }) });
       await expect(bar).not.toHaveAttribute('aria-orientation');
       const barBox = (await bar.boundingBox())!;
       expect(barBox.width).toBe(viewport.width);

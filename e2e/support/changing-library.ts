@@ -106,11 +106,12 @@ export async function storeSetting(page: Page, key: string, value: number): Prom
 /** Pulls the Library down far enough to refresh it, once the screens have come to rest. */
 export async function pullToRefresh(page: Page): Promise<void> {
   await transitionsEnded(page);
-  const box = (await page.locator('.ostrel-home-page ion-content').boundingBox())!;
+  // From the first podcast, below the Library's view switch, which a touch at the top would tap.
+  const box = (await page.locator('.ostrel-home-page .ostrel-podcast-tile').first().boundingBox())!;
   await touchDrag(
     page,
-    { x: box.x + box.width / 2, y: box.y + 20 },
-    { x: box.x + box.width / 2, y: box.y + 320 },
+    { x: box.x + box.width / 2, y: box.y + 10 },
+    { x: box.x + box.width / 2, y: box.y + 310 },
   );
 }
 
