@@ -167,9 +167,11 @@ for (const look of PLATFORM_LOOKS) {
     await Promise.all(claimants.map((tab) => tab.getByRole('button', { name: 'Use here' }).click()));
 
     // A tab that asked first may own the library for a moment before it hands it to the other.
+    // Counted, never waited for: a tab may take the library, and its button go, between two looks.
     const stateOf = async (tab: Page) => {
       if ((await tab.getByRole('tab', { name: 'Library' }).count()) > 0) return 'owner';
-      return (await tab.getByRole('button', { name: 'Use here' }).isEnabled()) ? 'notice' : 'claiming';
+      const useHere = tab.getByRole('button', { name: 'Use here', disabled: false });
+      return (await useHere.count()) > 0 ? 'notice' : 'claiming';
     };
     // Two hand-overs, each waiting for the files to close: waited for as long as the test may run.
     await expect

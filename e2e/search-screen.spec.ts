@@ -57,6 +57,21 @@ for (const look of PLATFORM_LOOKS) {
       expect(problems).toEqual([]);
     });
 
+    test('keeps the results of a term submitted while the screen still slides in', async ({ page }) => {
+      const problems = watchForProblems(page);
+      await openApp(page, look);
+      await page.getByRole('link', { name: 'Search' }).click();
+      const field = page.getByRole('textbox', { name: 'Search for podcasts' });
+      await field.fill('tidewater');
+      await field.press('Enter');
+      await expect(page).toHaveURL(/\/search\?term=tidewater$/);
+      // The slide-in has ended: nothing rebuilds the screen after this.
+      await page.waitForFunction(() => document.getAnimations().length === 0);
+      await expect(page.getByRole('button', { name: tidewater.name })).toBeVisible();
+      await expect(field).toHaveValue('tidewater');
+      expect(problems).toEqual([]);
+    });
+
     test('keeps its search across a reload, and the results when the field is cleared', async ({ page }) => {
       const problems = watchForProblems(page);
       const field = await openSearch(page, look);

@@ -290,6 +290,31 @@ describe('podcast events', () => {
     await until(() => expect(listed).toHaveLength(4));
   });
 
+  it('saves a refresh asked for with the copy opened before the podcast was followed', async () => {
+    const setup = await podcastBloc();
+    setup.api.serve(feedAt(addressA, 'a1'));
+    const opened = Podcast.fromUrl(addressA);
+    setup.bloc.load(opening(opened));
+    await until(() => expect(setup.details.at(-1)).toBe(`Populated ${addressA}`));
+    setup.bloc.podcastEvent(PodcastEvent.subscribe);
+    await until(async () => expect(await setup.service.subscriptions()).toHaveLength(1));
+    const details = heard(setup.bloc.details);
+
+    setup.api.serve(feedAt(addressA, 'a2', 'a1'));
+    setup.bloc.load(new Feed({ podcast: opened, refresh: true }));
+    await until(() => expect(setup.episodes.at(-1)).toEqual(['a2', 'a1']));
+
+    const [followed] = await setup.service.subscriptions();
+    const stored = await setup.service.loadPodcast(followed, false);
+    expect(stored.episodes.map((episode) => episode.guid)).toEqual(['a2', 'a1']);
+    // The screen keeps showing it as followed while the refresh runs.
+    for (const state of details.slice(1)) {
+      const shown =
+        (state as BlocLoadingState<Podcast>).data ?? (state as BlocPopulatedState<Podcast>).results;
+      expect(shown?.id).toBe(followed.id);
+    }
+  });
+
   it('follows a podcast whose feed answered from the address it moved to', async () => {
     const setup = await podcastBloc();
     setup.api.serve({ ...feedAt(addressA, 'a1'), movedTo: addressB });

@@ -2,7 +2,7 @@ import type { Observable, Subscription } from 'rxjs';
 import { Logger } from '../../platform/logging/logger.ts';
 import { DownloadState } from '../../entities/download-state.ts';
 import type { Episode } from '../../entities/episode.ts';
-import type { Feed } from '../../entities/feed.ts';
+import { Feed } from '../../entities/feed.ts';
 import type { Podcast } from '../../entities/podcast.ts';
 import type { DownloadProgress } from '../../services/download/download-manager.ts';
 import type { DownloadService } from '../../services/download/download-service.ts';
@@ -159,7 +159,8 @@ export class PodcastBloc extends Bloc {
     super.dispose();
   }
 
-  private async loadFeed(feed: Feed): Promise<void> {
+  private async loadFeed(asked: Feed): Promise<void> {
+    const feed = this.onCurrentPodcast(asked);
     this.lastFeed = feed;
     this.publishEpisodes([]);
     this.detailsOutput.next(new BlocLoadingState(feed.podcast));
@@ -186,6 +187,18 @@ export class PodcastBloc extends Bloc {
         log.fine('Error loading podcast', error);
       }
     }
+  }
+
+  /**
+   * A refresh of the shown podcast acts on it as it is now: the screen asks with the copy it opened,
+   * which knows nothing of a follow since, and a refresh of that copy would not be saved.
+   */
+  private onCurrentPodcast(feed: Feed): Feed {
+    const current = this.currentPodcast;
+    if (!feed.refresh || current === undefined || !this.isShown(current)) return feed;
+    const opened = [current.url, this.currentFeed?.podcast.url].includes(feed.podcast.url);
+    if (!opened || feed.podcast.id !== undefined) return feed;
+    return new Feed({ ...feed, podcast: current });
   }
 
   /** Whether the shown podcast's refresh period has passed (−1 never, 0 always). */

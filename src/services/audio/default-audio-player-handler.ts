@@ -142,12 +142,10 @@ export class DefaultAudioPlayerHandler extends AudioHandler {
 
   async pause(): Promise<void> {
     log.fine('pause() triggered');
-    // A place that cannot be stored (a full storage) must not keep the episode playing.
-    try {
-      await this.savePosition(this.currentItem);
-    } finally {
-      await this.player.pause();
-    }
+    // The place is read, and the player paused, at once: a save that takes its time must not pause an
+    // episode started meanwhile, and a place that cannot be stored (a full storage) must not keep this
+    // one playing.
+    await Promise.all([this.savePosition(this.currentItem), this.player.pause()]);
   }
 
   /** Stops the player, saves the position and lets the item go: nothing is loaded any more. */

@@ -88,6 +88,34 @@ describe('starting an episode', () => {
     if (expected.length > 0) expect(state.queue[0].position).toBe(42_000);
   });
 
+  it('plays an episode started while the pause of the one before still saves its place', async () => {
+    const rig = await playbackRig();
+    const [a, b] = [await rig.storedEpisode('a'), await rig.storedEpisode('b')];
+    await playAt(rig, a, 42_000);
+    let saved = () => {};
+    const saving = new Promise<void>((resolve) => (saved = resolve));
+    const find = rig.repository.findEpisodeByGuid.bind(rig.repository);
+    vi.spyOn(rig.repository, 'findEpisodeByGuid').mockImplementationOnce(async (guid) => {
+      await saving;
+      return find(guid);
+    });
+    const states = record(rig.service.playingState);
+
+    const paused = rig.service.pause();
+    await rig.service.playEpisode(b);
+    await settle();
+    saved();
+    await paused;
+    await settle();
+
+    expect(rig.player.loaded?.source.uri).toBe('https://audio.example/b.mp3');
+    expect(states.at(-1)).toBe(AudioState.playing);
+    expect((await rig.repository.findEpisodeByGuid('a'))?.position).toBe(42_000);
+    const positions = record(rig.service.playPosition);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(positions.length).toBeGreaterThan(1);
+  });
+
   it('starts the playing episode again from the record passed in, without queueing it', async () => {
     const rig = await playbackRig();
     const [a, b] = [await rig.storedEpisode('a'), await rig.storedEpisode('b')];

@@ -11,7 +11,6 @@ import {
 } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { useLocation } from 'react-router-dom';
 import { SearchClearEvent, SearchTermEvent } from '../../bloc/search/search-event.ts';
 import { routes, searchPath } from '../navigation/routes.ts';
 import { useScreenEntry } from '../navigation/use-screen-entry.ts';
@@ -37,8 +36,9 @@ export default function SearchPage() {
 function SearchScreen() {
   const l = useL();
   const searchBloc = useSearchBloc();
-  const { search } = useLocation();
-  const [initialTerm] = useState(() => new URLSearchParams(search).get('term') ?? '');
+  // The browser's address, not the router's: a submit writes the term there alone, and the screen may
+  // be built again while it still slides in.
+  const [initialTerm] = useState(() => new URLSearchParams(window.location.search).get('term') ?? '');
   const [text, setText] = useState(initialTerm);
   const field = useRef<HTMLInputElement>(null);
 
