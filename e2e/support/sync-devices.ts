@@ -36,7 +36,8 @@ export async function openDevice(browser: Browser, look: PlatformLook) {
 /** The sync sheet, opened from the settings through the home menu. */
 export async function openSyncSheet(page: Page, look: PlatformLook) {
   await chooseFromHomeMenu(page, look, 'Settings');
-  await page.getByText('Sync with a server', { exact: true }).click();
+  // The row of the settings: a closed sheet may keep a text of that name in the page.
+  await page.locator('.ostrel-settings ion-item', { hasText: 'Sync with a server' }).click();
   const sheet = page.locator('ion-modal[aria-label="Sync"]');
   await expect(sheet.getByRole('button', { name: 'Close' })).toBeVisible();
   return sheet;
