@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 import MagicString from 'magic-string';
 import type { Plugin } from 'vite';
 
@@ -14,7 +14,7 @@ const PREFIX = 'ostrel-on-demand:';
 
 /** A module's source text, found the way the app's imports find it. */
 function packageSource(specifier: string): string {
-  return readFileSync(createRequire(import.meta.url).resolve(specifier), 'utf8');
+  return readFileSync(fileURLToPath(import.meta.resolve(specifier)), 'utf8');
 }
 
 /** Per local name in the toolkit's module, the module it imports it from and its name there. */
@@ -58,8 +58,8 @@ function toolkitModules(source: string): ToolkitModules {
       ].join('\n'),
     );
   }
-  // Overlays keep the toolkit's React code; only their element comes on demand, defined before the
-  // screen that imports them renders, as the toolkit itself would.
+  // Overlays keep the toolkit's React code; their element, the bulk of them, loads as soon as an
+  // overlay is first put on screen, and the overlay shows from then on, open or not, as it would.
   for (const [, name, define] of source.matchAll(
     /^const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\('[a-z-]+', ([\w$]+)/gm,
   )) {
@@ -67,12 +67,22 @@ function toolkitModules(source: string): ToolkitModules {
     if (!path) continue;
     definitionsMadeElsewhere.add(define!);
     modules.set(
-      name!,
+      `defined/${name}`,
       [
         `import { defineCustomElement } from '${path}';`,
         `import { ${name} as wrapped } from '${TOOLKIT}';`,
         `defineCustomElement();`,
-        `export const ${name} = wrapped;`,
+        `export default wrapped;`,
+      ].join('\n'),
+    );
+    modules.set(
+      name!,
+      [
+        `import { createElement, lazy, Suspense } from 'react';`,
+        `const Overlay = lazy(() => import('${PREFIX}${TOOLKIT}/defined/${name}'));`,
+        `export function ${name}(props) {`,
+        `  return createElement(Suspense, { fallback: null }, createElement(Overlay, props));`,
+        `}`,
       ].join('\n'),
     );
   }
@@ -102,7 +112,7 @@ function toolkitModules(source: string): ToolkitModules {
 
 function iconModules(source: string): Map<string, string> {
   return new Map(
-    [...source.matchAll(/^export const (\w+) = ("[^"\n]*");$/gm)].map(([declaration, name]) => [
+    [...source.matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm)].map(([declaration, name]) => [
       name!,
       declaration,
     ]),
@@ -146,8 +156,8 @@ export function toolkitOnDemand(): Plugin {
     load(id) {
       if (!id.startsWith(`\0${PREFIX}`)) return undefined;
       const path = id.slice(PREFIX.length + 1);
-      const cut = path.lastIndexOf('/');
-      return modulesOf(path.slice(0, cut)).get(path.slice(cut + 1));
+      const from = path.startsWith(`${TOOLKIT}/`) ? TOOLKIT : ICONS;
+      return modulesOf(from).get(path.slice(from.length + 1));
     },
     transform(source, id) {
       const code = new MagicString(source);
