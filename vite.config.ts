@@ -36,6 +36,8 @@ export default defineConfig({
     sourcemap: 'hidden',
     manifest: true,
     chunkSizeWarningLimit: 1600,
+    // Fonts stay files, even small subsets: the page fetches only the subsets it shows.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
     // Ionic's packages declare no side-effect freedom, so every component its React layer imports
     // would stay; its modules only define elements when asked (CSS excepted), so unused ones may go.
     rolldownOptions: { treeshake: { moduleSideEffects: hasSideEffects } },
