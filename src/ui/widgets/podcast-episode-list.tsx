@@ -5,11 +5,14 @@ import { useQueueBloc } from '../use-blocs.ts';
 import { usePageScrollElement } from '../use-page-scroll-element.ts';
 import { useStream } from '../use-stream.ts';
 import { EpisodeDetails } from './episode-details.tsx';
+import { EpisodeRowSharedContext } from './episode-row-shared.ts';
 import { episodeQueueFlags } from './episode-queue-flags.ts';
 import { episodeRowKeys } from './episode-row-keys.ts';
 import { EpisodeTile } from './episode-tile.tsx';
 import { EmptyOrErrorMessage } from './filling-block.tsx';
 import { ListScrollingContext, useOwnListScrolling } from './list-scrolling.ts';
+import { usePlatformAlert } from './use-platform-alert.ts';
+import { usePlayerControlState } from './use-player-control-state.ts';
 import './episode-tile.css';
 
 /** Rows beyond the screen built ahead, in pixels: a fling of a couple of frames shows no blank rows. */
@@ -34,6 +37,9 @@ export function PodcastEpisodeList({ episodes, emptyIcon, emptyMessage, download
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   const [detailsOf, setDetailsOf] = useState<Episode>();
   const scrolling = useOwnListScrolling();
+  const player = usePlayerControlState();
+  const alert = usePlatformAlert();
+  const shared = useMemo(() => ({ player, alert }), [player, alert]);
 
   const flags = useMemo(() => episodeQueueFlags(queue), [queue]);
   const keys = useMemo(() => episodeRowKeys(episodes), [episodes]);
@@ -52,29 +58,31 @@ export function PodcastEpisodeList({ episodes, emptyIcon, emptyMessage, download
   }
   return (
     <div ref={anchor}>
-      {scrollParent && (
-        <ListScrollingContext value={scrolling}>
-          <Virtuoso
-            customScrollParent={scrollParent}
-            increaseViewportBy={buildAhead}
-            isScrolling={scrolling.follow}
-            data={episodes}
-            computeItemKey={(index) => keys[index]}
-            itemContent={(index, episode) => (
-              <EpisodeTile
-                episode={episode}
-                download={download}
-                playing={flags.playing(episode)}
-                queued={flags.queued(episode)}
-                expanded={expanded.has(keys[index])}
-                onToggle={() => toggle(keys[index])}
-                onMore={setDetailsOf}
-              />
-            )}
-          />
-        </ListScrollingContext>
-      )}
-      <EpisodeDetails episode={detailsOf} onClose={() => setDetailsOf(undefined)} />
+      <EpisodeRowSharedContext value={shared}>
+        {scrollParent && (
+          <ListScrollingContext value={scrolling}>
+            <Virtuoso
+              customScrollParent={scrollParent}
+              increaseViewportBy={buildAhead}
+              isScrolling={scrolling.follow}
+              data={episodes}
+              computeItemKey={(index) => keys[index]}
+              itemContent={(index, episode) => (
+                <EpisodeTile
+                  episode={episode}
+                  download={download}
+                  playing={flags.playing(episode)}
+                  queued={flags.queued(episode)}
+                  expanded={expanded.has(keys[index])}
+                  onToggle={() => toggle(keys[index])}
+                  onMore={setDetailsOf}
+                />
+              )}
+            />
+          </ListScrollingContext>
+        )}
+        <EpisodeDetails episode={detailsOf} onClose={() => setDetailsOf(undefined)} />
+      </EpisodeRowSharedContext>
     </div>
   );
 }
