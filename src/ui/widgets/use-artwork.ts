@@ -19,7 +19,8 @@ const SETTLE_MS = 150;
 /**
  * The picture at `url` through the app's artwork loader, at once when the loader already holds it.
  * In a list that is being scrolled, a load starts only once the view has stayed a moment: a row that
- * a fling carries past fetches and decodes nothing, and one that leaves before then cancels its load.
+ * a fling carries past fetches and decodes nothing, and one that leaves before its picture came
+ * cancels its load, fetch and all.
  */
 export function useArtwork(url: string): ArtworkState {
   const loader = useShellPlatform().artwork;
@@ -39,8 +40,9 @@ export function useArtwork(url: string): ArtworkState {
   useEffect(() => {
     if (!loading) return;
     let live = true;
+    const leaving = new AbortController();
     const load = () =>
-      loader.load(url).then(
+      loader.load(url, leaving.signal).then(
         (src) => live && setTracked({ url, state: { status: 'ready', src, fade: true } }),
         () => live && setTracked({ url, state: { status: 'failed' } }),
       );
@@ -48,6 +50,7 @@ export function useArtwork(url: string): ArtworkState {
     return () => {
       live = false;
       clearTimeout(settling);
+      leaving.abort();
     };
   }, [loader, url, loading, list]);
   return current.state;
