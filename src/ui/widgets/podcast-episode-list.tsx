@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { Episode } from '../../entities/episode.ts';
+import { isAndroidLook } from '../platform-look.ts';
 import { useQueueBloc } from '../use-blocs.ts';
 import { usePageScrollElement } from '../use-page-scroll-element.ts';
 import { useStream } from '../use-stream.ts';
@@ -17,6 +18,11 @@ import './episode-tile.css';
 
 /** Rows beyond the screen built ahead, in pixels: a fling of a couple of frames shows no blank rows. */
 const buildAhead = 600;
+/**
+ * A collapsed tile's height (episode-tile.css: its 72 px row and, on Android, the line under it): while
+ * no tile is open, the list places rows by it and measures none.
+ */
+const collapsedTileHeight = () => (isAndroidLook() ? 73 : 72);
 
 export interface PodcastEpisodeListProps {
   readonly episodes: readonly Episode[];
@@ -64,6 +70,7 @@ export function PodcastEpisodeList({ episodes, emptyIcon, emptyMessage, download
             <Virtuoso
               customScrollParent={scrollParent}
               increaseViewportBy={buildAhead}
+              fixedItemHeight={expanded.size === 0 ? collapsedTileHeight() : undefined}
               isScrolling={scrolling.follow}
               data={episodes}
               computeItemKey={(index) => keys[index]}
