@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, chevronExpandOutline, ellipseOutline, trashOutline } from 'ionicons/icons';
+import { memo } from 'react';
 import type { Episode } from '../../entities/episode.ts';
 import { LazyModule } from '../../core/utils/lazy-module.ts';
 import { QueueAddEvent, QueueRemoveEvent } from '../../state/queue-event.ts';
@@ -30,17 +31,27 @@ export interface EpisodeTileProps {
   /** This episode is in Up Next. */
   readonly queued: boolean;
   readonly expanded: boolean;
-  readonly onToggle: () => void;
+  /** The tile's row in its list, handed to `onToggle`. */
+  readonly rowKey: string;
+  readonly onToggle: (rowKey: string) => void;
   readonly onMore: (episode: Episode) => void;
 }
 
-/** One episode of a list: artwork, title, subtitle and buttons; a tap shows its notes and actions. */
-export function EpisodeTile(props: EpisodeTileProps) {
-  const { episode, download, expanded, onToggle } = props;
+/**
+ * One episode of a list: artwork, title, subtitle and buttons; a tap shows its notes and actions.
+ * Built again only when its own props change, not on every frame of a scroll that moves the list.
+ */
+export const EpisodeTile = memo(function EpisodeTile(props: EpisodeTileProps) {
+  const { episode, download, expanded, rowKey, onToggle } = props;
   return (
     <div className={episode.played ? 'ostrel-episode-tile ostrel-played' : 'ostrel-episode-tile'}>
       <div className="ostrel-episode-row">
-        <button type="button" className="ostrel-episode-expand" aria-expanded={expanded} onClick={onToggle}>
+        <button
+          type="button"
+          className="ostrel-episode-expand"
+          aria-expanded={expanded}
+          onClick={() => onToggle(rowKey)}
+        >
           <EpisodeArtwork episode={episode} />
           <div className="ostrel-episode-text">
             <div className="ostrel-episode-title" dir="auto">
@@ -55,7 +66,7 @@ export function EpisodeTile(props: EpisodeTileProps) {
       {expanded && <EpisodeTileActions {...props} />}
     </div>
   );
-}
+});
 
 // Built only for an expanded tile, so collapsed rows stay a handful of elements.
 function EpisodeTileActions({ episode, playing, queued, onMore }: EpisodeTileProps) {
