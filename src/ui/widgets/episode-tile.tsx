@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, chevronExpandOutline, ellipseOutline, trashOutline } from 'ionicons/icons';
-import { memo } from 'react';
 import type { Episode } from '../../entities/episode.ts';
 import { LazyModule } from '../../core/utils/lazy-module.ts';
 import { QueueAddEvent, QueueRemoveEvent } from '../../state/queue-event.ts';
@@ -31,27 +30,17 @@ export interface EpisodeTileProps {
   /** This episode is in Up Next. */
   readonly queued: boolean;
   readonly expanded: boolean;
-  /** The tile's row in its list, handed to `onToggle`. */
-  readonly rowKey: string;
-  readonly onToggle: (rowKey: string) => void;
+  readonly onToggle: () => void;
   readonly onMore: (episode: Episode) => void;
 }
 
-/**
- * One episode of a list: artwork, title, subtitle and buttons; a tap shows its notes and actions.
- * Built again only when its own props change, not on every frame of a scroll that moves the list.
- */
-export const EpisodeTile = memo(function EpisodeTile(props: EpisodeTileProps) {
-  const { episode, download, expanded, rowKey, onToggle } = props;
+/** One episode of a list: artwork, title, subtitle and buttons; a tap shows its notes and actions. */
+export function EpisodeTile(props: EpisodeTileProps) {
+  const { episode, download, expanded, onToggle } = props;
   return (
     <div className={episode.played ? 'ostrel-episode-tile ostrel-played' : 'ostrel-episode-tile'}>
       <div className="ostrel-episode-row">
-        <button
-          type="button"
-          className="ostrel-episode-expand"
-          aria-expanded={expanded}
-          onClick={() => onToggle(rowKey)}
-        >
+        <button type="button" className="ostrel-episode-expand" aria-expanded={expanded} onClick={onToggle}>
           <EpisodeArtwork episode={episode} />
           <div className="ostrel-episode-text">
             <div className="ostrel-episode-title" dir="auto">
@@ -66,7 +55,7 @@ export const EpisodeTile = memo(function EpisodeTile(props: EpisodeTileProps) {
       {expanded && <EpisodeTileActions {...props} />}
     </div>
   );
-});
+}
 
 // Built only for an expanded tile, so collapsed rows stay a handful of elements.
 function EpisodeTileActions({ episode, playing, queued, onMore }: EpisodeTileProps) {

@@ -81,8 +81,7 @@ export function PodcastEpisodeList({ episodes, emptyIcon, emptyMessage, download
                   playing={flags.playing(episode)}
                   queued={flags.queued(episode)}
                   expanded={expanded.has(keys[index])}
-                  rowKey={keys[index]}
-                  onToggle={toggle}
+                  onToggle={() => toggle(keys[index])}
                   onMore={setDetailsOf}
                 />
               )}
