@@ -1,4 +1,4 @@
-import { InlineIcon } from './inline-icon.tsx';
+import { IonIcon } from '@ionic/react';
 import './ring-button.css';
 
 export interface DownloadButtonProps {
@@ -52,7 +52,7 @@ export function DownloadButton({
         />
       </svg>
       {shown < 1 ? (
-        <InlineIcon icon={icon} />
+        <IonIcon icon={icon} aria-hidden="true" />
       ) : (
         <span className="ostrel-download-percent" aria-hidden="true">
           {`${shown}%`}

@@ -1,4 +1,4 @@
-import { InlineIcon } from './inline-icon.tsx';
+import { IonIcon } from '@ionic/react';
 import { pause } from 'ionicons/icons';
 import './ring-button.css';
 
@@ -27,7 +27,7 @@ export function PlayPauseButton({ icon, label, title, onPress, dimmed = false }:
         onPress?.();
       }}
     >
-      <InlineIcon icon={icon} />
+      <IonIcon icon={icon} aria-hidden="true" />
     </button>
   );
 }
@@ -37,7 +37,7 @@ export function PlayPauseBusyButton({ label, title }: Pick<PlayPauseButtonProps,
   return (
     <span className="ostrel-busy-button" role="img" aria-label={`${label} ${title}`} aria-busy="true">
       <span className="ostrel-ring-button">
-        <InlineIcon icon={pause} />
+        <IonIcon icon={pause} aria-hidden="true" />
       </span>
       <span className="ostrel-busy-ring" />
     </span>
