@@ -3,12 +3,8 @@
 // 4x CPU throttling. The keys narrow the search one digit at a time and widen it again, so every
 // one changes the list. The first key of a page also reads every episode's text once (the index);
 // it is reported apart. The floor is one frame: the least a key can wait for anything to show.
-import { execFileSync } from 'node:child_process';
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
-import { startFixtureServer } from '../e2e/fixtures/fixture-server.ts';
-import { createServer } from '../server/create-server.ts';
-import { AllowList } from '../server/relay/allow-list.ts';
-import { listen, stop } from '../server/test-support/listen.ts';
+import { fixtureApp } from './fixture-app.ts';
 import { podcastDetailsPath } from '../src/ui/navigation/routes.ts';
 
 const EPISODES = 10_000;
@@ -81,16 +77,8 @@ async function measure(browser: Browser, origin: string, feed: string, rate: num
 }
 
 export default async function episodeSearch(): Promise<void> {
-  const fixtures = await startFixtureServer({ port: 0 });
-  execFileSync('npm', ['run', '--silent', 'build'], {
-    stdio: 'ignore',
-    env: { ...process.env, VITE_ITUNES_BASE: fixtures.origin, VITE_PODCAST_INDEX_BASE: fixtures.origin },
-  });
-  const server = createServer({
-    distFolder: 'dist',
-    relay: { allowList: AllowList.parse(`127.0.0.1:${fixtures.port}`) },
-  });
-  const origin = await listen(server);
+  const app = await fixtureApp();
+  const { fixtures, origin } = app;
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-background-networking', '--no-first-run'],
@@ -122,7 +110,6 @@ export default async function episodeSearch(): Promise<void> {
     );
   } finally {
     await browser.close();
-    await stop(server);
-    await fixtures.close();
+    await app.close();
   }
 }

@@ -3,12 +3,8 @@
 // Each run is a fresh page of the built app with a small Library, at full speed and at 4x CPU
 // throttling. The floor is one frame: the least a tap can wait for anything to show; the ratio says
 // how many frames the tap waited.
-import { execFileSync } from 'node:child_process';
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
-import { startFixtureServer } from '../e2e/fixtures/fixture-server.ts';
-import { createServer } from '../server/create-server.ts';
-import { AllowList } from '../server/relay/allow-list.ts';
-import { listen, stop } from '../server/test-support/listen.ts';
+import { fixtureApp } from './fixture-app.ts';
 import { Podcast } from '../src/entities/podcast.ts';
 import { MemoryFileStore } from '../src/platform/files/memory-file-store.ts';
 import { DatabaseService } from '../src/repository/database/database-service.ts';
@@ -173,16 +169,8 @@ async function measure(browser: Browser, origin: string, database: number[], scr
 }
 
 export default async function screenOpen(): Promise<void> {
-  const fixtures = await startFixtureServer({ port: 0 });
-  execFileSync('npm', ['run', '--silent', 'build'], {
-    stdio: 'ignore',
-    env: { ...process.env, VITE_ITUNES_BASE: fixtures.origin, VITE_PODCAST_INDEX_BASE: fixtures.origin },
-  });
-  const server = createServer({
-    distFolder: 'dist',
-    relay: { allowList: AllowList.parse(`127.0.0.1:${fixtures.port}`) },
-  });
-  const origin = await listen(server);
+  const app = await fixtureApp();
+  const { fixtures, origin } = app;
   const database = await libraryDatabase(fixtures.origin);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -211,7 +199,6 @@ export default async function screenOpen(): Promise<void> {
     );
   } finally {
     await browser.close();
-    await stop(server);
-    await fixtures.close();
+    await app.close();
   }
 }
