@@ -1,10 +1,17 @@
 import type { BackgroundWorker } from '../../platform/worker/background-worker.ts';
-import { WebBackgroundWorker } from '../../platform/worker/web-background-worker.ts';
+import { WarmBackgroundWorker } from '../../platform/worker/warm-background-worker.ts';
 import type { PodcastApiTasks } from './podcast-api-tasks.ts';
 
-/** The podcast API's work on a fresh module Web Worker per operation. */
+/** As many feeds parse side by side as a refresh of many podcasts gains from, no more. */
+const MAX_WORKERS = 4;
+
+/**
+ * The podcast API's work on module Web Workers that stay up between operations, so that a large
+ * feed is parsed by warm code rather than by a worker started cold for it.
+ */
 export function webPodcastApiWorker(): BackgroundWorker<PodcastApiTasks> {
-  return new WebBackgroundWorker<PodcastApiTasks>(
+  return new WarmBackgroundWorker<PodcastApiTasks>(
     () => new Worker(new URL('./podcast-api.worker.ts', import.meta.url), { type: 'module' }),
+    Math.max(1, Math.min(navigator.hardwareConcurrency || 1, MAX_WORKERS)),
   );
 }

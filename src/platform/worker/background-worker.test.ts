@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { BackgroundWorker } from './background-worker.ts';
 import { MemoryBackgroundWorker } from './memory-background-worker.ts';
 import { serveBackgroundTasks, type TaskEndpoint } from './serve-background-tasks.ts';
+import { WarmBackgroundWorker } from './warm-background-worker.ts';
 import { WebBackgroundWorker } from './web-background-worker.ts';
 
 class ShelfException extends Error {
@@ -75,9 +76,18 @@ const onWebWorkers = () =>
     return worker as unknown as Worker;
   });
 
+const startChannelWorker = () => {
+  const worker = new ChannelWorker();
+  started.push(worker);
+  return worker as unknown as Worker;
+};
+
+const onWarmWebWorkers = (size = 2) => new WarmBackgroundWorker<Tasks>(startChannelWorker, size);
+
 const implementations: [string, () => BackgroundWorker<Tasks>][] = [
   ['in process', () => new MemoryBackgroundWorker(createTasks)],
   ['on web workers', onWebWorkers],
+  ['on warm web workers', onWarmWebWorkers],
 ];
 
 describe.each(implementations)('a background worker %s', (_name, create) => {
@@ -96,7 +106,7 @@ describe.each(implementations)('a background worker %s', (_name, create) => {
     expect(copy).not.toBe(kept);
   });
 
-  it('runs every operation on fresh state', async () => {
+  it.skipIf(create === onWarmWebWorkers)('runs every operation on fresh state', async () => {
     const worker = create();
     const runs = await Promise.all([1, 2, 3].map(() => worker.run('rename', shelf())));
     expect(runs.map((result) => result.runs)).toEqual([1, 1, 1]);
@@ -131,5 +141,24 @@ describe('WebBackgroundWorker', () => {
     await background.run('keep', null);
     await background.run('fail', 'typed').catch(() => undefined);
     expect(started.map((each) => each.terminated)).toEqual([true, true]);
+  });
+});
+
+describe('WarmBackgroundWorker', () => {
+  it('keeps a worker, and the state of its tasks, from one run to the next', async () => {
+    started = [];
+    const background = onWarmWebWorkers();
+    const runs = [];
+    for (let run = 0; run < 3; run++) runs.push((await background.run('rename', { ...kept })).runs);
+    expect(runs).toEqual([1, 2, 3]);
+    expect(started).toHaveLength(1);
+  });
+
+  it('spreads overlapping runs over at most its size of workers', async () => {
+    started = [];
+    const background = onWarmWebWorkers(2);
+    const runs = await Promise.all([1, 2, 3, 4].map(() => background.run('rename', { ...kept })));
+    expect(started).toHaveLength(2);
+    expect(runs.map((result) => result.runs).sort()).toEqual([1, 1, 2, 2]);
   });
 });
