@@ -2,9 +2,25 @@ import type { BackgroundTaskTable, BackgroundWorker } from './background-worker.
 import { settle, type TaskReply } from './protocol.ts';
 import { WorkerConnection, type ConnectedWorker } from './worker-connection.ts';
 
+/** Arranges for `release` to run once a worker has been idle long enough; the result calls that off. */
+export type IdleRelease = (release: () => void) => () => void;
+
+export interface WarmBackgroundWorkerOptions {
+  /**
+   * Starts a module worker that serves the tasks through `serveBackgroundTasks`, written so the
+   * bundler sees it (see `WebBackgroundWorker`).
+   */
+  readonly start: () => ConnectedWorker;
+  /** The most workers up at once. */
+  readonly size: number;
+  /** When an idle worker is ended to give its memory back; without it, workers stay up. */
+  readonly releaseWhenIdle?: IdleRelease;
+}
+
 interface Member {
   readonly connection: WorkerConnection<TaskReply & { readonly id: number }>;
   running: number;
+  cancelRelease?: () => void;
 }
 
 /**
@@ -12,21 +28,15 @@ interface Member {
  * code compiled and warm rather than starting a worker cold: up to `size` of them, each run going to
  * an idle one (started when none is idle and the pool is not full), else to the least busy. A task
  * table lives as long as its worker, so its tasks may keep what is theirs between runs but nothing
- * of the caller's. A worker that stops fails the runs it had and is replaced.
+ * of the caller's. A failed run leaves its worker serving; a worker that stops fails the runs it had
+ * and is replaced; one left idle long enough is ended, and a later run starts another.
  */
 export class WarmBackgroundWorker<
   Tasks extends BackgroundTaskTable<Tasks>,
 > implements BackgroundWorker<Tasks> {
   private readonly members: Member[] = [];
 
-  /**
-   * @param start starts a module worker that serves `Tasks` through `serveBackgroundTasks`, written
-   * so the bundler sees it (see `WebBackgroundWorker`)
-   */
-  constructor(
-    private readonly start: () => ConnectedWorker,
-    private readonly size: number,
-  ) {}
+  constructor(private readonly options: WarmBackgroundWorkerOptions) {}
 
   async run<Name extends keyof Tasks & string>(
     name: Name,
@@ -34,24 +44,36 @@ export class WarmBackgroundWorker<
   ): Promise<Awaited<ReturnType<Tasks[Name]>>> {
     const member = this.member();
     member.running++;
+    member.cancelRelease?.();
+    member.cancelRelease = undefined;
     try {
       return settle(await member.connection.call({ task: name, input })) as Awaited<ReturnType<Tasks[Name]>>;
     } finally {
       member.running--;
+      if (member.running === 0) this.releaseWhenIdle(member);
     }
   }
 
   private member(): Member {
     const idle = this.members.find((member) => member.running === 0);
     if (idle) return idle;
-    if (this.members.length < this.size) {
-      const started: Member = {
-        connection: new WorkerConnection({ name: 'background', start: this.start }),
-        running: 0,
-      };
-      this.members.push(started);
-      return started;
-    }
+    if (this.members.length < this.options.size) return this.started();
     return this.members.reduce((least, member) => (member.running < least.running ? member : least));
+  }
+
+  private started(): Member {
+    const member: Member = {
+      connection: new WorkerConnection({ name: 'background', start: this.options.start }),
+      running: 0,
+    };
+    this.members.push(member);
+    return member;
+  }
+
+  private releaseWhenIdle(member: Member): void {
+    member.cancelRelease = this.options.releaseWhenIdle?.(() => {
+      this.members.splice(this.members.indexOf(member), 1);
+      member.connection.close();
+    });
   }
 }

@@ -48,7 +48,13 @@ export class WorkerConnection<Reply extends { readonly id: number }> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      worker.postMessage({ ...message, id });
+      try {
+        worker.postMessage({ ...message, id });
+      } catch (error) {
+        // The message could not be copied: no reply will come for it.
+        this.pending.delete(id);
+        throw error;
+      }
     });
   }
 
