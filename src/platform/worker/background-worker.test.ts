@@ -237,19 +237,30 @@ describe('WarmBackgroundWorker', () => {
     },
   );
 
-  it('ends a worker left idle, never one at work, and starts another for a later run', async () => {
+  it('ends workers left idle, never one at work nor the last one up, and starts others as needed', async () => {
     started = [];
     const releases = idleReleases();
-    const background = onWarmWebWorkers(1, releases);
-    await renamed(background);
+    const background = onWarmWebWorkers(2, releases);
+    await Promise.all([renamed(background), renamed(background)]);
+    expect(started).toHaveLength(2);
     const running = background.run('answerLater', { value: 'done', turns: 3 });
     releases.fire();
+    expect(started.map((worker) => worker.terminated)).toEqual([false, true]);
     expect(await running).toBe('done');
-    expect(started[0].terminated).toBe(false);
 
     releases.fire();
-    expect(started[0].terminated).toBe(true);
+    expect(started[0].terminated).toBe(false);
+    await Promise.all([renamed(background), renamed(background)]);
+    expect(started).toHaveLength(3);
+  });
+
+  it('warms up one worker before the first run, which then serves it', async () => {
+    started = [];
+    const background = onWarmWebWorkers(2);
+    background.warmUp();
+    expect(started).toHaveLength(1);
+    background.warmUp();
     expect(await renamed(background)).toBe(1);
-    expect(started).toHaveLength(2);
+    expect(started).toHaveLength(1);
   });
 });

@@ -13,7 +13,10 @@ export interface WarmBackgroundWorkerOptions {
   readonly start: () => ConnectedWorker;
   /** The most workers up at once. */
   readonly size: number;
-  /** When an idle worker is ended to give its memory back; without it, workers stay up. */
+  /**
+   * When an idle worker is ended to give its memory back, unless it is the last one up; without it,
+   * workers stay up.
+   */
   readonly releaseWhenIdle?: IdleRelease;
 }
 
@@ -29,7 +32,7 @@ interface Member {
  * an idle one (started when none is idle and the pool is not full), else to the least busy. A task
  * table lives as long as its worker, so its tasks may keep what is theirs between runs but nothing
  * of the caller's. A failed run leaves its worker serving; a worker that stops fails the runs it had
- * and is replaced; one left idle long enough is ended, and a later run starts another.
+ * and is replaced; one left idle long enough is ended while another stays up for the next run.
  */
 export class WarmBackgroundWorker<
   Tasks extends BackgroundTaskTable<Tasks>,
@@ -54,6 +57,11 @@ export class WarmBackgroundWorker<
     }
   }
 
+  /** Starts a worker now, when none is up, so that the first run finds one loaded. */
+  warmUp(): void {
+    if (this.members.length === 0) this.started().connection.open();
+  }
+
   private member(): Member {
     const idle = this.members.find((member) => member.running === 0);
     if (idle) return idle;
@@ -72,6 +80,8 @@ export class WarmBackgroundWorker<
 
   private releaseWhenIdle(member: Member): void {
     member.cancelRelease = this.options.releaseWhenIdle?.(() => {
+      member.cancelRelease = undefined;
+      if (this.members.length === 1) return;
       this.members.splice(this.members.indexOf(member), 1);
       member.connection.close();
     });

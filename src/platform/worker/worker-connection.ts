@@ -58,6 +58,11 @@ export class WorkerConnection<Reply extends { readonly id: number }> {
     });
   }
 
+  /** Starts the worker now, when none is up, so that the first call does not wait for it to load. */
+  open(): void {
+    if (!this.closed) this.running();
+  }
+
   /** Ends the worker for good: calls in flight fail, and so does every later call. */
   close(): void {
     this.closed = true;
