@@ -5,7 +5,9 @@ import { FIXTURE_ORIGIN } from './support/ports.ts';
 const fixtures = FIXTURE_ORIGIN;
 
 test.describe('podcast API on Web Workers', () => {
-  test('loads a feed, a chapters file and a search on fresh workers, through the relay', async ({ page }) => {
+  test('loads a feed, a chapters file and a search on the feed workers, through the relay', async ({
+    page,
+  }) => {
     await openHarness(page);
     const result = await page.evaluate(async (origin) => {
       const { MobilePodcastApi } = await import('/src/api/podcast/mobile-podcast-api.ts');

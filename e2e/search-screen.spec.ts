@@ -44,16 +44,18 @@ for (const look of PLATFORM_LOOKS) {
 
       await result.click();
       // The tile's artwork flies into the details screen as the shared element of a view transition.
-      await page.waitForFunction(() =>
-        document
+      const flight = await page.waitForFunction(() => {
+        const group = document
           .getAnimations()
-          .some((animation) =>
-            (animation.effect as KeyframeEffect | null)?.pseudoElement?.startsWith(
-              '::view-transition-group(ostrel-hero-',
-            ),
-          ),
-      );
+          .map((animation) => (animation.effect as KeyframeEffect | null)?.pseudoElement)
+          .find((pseudo) => pseudo?.startsWith('::view-transition-group(ostrel-hero-'));
+        return group && CSS.escape(group.slice('::view-transition-group('.length, -1));
+      });
+      const flown = await flight.jsonValue();
       await expect(page).toHaveURL(podcastDetailsPath(tidewater.feed));
+      // The feed brings artwork of its own; the header keeps the name the artwork flew under.
+      await expect(page.getByText('The Last Ferryman')).toBeVisible();
+      await expect(page.locator('.ostrel-details-header')).toHaveCSS('view-transition-name', flown!);
       expect(problems).toEqual([]);
     });
 

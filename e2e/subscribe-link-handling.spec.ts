@@ -20,9 +20,11 @@ async function openLinkInNewTab(page: Page, look: PlatformLook, link: string): P
 
 const isHome = (page: Page) => new URL(page.url()).pathname === '/';
 
-/** Pulls the shown screen's content down from its top, as a finger would. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const content = page.locator('ion-content').filter({ visible: true }).first();
+/** Pulls the content of the screen showing `podcast` down from its top, as a finger would. */
+async function pullToRefresh(page: Page, podcast: string): Promise<void> {
+  const content = page.locator('ion-content', { has: page.getByRole('heading', { name: podcast }) });
+  // The screen it replaced may still be on its way out: wait until this one has come to rest.
+  await content.hover({ trial: true });
   const box = (await content.boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 40);
@@ -79,7 +81,7 @@ for (const look of PLATFORM_LOOKS) {
       // A pull to refresh loads the linked feed again, not the one shown before.
       await expect.poll(() => requested.at(-1)).toBe(SECOND_FEED);
       const before = requested.length;
-      await pullToRefresh(page);
+      await pullToRefresh(page, 'Tidewater Tales');
       await expect.poll(() => requested.slice(before)).toEqual([SECOND_FEED]);
       await page.getByRole('button', { name: 'Follow' }).click();
       await expect(page.getByRole('button', { name: 'Unfollow' })).toBeVisible();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cleanedFeed } from './clean-feed-text.ts';
+import { cleanedFeed, cleanFeedText } from './clean-feed-text.ts';
 import type { Podcast as Feed } from './model/podcast.ts';
 
 const feed = (title: string | undefined, episodeTitle: string): Feed => ({
@@ -34,5 +34,19 @@ describe('cleanedFeed', () => {
     cleaned.episodes[0].title = 'kept\n';
     expect(cleanedFeed(cleaned)).toBe(cleaned);
     expect(cleaned.episodes[0].title).toBe('kept\n');
+  });
+});
+
+describe('cleanFeedText', () => {
+  it.each([
+    ['  plain text  ', 'plain text'],
+    ['two\nwords', 'two words'],
+    ['<p>A</p>\n<p>B</p>\n', '<p>A</p><p>B</p>'],
+    ['<p>A</p><p><br></p><p></br></p>', '<p>A</p>'],
+    ['<p>A</p><br>B', '<p>A</p>B'],
+    ['line<br>break', 'line<br>break'],
+    [undefined, ''],
+  ])('cleans %j to %j', (text, cleaned) => {
+    expect(cleanFeedText(text)).toBe(cleaned);
   });
 });

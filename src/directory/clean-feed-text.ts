@@ -9,12 +9,13 @@ const breakAfterParagraph = /(<\/p><br>|<\/p><\/br>|<p><br><\/p>|<p><\/br><\/p>)
  * words stands for a space: taking it away would run the words together.
  */
 export function cleanFeedText(text: string | undefined): string {
-  return (text ?? '')
-    .replace(lineFeedBetweenWords, ' ')
-    .replaceAll('\n', '')
-    .trim()
-    .replace(emptyParagraph, '')
-    .replace(breakAfterParagraph, '</p>');
+  let cleaned = text ?? '';
+  // Most texts hold neither a line feed nor a break: looking for one costs far less than the
+  // expressions' search, which tries its look-behind at every character.
+  if (cleaned.includes('\n')) cleaned = cleaned.replace(lineFeedBetweenWords, ' ').replaceAll('\n', '');
+  cleaned = cleaned.trim();
+  if (!cleaned.includes('br>')) return cleaned;
+  return cleaned.replace(emptyParagraph, '').replace(breakAfterParagraph, '</p>');
 }
 
 /**

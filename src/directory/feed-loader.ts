@@ -1,4 +1,5 @@
 import { FetchHttpClient } from '../platform/http/fetch-http-client.ts';
+import { XmlTextDecoding } from '../platform/xml/decode-xml-text.ts';
 import {
   HttpBodyTooLargeException,
   HttpCancelledException,
@@ -50,8 +51,13 @@ export class FeedLoader {
       headers: { 'User-Agent': userAgent || DEFAULT_USER_AGENT },
       signal,
       maxBodyBytes: FEED_MAX_BYTES,
+      // A large feed is text by the time its last byte is in.
+      bodyDecoding: (headers) => new XmlTextDecoding(headers['content-type']),
     });
-    const podcast = this.parser.parseBytes(response.body, url, response.headers['content-type']);
+    const podcast =
+      response.text === undefined
+        ? this.parser.parseBytes(response.body, url, response.headers['content-type'])
+        : this.parser.parse(response.text, url);
     if (response.movedPermanentlyTo !== undefined) podcast.movedTo = response.movedPermanentlyTo;
     return podcast;
   }

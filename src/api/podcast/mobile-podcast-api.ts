@@ -11,7 +11,7 @@ import type { PodcastApi } from './podcast-api.ts';
 
 /**
  * {@link PodcastApi} that keeps network work and parsing off the calling thread: each search, chart,
- * feed load and chapters load runs on a fresh background worker with copies of its inputs (for feed
+ * feed load and chapters load runs on a background worker with copies of its inputs (for feed
  * loads, the trusted certificates too) and hands back a copy of the result. A failure on the worker
  * fails the operation with the failure's name and message. Only `genres` runs here.
  */

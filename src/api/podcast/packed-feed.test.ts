@@ -11,6 +11,11 @@ const episode = (fields: Partial<Episode> & Record<string, unknown>): Episode =>
   ...fields,
 });
 
+const loadedChapters = {
+  url: 'https://example.org/e.json',
+  chapters: [{ title: 'Intro', imageUrl: '', url: '', toc: true, startTime: 0, endTime: 60 }],
+};
+
 const feed: Feed = {
   url: 'https://example.org/feed.xml',
   title: 'Show',
@@ -21,6 +26,7 @@ const feed: Feed = {
     episode({ guid: 'b', title: '', author: 'Ann', season: 2, duration: 61, link: 'https://example.org/b' }),
     episode({ guid: 'c', title: '日本語', contentUrl: 'https://example.org/c.mp3', futureField: 'kept' }),
     episode({ guid: '', title: 'no guid', chapters: { url: 'https://example.org/c.json', chapters: [] } }),
+    episode({ guid: 'e', chapters: loadedChapters }),
   ],
 };
 
@@ -35,6 +41,17 @@ describe('packFeed and unpackFeed', () => {
     const { texts } = packFeed(feed).packedEpisodes;
     expect(texts[0]).not.toMatch(/[\u0100-\uffff]/);
     expect(texts[1]).toContain('日本語');
+  });
+
+  it('carry chapters none of which are loaded as their address, loaded ones as they are', () => {
+    const { rest } = packFeed(feed).packedEpisodes;
+    expect(rest.slice(0, 4).map((others) => others.chapters)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(rest[4].chapters).toEqual(loadedChapters);
   });
 
   it('give a feed without episodes back as it was', () => {

@@ -1,3 +1,4 @@
+import type { Chapters } from '../../directory/model/chapters.ts';
 import type { Episode } from '../../directory/model/episode.ts';
 import type { Podcast as Feed } from '../../directory/model/podcast.ts';
 
@@ -6,7 +7,9 @@ import type { Podcast as Feed } from '../../directory/model/podcast.ts';
  * joined into two long strings, each episode's text fields named by `keys`, and the rest of each
  * episode (dates, numbers, chapters) as it was. Copying tens of thousands of small strings one by one
  * costs the page's thread far more than a long string. Texts of one byte a character and the others
- * are joined apart, so that a single emoji does not double the memory of a whole feed.
+ * are joined apart, so that a single emoji does not double the memory of a whole feed. An episode's
+ * chapters, none loaded yet as a feed gives them, travel as their address among the texts: an object
+ * and a list for each of tens of thousands of episodes cost more to copy than all the texts together.
  */
 export interface PackedFeed extends Omit<Feed, 'episodes'> {
   readonly packedEpisodes: {
@@ -27,6 +30,15 @@ export interface PackedFeed extends Omit<Feed, 'episodes'> {
 }
 
 const wide = /[\u0100-\uffff]/;
+const CHAPTERS = 'chapters';
+
+/** The address of chapters as a feed gives them (none loaded), which is all they need to travel. */
+function unloadedChaptersUrl(chapters: unknown): string | undefined {
+  if (typeof chapters !== 'object' || chapters === null) return undefined;
+  const { url, chapters: loaded, ...others } = chapters as Partial<Chapters>;
+  const unloaded = Array.isArray(loaded) && loaded.length === 0 && Object.keys(others).length === 0;
+  return unloaded && typeof url === 'string' ? url : undefined;
+}
 
 export function packFeed({ episodes, ...channel }: Feed): PackedFeed {
   const texts: [string[], string[]] = [[], []];
@@ -38,9 +50,10 @@ export function packFeed({ episodes, ...channel }: Feed): PackedFeed {
   const rest: Partial<Episode>[] = [];
   episodes.forEach((episode, index) => {
     const others: Record<string, unknown> = {};
-    for (const [key, value] of Object.entries(episode)) {
+    for (const [key, field] of Object.entries(episode)) {
+      const value: unknown = key === CHAPTERS ? unloadedChaptersUrl(field) : field;
       if (typeof value !== 'string') {
-        others[key] = value;
+        others[key] = field;
         continue;
       }
       let keyAt = keyIndex.get(key);
@@ -78,7 +91,9 @@ export function unpackFeed({ packedEpisodes, ...channel }: PackedFeed): Feed {
     for (let count = 0; count < fieldCounts[index]; count++, field += 3) {
       const pool = fields[field + 1];
       const end = fields[field + 2];
-      episode[keys[fields[field]]] = texts[pool].slice(starts[pool], end);
+      const key = keys[fields[field]];
+      const text = texts[pool].slice(starts[pool], end);
+      episode[key] = key === CHAPTERS ? { url: text, chapters: [] } : text;
       starts[pool] = end;
     }
     episodes.push(episode as unknown as Episode);

@@ -111,6 +111,28 @@ describe('FetchHttpClient', () => {
     );
   });
 
+  it.each([
+    ['a declared length', '/declared-1000', 'x'.repeat(1000)],
+    ['a streamed body', '/streamed-1800', 'y'.repeat(1800)],
+  ])(
+    'hands a body of %s to the decoding asked for, made from its headers, within the same limit',
+    async (_case, path, body) => {
+      const bodyDecoding = (headers: Readonly<Record<string, string>>) => {
+        const pieces: string[] = [];
+        return {
+          push: (bytes: Uint8Array) => pieces.push(text(bytes)),
+          end: () => `${headers['content-length'] ?? 'unknown'} bytes: ${pieces.join('')}`,
+        };
+      };
+      const decoded = await direct.get({ url: `${base}${path}`, maxBodyBytes: body.length, bodyDecoding });
+      const length = path === '/declared-1000' ? '1000' : 'unknown';
+      expect([decoded.text, decoded.body.length]).toEqual([`${length} bytes: ${body}`, 0]);
+      await expect(
+        direct.get({ url: `${base}${path}`, maxBodyBytes: body.length - 1, bodyDecoding }),
+      ).rejects.toThrow(HttpBodyTooLargeException);
+    },
+  );
+
   it('fails with a connection failure on a closed port and on addresses it cannot fetch', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));

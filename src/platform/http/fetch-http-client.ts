@@ -1,3 +1,4 @@
+import { joinedBytes } from './joined-bytes.ts';
 import { Logger } from '../logging/logger.ts';
 import {
   HttpBodyTooLargeException,
@@ -65,11 +66,15 @@ export class FetchHttpClient implements HttpClient {
       });
       arm('receive', request.receiveTimeoutMs);
       throwRelayFailure(response);
-      const body = await readBody(response, request, () => arm('receive', request.receiveTimeoutMs));
       const responseHeaders: Record<string, string> = {};
       response.headers.forEach((value, name) => (responseHeaders[name.toLowerCase()] = value));
+      const decoding = request.bodyDecoding?.(responseHeaders);
+      const onChunk = () => arm('receive', request.receiveTimeoutMs);
       const movedPermanentlyTo = response.headers.get(RELAY_MOVED_HEADER) ?? undefined;
-      return { status: response.status, headers: responseHeaders, body, movedPermanentlyTo };
+      const answer = { status: response.status, headers: responseHeaders, movedPermanentlyTo };
+      if (decoding === undefined) return { ...answer, body: await readBody(response, request, onChunk) };
+      await readBody(response, request, onChunk, (bytes) => decoding.push(bytes));
+      return { ...answer, body: new Uint8Array(0), text: decoding.end() };
     } catch (error) {
       if (error instanceof HttpException) throw error;
       throw failure(cause, request, error);
@@ -103,7 +108,13 @@ function target(request: HttpRequest): URL {
   return url;
 }
 
-async function readBody(response: Response, request: HttpRequest, onChunk: () => void): Promise<Uint8Array> {
+/** The body's bytes, or nothing when `take` takes each piece as it comes. */
+async function readBody(
+  response: Response,
+  request: HttpRequest,
+  onChunk: () => void,
+  take?: (bytes: Uint8Array) => void,
+): Promise<Uint8Array> {
   if (!response.body) return new Uint8Array(0);
   const limit = request.maxBodyBytes ?? Infinity;
   const tooLarge = () =>
@@ -124,16 +135,10 @@ async function readBody(response: Response, request: HttpRequest, onChunk: () =>
       await reader.cancel();
       throw tooLarge();
     }
-    chunks.push(value);
+    if (take) take(value);
+    else chunks.push(value);
   }
-  if (chunks.length === 1) return chunks[0];
-  const body = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    body.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return body;
+  return chunks.length === 1 ? chunks[0] : joinedBytes(chunks, length);
 }
 
 function failure(cause: AbortCause | undefined, request: HttpRequest, error: unknown): Error {

@@ -15,6 +15,18 @@ export interface HttpRequest {
   readonly signal?: AbortSignal;
   /** Largest body taken; a longer one fails with {@link HttpBodyTooLargeException}. Unlimited without. */
   readonly maxBodyBytes?: number;
+  /**
+   * Decodes the body piece by piece as it streams in, rather than all of it after the last piece:
+   * made from the response's headers, it gives the response's `text`, and its `body` is empty.
+   */
+  readonly bodyDecoding?: (headers: Readonly<Record<string, string>>) => BodyDecoding;
+}
+
+/** A body's text, made from its pieces as they come. */
+export interface BodyDecoding {
+  push(bytes: Uint8Array): void;
+  /** The text, once the last piece is in. */
+  end(): string;
 }
 
 /**
@@ -26,6 +38,8 @@ export interface HttpResponse {
   /** Header names in lower case. */
   readonly headers: Readonly<Record<string, string>>;
   readonly body: Uint8Array;
+  /** The body's text, when the request had it decoded as it came (`bodyDecoding`). */
+  readonly text?: string;
   /** Where the answer came from, when it was reached through redirects that were all permanent. */
   readonly movedPermanentlyTo?: string;
 }

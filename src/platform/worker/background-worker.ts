@@ -9,8 +9,8 @@ export type BackgroundTask<Input = never, Output = unknown> = (input: Input) => 
 export type BackgroundTaskTable<Tasks> = { readonly [Name in keyof Tasks]: BackgroundTask };
 
 /**
- * The background-worker facility: runs one task of a table on a fresh worker that shares nothing with
- * the caller and ends with the operation.
+ * The background-worker facility: runs one task of a table on a worker that shares nothing with the
+ * caller: a fresh one that ends with the operation, or one kept warm for the table's next runs.
  */
 export interface BackgroundWorker<Tasks extends BackgroundTaskTable<Tasks>> {
   /**

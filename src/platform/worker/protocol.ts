@@ -1,15 +1,20 @@
 /** The messages between a caller and its background worker, and how failures cross. */
 
-/** Caller to worker: run one task. */
+/** Caller to worker: run one task; a worker that serves many calls at once numbers them (`id`). */
 export interface TaskRequest {
   readonly task: string;
   readonly input: unknown;
+  readonly id?: number;
 }
 
-/** Worker to caller: the task's result, or its failure reduced to what survives a copy. */
-export type TaskReply =
+/**
+ * Worker to caller: the task's result, or its failure reduced to what survives a copy, with the
+ * number of the request it answers.
+ */
+export type TaskReply = (
   | { readonly outcome: 'result'; readonly value: unknown }
-  | { readonly outcome: 'failure'; readonly name: string; readonly message: string };
+  | { readonly outcome: 'failure'; readonly name: string; readonly message: string }
+) & { readonly id?: number };
 
 /** Runs the requested task of `tasks`; never fails, a failure becomes a failure reply. */
 export async function performTask(tasks: object, request: TaskRequest): Promise<TaskReply> {

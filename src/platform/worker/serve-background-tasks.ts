@@ -7,17 +7,19 @@ export interface TaskEndpoint {
 }
 
 /**
- * Makes this worker serve `tasks`: each request is answered with one reply. A worker file is just
+ * Makes this worker serve `tasks`: each request is answered with one reply, carrying the request's
+ * number. Requests may overlap; each task runs as soon as it comes. A worker file is just
  * `serveBackgroundTasks(tasks, self)`.
  */
 export function serveBackgroundTasks(tasks: object, endpoint: TaskEndpoint): void {
   endpoint.onmessage = async (event) => {
+    const { id } = event.data;
     const reply = await performTask(tasks, event.data);
     try {
-      endpoint.postMessage(reply);
+      endpoint.postMessage({ ...reply, id });
     } catch (error) {
       // The result could not be copied: the caller still gets an answer.
-      endpoint.postMessage(failureReply(error));
+      endpoint.postMessage({ ...failureReply(error), id });
     }
   };
 }

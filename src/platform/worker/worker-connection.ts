@@ -48,8 +48,19 @@ export class WorkerConnection<Reply extends { readonly id: number }> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      worker.postMessage({ ...message, id });
+      try {
+        worker.postMessage({ ...message, id });
+      } catch (error) {
+        // The message could not be copied: no reply will come for it.
+        this.pending.delete(id);
+        throw error;
+      }
     });
+  }
+
+  /** Starts the worker now, when none is up, so that the first call does not wait for it to load. */
+  open(): void {
+    if (!this.closed) this.running();
   }
 
   /** Ends the worker for good: calls in flight fail, and so does every later call. */

@@ -188,7 +188,9 @@ export default function PodcastDetailsPage() {
         <IonRefresher slot="fixed" pullMin={60} onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <div className="ostrel-details-header" aria-hidden="true" {...sharedArtworkTarget(headerPodcast)}>
+        {/* Named after the podcast as opened, the name its tile gave the flight: the feed may bring
+            other artwork or a link at any moment of the flight, and a renamed target lands nothing. */}
+        <div className="ostrel-details-header" aria-hidden="true" {...sharedArtworkTarget(podcast)}>
           <PodcastHeaderImage podcast={headerPodcast} />
         </div>
         {details instanceof BlocLoadingState && (
