@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { InlineIcon } from './inline-icon.tsx';
 import './ring-button.css';
 
 export interface DownloadButtonProps {
@@ -52,7 +52,7 @@ export function DownloadButton({
         />
       </svg>
       {shown < 1 ? (
-        <IonIcon icon={icon} aria-hidden="true" />
+        <InlineIcon icon={icon} />
       ) : (
         <span className="ostrel-download-percent" aria-hidden="true">
           {`${shown}%`}

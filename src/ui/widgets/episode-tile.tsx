@@ -7,12 +7,12 @@ import { useEpisodeBloc, useQueueBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
 import { AndroidRipple } from './android-ripple.tsx';
 import { EpisodeArtwork } from './episode-artwork.tsx';
+import { useEpisodeRowShared } from './episode-row-shared.ts';
 import { EpisodeSubtitle } from './episode-subtitle.tsx';
 import './episode-tile.css';
 import { EpisodeTransportControls } from './episode-transport-controls.tsx';
 import { playlistAdd, playlistAddCheck } from './playlist-icons.ts';
 import { useLazyModule } from './use-lazy-module.ts';
-import { usePlatformAlert } from './use-platform-alert.ts';
 
 // The tokenizer is not needed for the first screen, so it comes with the first tile opened.
 const htmlFragmentParser = new LazyModule(async () => {
@@ -48,7 +48,7 @@ export function EpisodeTile(props: EpisodeTileProps) {
             </div>
             <EpisodeSubtitle episode={episode} />
           </div>
-          <AndroidRipple />
+          <AndroidRipple positioned />
         </button>
         <EpisodeTransportControls episode={episode} download={download} play />
       </div>
@@ -62,7 +62,7 @@ function EpisodeTileActions({ episode, playing, queued, onMore }: EpisodeTilePro
   const l = useL();
   const episodeBloc = useEpisodeBloc();
   const queueBloc = useQueueBloc();
-  const alert = usePlatformAlert();
+  const { alert } = useEpisodeRowShared();
   const htmlParser = useLazyModule(htmlFragmentParser);
 
   const confirmDelete = () =>
