@@ -1,11 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, chevronExpandOutline, ellipseOutline, trashOutline } from 'ionicons/icons';
+import { memo } from 'react';
 import type { Episode } from '../../entities/episode.ts';
 import { LazyModule } from '../../core/utils/lazy-module.ts';
 import { QueueAddEvent, QueueRemoveEvent } from '../../state/queue-event.ts';
 import { useEpisodeBloc, useQueueBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
-import { AndroidRipple } from './android-ripple.tsx';
+import { usePressRipple } from './android-ripple.tsx';
 import { EpisodeArtwork } from './episode-artwork.tsx';
 import { useEpisodeRowShared } from './episode-row-shared.ts';
 import { EpisodeSubtitle } from './episode-subtitle.tsx';
@@ -30,17 +31,55 @@ export interface EpisodeTileProps {
   /** This episode is in Up Next. */
   readonly queued: boolean;
   readonly expanded: boolean;
-  readonly onToggle: () => void;
+  /** The tile's row in its list, handed to `onToggle`. */
+  readonly rowKey: string;
+  readonly onToggle: (rowKey: string) => void;
   readonly onMore: (episode: Episode) => void;
 }
 
-/** One episode of a list: artwork, title, subtitle and buttons; a tap shows its notes and actions. */
-export function EpisodeTile(props: EpisodeTileProps) {
-  const { episode, download, expanded, onToggle } = props;
+/** The episode's fields as a tile drew them: episodes change in place, so the object alone says nothing. */
+const drawnFields = new WeakMap<EpisodeTileProps, readonly unknown[]>();
+const fieldsOf = (episode: Episode): readonly unknown[] =>
+  Object.values(episode).map((value) =>
+    value instanceof Date ? value.getTime() : Array.isArray(value) ? value.length : value,
+  );
+
+function drawsAlike(before: EpisodeTileProps, after: EpisodeTileProps): boolean {
+  const drawn = drawnFields.get(before);
+  const now = fieldsOf(after.episode);
+  return (
+    before.episode === after.episode &&
+    drawn !== undefined &&
+    drawn.length === now.length &&
+    drawn.every((value, index) => Object.is(value, now[index])) &&
+    before.download === after.download &&
+    before.playing === after.playing &&
+    before.queued === after.queued &&
+    before.expanded === after.expanded &&
+    before.rowKey === after.rowKey &&
+    before.onToggle === after.onToggle &&
+    before.onMore === after.onMore
+  );
+}
+
+/**
+ * One episode of a list: artwork, title, subtitle and buttons; a tap shows its notes and actions.
+ * Built again only when what it shows changes, not on every frame of a scroll that moves the list.
+ */
+export const EpisodeTile = memo(function EpisodeTile(props: EpisodeTileProps) {
+  const { episode, download, expanded, rowKey, onToggle } = props;
+  drawnFields.set(props, fieldsOf(episode));
+  const ripple = usePressRipple();
   return (
     <div className={episode.played ? 'ostrel-episode-tile ostrel-played' : 'ostrel-episode-tile'}>
       <div className="ostrel-episode-row">
-        <button type="button" className="ostrel-episode-expand" aria-expanded={expanded} onClick={onToggle}>
+        <button
+          type="button"
+          className={`ostrel-episode-expand${ripple.className}`}
+          aria-expanded={expanded}
+          onPointerDown={ripple.onPointerDown}
+          onClick={() => onToggle(rowKey)}
+        >
           <EpisodeArtwork episode={episode} />
           <div className="ostrel-episode-text">
             <div className="ostrel-episode-title" dir="auto">
@@ -48,14 +87,14 @@ export function EpisodeTile(props: EpisodeTileProps) {
             </div>
             <EpisodeSubtitle episode={episode} />
           </div>
-          <AndroidRipple positioned />
+          {ripple.element}
         </button>
         <EpisodeTransportControls episode={episode} download={download} play />
       </div>
       {expanded && <EpisodeTileActions {...props} />}
     </div>
   );
-}
+}, drawsAlike);
 
 // Built only for an expanded tile, so collapsed rows stay a handful of elements.
 function EpisodeTileActions({ episode, playing, queued, onMore }: EpisodeTileProps) {

@@ -81,7 +81,8 @@ export function PodcastEpisodeList({ episodes, emptyIcon, emptyMessage, download
                   playing={flags.playing(episode)}
                   queued={flags.queued(episode)}
                   expanded={expanded.has(keys[index])}
-                  onToggle={() => toggle(keys[index])}
+                  rowKey={keys[index]}
+                  onToggle={toggle}
                   onMore={setDetailsOf}
                 />
               )}
