@@ -8,6 +8,7 @@ import { useEpisodeBloc, useQueueBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
 import { usePressRipple } from './android-ripple.tsx';
 import { EpisodeArtwork } from './episode-artwork.tsx';
+import { episodeFields, sameEpisodeFields } from './episode-fields.ts';
 import { useEpisodeRowShared } from './episode-row-shared.ts';
 import { EpisodeSubtitle } from './episode-subtitle.tsx';
 import './episode-tile.css';
@@ -37,21 +38,15 @@ export interface EpisodeTileProps {
   readonly onMore: (episode: Episode) => void;
 }
 
-/** The episode's fields as a tile drew them: episodes change in place, so the object alone says nothing. */
+/** By the props a tile was drawn with: its episode's fields as they were then. */
 const drawnFields = new WeakMap<EpisodeTileProps, readonly unknown[]>();
-const fieldsOf = (episode: Episode): readonly unknown[] =>
-  Object.values(episode).map((value) =>
-    value instanceof Date ? value.getTime() : Array.isArray(value) ? value.length : value,
-  );
 
 function drawsAlike(before: EpisodeTileProps, after: EpisodeTileProps): boolean {
   const drawn = drawnFields.get(before);
-  const now = fieldsOf(after.episode);
   return (
     before.episode === after.episode &&
     drawn !== undefined &&
-    drawn.length === now.length &&
-    drawn.every((value, index) => Object.is(value, now[index])) &&
+    sameEpisodeFields(drawn, episodeFields(after.episode)) &&
     before.download === after.download &&
     before.playing === after.playing &&
     before.queued === after.queued &&
@@ -68,7 +63,7 @@ function drawsAlike(before: EpisodeTileProps, after: EpisodeTileProps): boolean 
  */
 export const EpisodeTile = memo(function EpisodeTile(props: EpisodeTileProps) {
   const { episode, download, expanded, rowKey, onToggle } = props;
-  drawnFields.set(props, fieldsOf(episode));
+  drawnFields.set(props, episodeFields(episode));
   const ripple = usePressRipple();
   return (
     <div className={episode.played ? 'ostrel-episode-tile ostrel-played' : 'ostrel-episode-tile'}>
