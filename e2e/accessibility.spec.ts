@@ -168,9 +168,7 @@ for (const look of PLATFORM_LOOKS) {
       );
       const download = page.getByRole('button', { name: 'Download episode The Last Ferryman' });
       await download.click();
-      await expect
-        .poll(() => download.locator('ion-icon').evaluate((icon) => (icon as { icon?: string }).icon))
-        .toBe(timerOutline);
+      await expect.poll(() => download.locator('.ostrel-icon').getAttribute('data-icon')).toBe(timerOutline);
       await download.click();
       await expect(page.getByRole('alertdialog', { name: 'Stop Download' })).toBeVisible();
       await expectAccessible(page, 'the stop-download alert');

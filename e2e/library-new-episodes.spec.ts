@@ -66,12 +66,15 @@ for (const look of PLATFORM_LOOKS) {
     // Feeds of this test alone: each request for them adds an episode.
     const first = `news-${look.mode}-${testInfo.repeatEachIndex}-a`;
     const second = `news-${look.mode}-${testInfo.repeatEachIndex}-b`;
+    // One clock for both, so that refreshes in quick turns still date their episodes newest last.
+    const feedPath = (key: string) =>
+      `/feeds/growing/${key}.xml?clock=news-${look.mode}-${testInfo.repeatEachIndex}`;
     const firstTile = () =>
       home(page).locator('.ostrel-podcast-tile', { hasText: `Morning Dispatch ${first}` });
     const secondTile = () =>
       home(page).locator('.ostrel-podcast-tile', { hasText: `Morning Dispatch ${second}` });
 
-    await openPodcast(page, look, `/feeds/growing/${first}.xml`);
+    await openPodcast(page, look, feedPath(first));
     await expect(shown(page).locator('.ostrel-episode-title').first()).toHaveText('Dispatch 3');
     await shown(page).getByRole('button', { name: 'Follow' }).click();
     await expect(shown(page).getByRole('button', { name: 'Unfollow' })).toBeVisible();
@@ -81,9 +84,7 @@ for (const look of PLATFORM_LOOKS) {
 
     // The second podcast, followed from its address, gains some.
     await chooseFromHomeMenu(page, look, 'Add RSS Feed');
-    await page
-      .getByRole('textbox', { name: 'Add RSS Feed' })
-      .fill(`${FIXTURE_ORIGIN}/feeds/growing/${second}.xml`);
+    await page.getByRole('textbox', { name: 'Add RSS Feed' }).fill(`${FIXTURE_ORIGIN}${feedPath(second)}`);
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(shown(page).locator('.ostrel-episode-title').first()).toHaveText('Dispatch 3');
     await shown(page).getByRole('button', { name: 'Follow' }).click();
@@ -132,7 +133,7 @@ for (const look of PLATFORM_LOOKS) {
     const download = newest.getByRole('button', { name: `Download episode Dispatch ${3 + firstGained}` });
     await download.click();
     await expect
-      .poll(() => download.locator('ion-icon').evaluate((icon) => String((icon as { icon?: string }).icon)), {
+      .poll(() => download.locator('.ostrel-icon').getAttribute('data-icon'), {
         timeout: 30_000,
       })
       .toContain(checkmarkPath);

@@ -16,7 +16,7 @@ for (const look of PLATFORM_LOOKS) {
     const download = page.getByRole('button', { name: 'Download episode The Last Ferryman' });
     await download.click();
     await expect
-      .poll(() => download.locator('ion-icon').evaluate((icon) => String((icon as { icon?: string }).icon)), {
+      .poll(() => download.locator('.ostrel-icon').getAttribute('data-icon'), {
         timeout: 30_000,
       })
       .toContain(checkmarkPath);

@@ -7,13 +7,16 @@ import { transitionsEnded } from './support/transitions-ended.ts';
 const android = PLATFORM_LOOKS.find((look) => look.mode === 'md')!;
 const ios = PLATFORM_LOOKS.find((look) => look.mode === 'ios')!;
 
-/** Whether pressing `control` spreads a ripple inside it (the toolkit draws one per press). */
+/**
+ * Whether pressing `control` spreads a ripple inside it (the toolkit draws one per press; a list row
+ * builds its ripple element on its first press).
+ */
 async function ripplesWhenPressed(page: Page, control: Locator): Promise<void> {
   const ripple = control.locator('> ion-ripple-effect');
-  await expect(ripple).toHaveCount(1);
   const box = (await control.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
+  await expect(ripple).toHaveCount(1);
   await expect
     .poll(() =>
       ripple.evaluate((element) => element.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0),

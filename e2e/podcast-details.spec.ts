@@ -90,8 +90,7 @@ for (const look of PLATFORM_LOOKS) {
       });
       const download = first.getByRole('button', { name: `Download episode ${title}` });
       await download.click();
-      const icon = () =>
-        download.locator('ion-icon').evaluate((element) => String((element as { icon?: string }).icon));
+      const icon = () => download.locator('.ostrel-icon').getAttribute('data-icon');
       // Done: the check icon, and the expanded tile offers Delete.
       await expect.poll(icon, { timeout: 30_000 }).toContain(checkmarkPath);
       const percents = await page.evaluate(() => [

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 import { openHarness } from './support/harness.ts';
 import { PLATFORM_LOOKS, watchForProblems } from './support/platform-looks.ts';
 import { FIXTURE_ORIGIN } from './support/ports.ts';
@@ -20,6 +20,14 @@ const loadWithFreshLoader = (page: Page, url: string) =>
       return { failed: String(error) };
     }
   }, url);
+
+/** The loads of a stalled picture that a test leaves one by one. */
+interface LeftBehind {
+  readonly loader: { failed(url: string): boolean };
+  readonly url: string;
+  readonly callers: AbortController[];
+  readonly waiting: Promise<string>[];
+}
 
 const relayedRequests = (page: Page) => {
   const seen: { url: string; userAgent?: string }[] = [];
@@ -117,6 +125,52 @@ test.describe('artwork loader', () => {
     }, url);
     expect(await loadWithFreshLoader(page, url)).toEqual({ failed: expect.any(String) });
     expect(await loadWithFreshLoader(page, url)).toEqual({ width: 480, height: 480, ready: true });
+  });
+
+  test('stops fetching a picture once every caller waiting for it has left, and holds no failure against it', async ({
+    page,
+  }) => {
+    const problems = watchForProblems(page);
+    await openHarness(page);
+    const stalled = `${artwork('left-behind', 300)}&stall=1`;
+    const relayedStalled = (request: Request) => request.url().includes(encodeURIComponent(stalled));
+    const requested = page.waitForRequest(relayedStalled);
+    const shared = await page.evaluate(
+      async ([stalled, shared]) => {
+        const { WebArtworkLoader } = await import('/src/platform/artwork/web-artwork-loader.ts');
+        const loader = new WebArtworkLoader({ userAgent: 'Ostrel test' });
+        const outcome = (load: Promise<string>) =>
+          load.then(
+            () => 'loaded',
+            (error: Error) => error.name,
+          );
+        const callers = [new AbortController(), new AbortController()];
+        const waiting = callers.map((caller) => outcome(loader.load(stalled, caller.signal)));
+        Object.assign(window, { leftBehind: { loader, url: stalled, callers, waiting } });
+        // Of two callers sharing a load, the one that stays gets its picture.
+        const leaving = new AbortController();
+        const left = outcome(loader.load(shared, leaving.signal));
+        const staying = outcome(loader.load(shared, new AbortController().signal));
+        leaving.abort();
+        return [await left, await staying];
+      },
+      [stalled, artwork('shared', 300)],
+    );
+    expect(shared).toEqual(['AbortError', 'loaded']);
+    await requested;
+
+    const failed = page.waitForEvent('requestfailed', relayedStalled);
+    const leave = (caller: number) =>
+      page.evaluate((caller) => {
+        const { callers, waiting, loader, url } = (window as unknown as { leftBehind: LeftBehind })
+          .leftBehind;
+        callers[caller].abort();
+        return waiting[caller].then((outcome) => ({ outcome, remembered: loader.failed(url) }));
+      }, caller);
+    expect(await leave(0)).toEqual({ outcome: 'AbortError', remembered: false });
+    expect(await leave(1)).toEqual({ outcome: 'AbortError', remembered: false });
+    await failed;
+    expect(problems).toEqual([]);
   });
 });
 

@@ -19,9 +19,10 @@ export interface ArtworkLoader {
   /**
    * The displayable address of the picture at `url`: from memory, else from the device cache, else
    * fetched, scaled and stored. Rejects when the address is not http(s), cannot be fetched or does
-   * not hold a picture, or at once while such a failure is remembered.
+   * not hold a picture, or at once while such a failure is remembered. Rejects when `signal` aborts;
+   * once every caller waiting for a picture has gone so, its fetch stops and no failure is remembered.
    */
-  load(url: string): Promise<string>;
+  load(url: string, signal?: AbortSignal): Promise<string>;
 }
 
 /** The widest a stored picture is; narrower pictures keep their width. */

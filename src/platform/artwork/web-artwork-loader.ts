@@ -18,6 +18,13 @@ const MAX_IN_MEMORY = 1000;
 // Scaled pictures kept on the device, some tens of KB each: past this the least recently used go.
 const MAX_STORED = 600;
 
+/** A picture on its way, with the callers waiting for it; it stops when the last of them leaves. */
+interface PendingLoad {
+  readonly picture: Promise<string>;
+  readonly stop: AbortController;
+  waiting: number;
+}
+
 export interface WebArtworkLoaderOptions {
   /** Sent with every artwork request, through the relay's header where the relay carries it. */
   readonly userAgent: string;
@@ -36,7 +43,7 @@ export interface WebArtworkLoaderOptions {
  */
 export class WebArtworkLoader implements ArtworkLoader {
   private readonly inMemory = new Map<string, string>();
-  private readonly pending = new Map<string, Promise<string>>();
+  private readonly pending = new Map<string, PendingLoad>();
   private readonly scaling = new Slots(SCALING_AT_ONCE);
   private readonly scaler = new WorkerConnection<ScalingReply>({
     name: 'artwork',
@@ -63,30 +70,56 @@ export class WebArtworkLoader implements ArtworkLoader {
     return this.failures.holds(url);
   }
 
-  load(url: string): Promise<string> {
+  load(url: string, signal?: AbortSignal): Promise<string> {
     const known = this.ready(url);
     if (known !== undefined) return Promise.resolve(known);
     if (this.failures.holds(url)) return Promise.reject(new Error(`Artwork failed lately: ${url}`));
     let pending = this.pending.get(url);
     if (!pending) {
-      pending = this.decoded(url)
-        .catch((error: unknown) => {
-          this.failures.remember(url);
-          throw error;
-        })
-        .finally(() => this.pending.delete(url));
+      const stop = new AbortController();
+      const load: PendingLoad = {
+        picture: this.decoded(url, stop.signal)
+          .catch((error: unknown) => {
+            if (!stop.signal.aborted) this.failures.remember(url);
+            throw error;
+          })
+          .finally(() => {
+            if (this.pending.get(url) === load) this.pending.delete(url);
+          }),
+        stop,
+        waiting: 0,
+      };
+      pending = load;
       this.pending.set(url, pending);
     }
-    return pending;
+    return this.joined(url, pending, signal);
+  }
+
+  /** The pending picture for one more caller, who may leave it by `signal`. */
+  private joined(url: string, load: PendingLoad, signal: AbortSignal | undefined): Promise<string> {
+    load.waiting++;
+    if (!signal) return load.picture;
+    return new Promise((resolve, reject) => {
+      const leave = () => {
+        reject(signal.reason as Error);
+        if (--load.waiting > 0) return;
+        load.stop.abort(signal.reason);
+        if (this.pending.get(url) === load) this.pending.delete(url);
+      };
+      if (signal.aborted) return leave();
+      signal.addEventListener('abort', leave, { once: true });
+      load.picture.then(resolve, reject).finally(() => signal.removeEventListener('abort', leave));
+    });
   }
 
   /** The picture's object address once the browser has decoded it, so it shows without a gap. */
-  private async decoded(url: string): Promise<string> {
+  private async decoded(url: string, signal: AbortSignal): Promise<string> {
     const address = webAddress(url);
     if (!address) throw new Error(`Artwork address is not http(s): ${url}`);
     const cache = await this.openCache();
     const stored = await cache?.match(address.href).catch(() => undefined);
-    const picture = stored ? await stored.blob() : await this.stored(address, cache);
+    const picture = stored ? await stored.blob() : await this.stored(address, cache, signal);
+    signal.throwIfAborted();
     const objectUrl = URL.createObjectURL(picture);
     try {
       const image = new Image();
@@ -102,8 +135,14 @@ export class WebArtworkLoader implements ArtworkLoader {
     return objectUrl;
   }
 
-  private async stored(address: URL, cache: LeastRecentlyUsedCache | undefined): Promise<Blob> {
-    const picture = await this.scaled(await this.fetched(address));
+  private async stored(
+    address: URL,
+    cache: LeastRecentlyUsedCache | undefined,
+    signal: AbortSignal,
+  ): Promise<Blob> {
+    const original = await this.fetched(address, signal);
+    signal.throwIfAborted();
+    const picture = await this.scaled(original);
     // A full or unavailable cache keeps the picture for this visit only.
     await cache
       ?.put(address.href, new Response(picture, { headers: { 'Content-Type': picture.type } }))
@@ -111,12 +150,12 @@ export class WebArtworkLoader implements ArtworkLoader {
     return picture;
   }
 
-  private async fetched(address: URL): Promise<Blob> {
+  private async fetched(address: URL, signal: AbortSignal): Promise<Blob> {
     const route = relayRoute(address, { 'User-Agent': this.options.userAgent }, this.relayOrigin);
     const response = await fetch(route.url, {
       headers: route.headers,
       credentials: 'omit',
-      signal: AbortSignal.timeout(FETCH_TIMEOUT_MS),
+      signal: AbortSignal.any([signal, AbortSignal.timeout(FETCH_TIMEOUT_MS)]),
     });
     if (!response.ok) throw new Error(`Artwork answered ${response.status}: ${address.href}`);
     return readBounded(response, address);

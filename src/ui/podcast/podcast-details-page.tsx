@@ -122,6 +122,29 @@ export default function PodcastDetailsPage() {
   }, [collapsed, statusBar, theme]);
   useEffect(() => () => statusBar.setColor(theme.statusBarColor), [statusBar, theme]);
 
+  // A passive listener of our own: the toolkit's scroll events force a layout on every frame.
+  useEffect(() => {
+    const page = content.current;
+    let stop: (() => void) | undefined;
+    let live = true;
+    void customElements
+      .whenDefined('ion-content')
+      .then(() => page?.getScrollElement())
+      .then((scroller) => {
+        if (!live || !scroller) return;
+        const follow = () => {
+          offset.current = scroller.scrollTop;
+          setCollapsed((was) => collapsedAt(was, offset.current));
+        };
+        scroller.addEventListener('scroll', follow, { passive: true });
+        stop = () => scroller.removeEventListener('scroll', follow);
+      });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, []);
+
   useEffect(() => {
     const subscription = podcastBloc.backgroundLoading.subscribe((state) => {
       if (!(state instanceof BlocPopulatedState) || !shown.current) return;
@@ -177,14 +200,7 @@ export default function PodcastDetailsPage() {
           {headerPodcast.title}
         </div>
       </div>
-      <IonContent
-        ref={content}
-        scrollEvents
-        onIonScroll={(event) => {
-          offset.current = event.detail.scrollTop;
-          setCollapsed((was) => collapsedAt(was, event.detail.scrollTop));
-        }}
-      >
+      <IonContent ref={content}>
         <IonRefresher slot="fixed" pullMin={60} onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { InlineIcon } from './inline-icon.tsx';
 import './ring-button.css';
 
 export interface DownloadButtonProps {
@@ -27,6 +27,7 @@ export function DownloadButton({
   dimmed = false,
 }: DownloadButtonProps) {
   const shown = Math.min(100, Math.max(0, percent));
+  // Until a download runs, the button's own border is the ring: a list builds this button by the dozen.
   return (
     <button
       type="button"
@@ -38,25 +39,27 @@ export function DownloadButton({
         onPressed?.();
       }}
     >
-      <svg width="38" height="38" viewBox="0 0 38 38" aria-hidden="true">
-        <circle className="ostrel-ring-track" cx="19" cy="19" r={radius} fill="none" strokeWidth="1.5" />
-        <circle
-          className="ostrel-ring-progress"
-          cx="19"
-          cy="19"
-          r={radius}
-          fill="none"
-          strokeWidth="1.5"
-          strokeDasharray={circumference}
-          strokeDashoffset={circumference * (1 - shown / 100)}
-        />
-      </svg>
       {shown < 1 ? (
-        <IonIcon icon={icon} aria-hidden="true" />
+        <InlineIcon icon={icon} />
       ) : (
-        <span className="ostrel-download-percent" aria-hidden="true">
-          {`${shown}%`}
-        </span>
+        <>
+          <svg className="ostrel-download-ring" width="38" height="38" viewBox="0 0 38 38" aria-hidden="true">
+            <circle className="ostrel-ring-track" cx="19" cy="19" r={radius} fill="none" strokeWidth="1.5" />
+            <circle
+              className="ostrel-ring-progress"
+              cx="19"
+              cy="19"
+              r={radius}
+              fill="none"
+              strokeWidth="1.5"
+              strokeDasharray={circumference}
+              strokeDashoffset={circumference * (1 - shown / 100)}
+            />
+          </svg>
+          <span className="ostrel-download-percent" aria-hidden="true">
+            {`${shown}%`}
+          </span>
+        </>
       )}
     </button>
   );

@@ -4,8 +4,7 @@ import { useEpisodeBloc, usePodcastBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
 import { DownloadButton } from './download-button.tsx';
 import { downloadControlLook } from './download-control-look.ts';
-import { usePlatformAlert } from './use-platform-alert.ts';
-import { usePlayerControlState } from './use-player-control-state.ts';
+import { useEpisodeRowShared } from './episode-row-shared.ts';
 
 const icons = { check: checkmark, download: downloadOutline, timer: timerOutline };
 
@@ -14,8 +13,8 @@ export function DownloadControl({ episode }: { episode: Episode }) {
   const l = useL();
   const podcastBloc = usePodcastBloc();
   const episodeBloc = useEpisodeBloc();
-  const alert = usePlatformAlert();
-  const look = downloadControlLook(episode, usePlayerControlState());
+  const { alert, player } = useEpisodeRowShared();
+  const look = downloadControlLook(episode, player);
 
   const confirmStop = () =>
     alert({

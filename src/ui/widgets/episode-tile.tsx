@@ -1,18 +1,20 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, chevronExpandOutline, ellipseOutline, trashOutline } from 'ionicons/icons';
+import { memo } from 'react';
 import type { Episode } from '../../entities/episode.ts';
 import { LazyModule } from '../../core/utils/lazy-module.ts';
 import { QueueAddEvent, QueueRemoveEvent } from '../../state/queue-event.ts';
 import { useEpisodeBloc, useQueueBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
-import { AndroidRipple } from './android-ripple.tsx';
+import { usePressRipple } from './android-ripple.tsx';
 import { EpisodeArtwork } from './episode-artwork.tsx';
+import { episodeFields, sameEpisodeFields } from './episode-fields.ts';
+import { useEpisodeRowShared } from './episode-row-shared.ts';
 import { EpisodeSubtitle } from './episode-subtitle.tsx';
 import './episode-tile.css';
 import { EpisodeTransportControls } from './episode-transport-controls.tsx';
 import { playlistAdd, playlistAddCheck } from './playlist-icons.ts';
 import { useLazyModule } from './use-lazy-module.ts';
-import { usePlatformAlert } from './use-platform-alert.ts';
 
 // The tokenizer is not needed for the first screen, so it comes with the first tile opened.
 const htmlFragmentParser = new LazyModule(async () => {
@@ -30,17 +32,49 @@ export interface EpisodeTileProps {
   /** This episode is in Up Next. */
   readonly queued: boolean;
   readonly expanded: boolean;
-  readonly onToggle: () => void;
+  /** The tile's row in its list, handed to `onToggle`. */
+  readonly rowKey: string;
+  readonly onToggle: (rowKey: string) => void;
   readonly onMore: (episode: Episode) => void;
 }
 
-/** One episode of a list: artwork, title, subtitle and buttons; a tap shows its notes and actions. */
-export function EpisodeTile(props: EpisodeTileProps) {
-  const { episode, download, expanded, onToggle } = props;
+/** By the props a tile was drawn with: its episode's fields as they were then. */
+const drawnFields = new WeakMap<EpisodeTileProps, readonly unknown[]>();
+
+function drawsAlike(before: EpisodeTileProps, after: EpisodeTileProps): boolean {
+  const drawn = drawnFields.get(before);
+  return (
+    before.episode === after.episode &&
+    drawn !== undefined &&
+    sameEpisodeFields(drawn, episodeFields(after.episode)) &&
+    before.download === after.download &&
+    before.playing === after.playing &&
+    before.queued === after.queued &&
+    before.expanded === after.expanded &&
+    before.rowKey === after.rowKey &&
+    before.onToggle === after.onToggle &&
+    before.onMore === after.onMore
+  );
+}
+
+/**
+ * One episode of a list: artwork, title, subtitle and buttons; a tap shows its notes and actions.
+ * Built again only when what it shows changes, not on every frame of a scroll that moves the list.
+ */
+export const EpisodeTile = memo(function EpisodeTile(props: EpisodeTileProps) {
+  const { episode, download, expanded, rowKey, onToggle } = props;
+  drawnFields.set(props, episodeFields(episode));
+  const ripple = usePressRipple();
   return (
     <div className={episode.played ? 'ostrel-episode-tile ostrel-played' : 'ostrel-episode-tile'}>
       <div className="ostrel-episode-row">
-        <button type="button" className="ostrel-episode-expand" aria-expanded={expanded} onClick={onToggle}>
+        <button
+          type="button"
+          className={`ostrel-episode-expand${ripple.className}`}
+          aria-expanded={expanded}
+          onPointerDown={ripple.onPointerDown}
+          onClick={() => onToggle(rowKey)}
+        >
           <EpisodeArtwork episode={episode} />
           <div className="ostrel-episode-text">
             <div className="ostrel-episode-title" dir="auto">
@@ -48,21 +82,21 @@ export function EpisodeTile(props: EpisodeTileProps) {
             </div>
             <EpisodeSubtitle episode={episode} />
           </div>
-          <AndroidRipple />
+          {ripple.element}
         </button>
         <EpisodeTransportControls episode={episode} download={download} play />
       </div>
       {expanded && <EpisodeTileActions {...props} />}
     </div>
   );
-}
+}, drawsAlike);
 
 // Built only for an expanded tile, so collapsed rows stay a handful of elements.
 function EpisodeTileActions({ episode, playing, queued, onMore }: EpisodeTileProps) {
   const l = useL();
   const episodeBloc = useEpisodeBloc();
   const queueBloc = useQueueBloc();
-  const alert = usePlatformAlert();
+  const { alert } = useEpisodeRowShared();
   const htmlParser = useLazyModule(htmlFragmentParser);
 
   const confirmDelete = () =>

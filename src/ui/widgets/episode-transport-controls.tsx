@@ -3,6 +3,7 @@ import type { Episode } from '../../entities/episode.ts';
 import { useL } from '../use-l.ts';
 import { DownloadControl } from './download-control.tsx';
 import { PlayControl } from './play-control.tsx';
+import './episode-transport-controls.css';
 
 /**
  * The download (when asked for) and play buttons at the end of an episode row, or, for an episode
@@ -22,7 +23,7 @@ export function EpisodeTransportControls({
     return <div className="ostrel-episode-transport ostrel-no-audio">{l.no_audio_label}</div>;
   }
   return (
-    <div className="ostrel-episode-transport" style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+    <div className="ostrel-episode-transport ostrel-episode-buttons">
       {download && <DownloadControl episode={episode} />}
       {play && <PlayControl episode={episode} />}
     </div>

@@ -6,14 +6,25 @@ import { createContext, useContext, useState } from 'react';
  */
 export class ListScrolling {
   private now = false;
+  private readonly restWaiters = new Set<() => void>();
 
   get scrolling(): boolean {
     return this.now;
   }
 
+  /** Calls `then` once the list comes to rest; the returned function takes it back. */
+  whenAtRest(then: () => void): () => void {
+    this.restWaiters.add(then);
+    return () => this.restWaiters.delete(then);
+  }
+
   /** For the list's `isScrolling`. */
   readonly follow = (scrolling: boolean): void => {
     this.now = scrolling;
+    if (scrolling) return;
+    const waiting = [...this.restWaiters];
+    this.restWaiters.clear();
+    for (const then of waiting) then();
   };
 }
 

@@ -5,9 +5,9 @@ import { TransitionState } from '../../state/transition-state.ts';
 import { routes } from '../navigation/routes.ts';
 import { useAudioBloc, useSettingsBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
+import { useEpisodeRowShared } from './episode-row-shared.ts';
 import { playControlAction } from './play-control-action.ts';
 import { PlayPauseBusyButton, PlayPauseButton } from './play-pause-button.tsx';
-import { usePlayerControlState } from './use-player-control-state.ts';
 
 /** The play or pause button of one episode, following the player. */
 export function PlayControl({ episode }: { episode: Episode }) {
@@ -15,7 +15,7 @@ export function PlayControl({ episode }: { episode: Episode }) {
   const audioBloc = useAudioBloc();
   const settingsBloc = useSettingsBloc();
   const router = useIonRouter();
-  const action = playControlAction(episode, usePlayerControlState());
+  const action = playControlAction(episode, useEpisodeRowShared().player);
 
   const openNowPlayingIfAsked = () => {
     if (settingsBloc.currentSettings.autoOpenNowPlaying) router.push(routes.nowPlaying);

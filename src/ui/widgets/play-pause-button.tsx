@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { InlineIcon } from './inline-icon.tsx';
 import { pause } from 'ionicons/icons';
 import './ring-button.css';
 
@@ -27,7 +27,7 @@ export function PlayPauseButton({ icon, label, title, onPress, dimmed = false }:
         onPress?.();
       }}
     >
-      <IonIcon icon={icon} aria-hidden="true" />
+      <InlineIcon icon={icon} />
     </button>
   );
 }
@@ -37,7 +37,7 @@ export function PlayPauseBusyButton({ label, title }: Pick<PlayPauseButtonProps,
   return (
     <span className="ostrel-busy-button" role="img" aria-label={`${label} ${title}`} aria-busy="true">
       <span className="ostrel-ring-button">
-        <IonIcon icon={pause} aria-hidden="true" />
+        <InlineIcon icon={pause} />
       </span>
       <span className="ostrel-busy-ring" />
     </span>

@@ -13,13 +13,11 @@ interface Tracked {
   readonly state: ArtworkState;
 }
 
-/** How long a row that a scroll brought into view stays before its artwork loads: less than a glance. */
-const SETTLE_MS = 150;
-
 /**
  * The picture at `url` through the app's artwork loader, at once when the loader already holds it.
- * In a list that is being scrolled, a load starts only once the view has stayed a moment: a row that
- * a fling carries past fetches and decodes nothing, and one that leaves before then cancels its load.
+ * In a list that is being scrolled, a load starts only once the list comes to rest: rows that a
+ * scroll carries past fetch and decode nothing (loading on the way took most of each frame), and one
+ * that leaves before its picture came cancels its load, fetch and all.
  */
 export function useArtwork(url: string): ArtworkState {
   const loader = useShellPlatform().artwork;
@@ -39,15 +37,17 @@ export function useArtwork(url: string): ArtworkState {
   useEffect(() => {
     if (!loading) return;
     let live = true;
+    const leaving = new AbortController();
     const load = () =>
-      loader.load(url).then(
+      loader.load(url, leaving.signal).then(
         (src) => live && setTracked({ url, state: { status: 'ready', src, fade: true } }),
         () => live && setTracked({ url, state: { status: 'failed' } }),
       );
-    const settling = list?.scrolling ? setTimeout(load, SETTLE_MS) : void load();
+    const withdraw = list?.scrolling ? list.whenAtRest(load) : void load();
     return () => {
       live = false;
-      clearTimeout(settling);
+      withdraw?.();
+      leaving.abort();
     };
   }, [loader, url, loading, list]);
   return current.state;
