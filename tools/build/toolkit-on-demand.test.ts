@@ -18,13 +18,13 @@ beforeAll(() => plugin.buildStart());
 describe('the app’s imports of the toolkit and its icons', () => {
   it('point the names supplied one by one at their own modules and keep the rest, aliases and all', () => {
     const code = [
-      `import { IonButton, IonRange as Slider, useIonRouter, IonModal } from "@ionic/react";`,
+      `import { IonPage, IonRange as Slider, useIonRouter, IonModal } from "@ionic/react";`,
       `import { play, pause as paused } from 'ionicons/icons';`,
       `import { useState } from "react";`,
     ].join('\n');
     const lines = transform(code, '/app/src/ui/widgets/speed-slider.tsx')!.split('\n');
     expect(lines).toEqual([
-      `import { IonButton, useIonRouter } from '@ionic/react'; ` +
+      `import { IonPage, useIonRouter } from '@ionic/react'; ` +
         `import { IonRange as Slider } from 'ostrel-on-demand:@ionic/react/IonRange'; ` +
         `import { IonModal as IonModal } from 'ostrel-on-demand:@ionic/react/IonModal';`,
       `import { play as play } from 'ostrel-on-demand:ionicons/icons/play'; ` +
@@ -36,9 +36,7 @@ describe('the app’s imports of the toolkit and its icons', () => {
   it('are left alone outside the app and where nothing is supplied one by one', () => {
     const code = `import { IonRange } from '@ionic/react';`;
     expect(transform(code, '/app/node_modules/some-kit/index.js')).toBeUndefined();
-    expect(
-      transform(`import { IonButton, IonPage } from '@ionic/react';`, '/app/src/ui/a.tsx'),
-    ).toBeUndefined();
+    expect(transform(`import { IonApp, IonPage } from '@ionic/react';`, '/app/src/ui/a.tsx')).toBeUndefined();
   });
 });
 
@@ -52,6 +50,19 @@ describe('the modules made from the installed toolkit', () => {
     expect(module).toContain(`from '@ionic/core/components/${file}'`);
     expect(module).toContain(event);
     expect(module).toContain(`export const ${name} = /*@__PURE__*/ createComponent(`);
+  });
+
+  it.each([
+    ['IonButton', 'ion-button', 'IonButton'],
+    ['IonItem', 'ion-item', 'IonItem'],
+  ])('%s keeps the toolkit’s link-aware maker, over its own element', (name, tag, element) => {
+    const module = moduleOf(`ostrel-on-demand:@ionic/react/${name}`)!;
+    expect(module).toContain(
+      `import { ${element} as ${element}$1 } from '@ionic/core/components/${tag}.js';`,
+    );
+    expect(module).toContain(
+      `export const ${name} = /*@__PURE__*/ ostrelCreateRoutingComponent('${tag}', ${element}$1);`,
+    );
   });
 
   it.each([
@@ -83,6 +94,7 @@ describe('the modules made from the installed toolkit', () => {
       expect(toolkit).not.toContain(`from '@ionic/core/components/${element}.js'`);
     expect(toolkit).toContain(`from '@ionic/core/components/ion-button.js'`);
     expect(toolkit).toMatch(/^const IonNav = \/\*@__PURE__\*\/ createForwardRef\(/m);
+    expect(toolkit).toContain('export { createRoutingComponent as ostrelCreateRoutingComponent };');
   });
 
   it('supply each icon as the icon set declares it', () => {

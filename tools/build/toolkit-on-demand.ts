@@ -11,6 +11,8 @@ import type { Plugin } from 'vite';
 const TOOLKIT = '@ionic/react';
 const ICONS = 'ionicons/icons';
 const PREFIX = 'ostrel-on-demand:';
+/** The toolkit's own maker of link-aware wrappers, exported under this name for the modules below. */
+const ROUTING_FACTORY = 'ostrelCreateRoutingComponent';
 
 /** A module's source text, found the way the app's imports find it. */
 function packageSource(specifier: string): string {
@@ -55,6 +57,21 @@ function toolkitModules(source: string): ToolkitModules {
         `import { createComponent } from '@stencil/react-output-target/runtime';`,
         `import { ${elementImport.imported} as ${element}, defineCustomElement as ${define} } from '${elementImport.path}';`,
         `export const ${name} = /*@__PURE__*/ createComponent(${options});`,
+      ].join('\n'),
+    );
+  }
+  // Link-aware wrappers (buttons, items): the toolkit's own maker, over the one element each wraps.
+  for (const [, name, tag, element] of source.matchAll(
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ createRoutingComponent\('([a-z-]+)', ([\w$]+)\);$/gm,
+  )) {
+    const elementImport = imports.get(element!);
+    if (!elementImport) continue;
+    modules.set(
+      name!,
+      [
+        `import { ${ROUTING_FACTORY} } from '${TOOLKIT}';`,
+        `import { ${elementImport.imported} as ${element} } from '${elementImport.path}';`,
+        `export const ${name} = /*@__PURE__*/ ${ROUTING_FACTORY}('${tag}', ${element});`,
       ].join('\n'),
     );
   }
@@ -168,6 +185,7 @@ export function toolkitOnDemand(): Plugin {
           if (toolkit.definitionsMadeElsewhere.has(line[1]!))
             code.overwrite(line.index, line.index + line[0].length, `const ${line[1]} = () => {};`);
         }
+        code.append(`\nexport { createRoutingComponent as ${ROUTING_FACTORY} };\n`);
         // Its navigation components lack the purity mark their siblings have, so they stayed unused.
         for (const declaration of source.matchAll(/^const \w+ = (?=create(?:ReactComponent|ForwardRef)\()/gm))
           code.appendLeft(declaration.index + declaration[0].length, '/*@__PURE__*/ ');
