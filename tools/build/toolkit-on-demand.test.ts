@@ -94,6 +94,7 @@ describe('the modules made from the installed toolkit', () => {
       expect(toolkit).not.toContain(`from '@ionic/core/components/${element}.js'`);
     expect(toolkit).toContain(`from '@ionic/core/components/ion-button.js'`);
     expect(toolkit).toMatch(/^const IonNav = \/\*@__PURE__\*\/ createForwardRef\(/m);
+    expect(toolkit).toMatch(/^const IonTabBarContainer = \/\*@__PURE__\*\/ React\.memo\(/m);
     expect(toolkit).toContain('export { createRoutingComponent as ostrelCreateRoutingComponent };');
   });
 

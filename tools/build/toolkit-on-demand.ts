@@ -186,8 +186,10 @@ export function toolkitOnDemand(): Plugin {
             code.overwrite(line.index, line.index + line[0].length, `const ${line[1]} = () => {};`);
         }
         code.append(`\nexport { createRoutingComponent as ${ROUTING_FACTORY} };\n`);
-        // Its navigation components lack the purity mark their siblings have, so they stayed unused.
-        for (const declaration of source.matchAll(/^const \w+ = (?=create(?:ReactComponent|ForwardRef)\()/gm))
+        // Its navigation components and tab bar lack the purity mark their siblings have, so they stayed unused.
+        for (const declaration of source.matchAll(
+          /^const \w+ = (?=create(?:ReactComponent|ForwardRef)\(|React\.memo\()/gm,
+        ))
           code.appendLeft(declaration.index + declaration[0].length, '/*@__PURE__*/ ');
       } else if (!id.includes('/node_modules/') && !id.startsWith('\0') && /\.[jt]sx?$/.test(id)) {
         for (const from of [TOOLKIT, ICONS]) pointImports(code, from, modulesOf(from));
