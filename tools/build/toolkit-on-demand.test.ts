@@ -95,6 +95,8 @@ describe('the modules made from the installed toolkit', () => {
     expect(toolkit).toContain(`from '@ionic/core/components/ion-button.js'`);
     expect(toolkit).toMatch(/^const IonNav = \/\*@__PURE__\*\/ createForwardRef\(/m);
     expect(toolkit).toMatch(/^const IonTabBarContainer = \/\*@__PURE__\*\/ React\.memo\(/m);
+    expect(toolkit).toContain('class IonBackButton extends Base {');
+    expect(toolkit).not.toMatch(/ extends React\.(Pure)?Component /);
     expect(toolkit).toContain('export { createRoutingComponent as ostrelCreateRoutingComponent };');
   });
 

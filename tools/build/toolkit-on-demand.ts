@@ -186,6 +186,15 @@ export function toolkitOnDemand(): Plugin {
             code.overwrite(line.index, line.index + line[0].length, `const ${line[1]} = () => {};`);
         }
         code.append(`\nexport { createRoutingComponent as ${ROUTING_FACTORY} };\n`);
+        // A class whose base is read off an object counts as having side effects, so every class
+        // component stayed, with the elements it renders; a base imported by name does not.
+        for (const base of source.matchAll(/ extends React\.(Pure)?Component \{/g))
+          code.overwrite(
+            base.index,
+            base.index + base[0].length,
+            ` extends ${base[1] ? 'PureBase' : 'Base'} {`,
+          );
+        code.prepend('import { Component as Base, PureComponent as PureBase } from "react";\n');
         // Its navigation components and tab bar lack the purity mark their siblings have, so they stayed unused.
         for (const declaration of source.matchAll(
           /^const \w+ = (?=create(?:ReactComponent|ForwardRef)\(|React\.memo\()/gm,
