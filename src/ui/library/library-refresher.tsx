@@ -1,6 +1,7 @@
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useLibraryRefreshBloc } from '../use-blocs.ts';
+import { useAutoDownloadBloc, useLibraryRefreshBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
+import { useStream } from '../use-stream.ts';
 import { onDemandView } from '../widgets/on-demand-view.tsx';
 import './library-refresher.css';
 
@@ -17,6 +18,9 @@ const LibraryRefreshReport = onDemandView(() =>
 export function LibraryRefresher() {
   const l = useL();
   const bloc = useLibraryRefreshBloc();
+  const state = useStream(bloc.state, undefined);
+  const stops = useStream(useAutoDownloadBloc().stops, []);
+  const reporting = state?.refreshing || (state?.failures.length ?? 0) > 0 || stops.length > 0;
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     // The progress shows below; the pulled spinner need not stay.
     void bloc.refreshAll();
@@ -31,7 +35,7 @@ export function LibraryRefresher() {
       <button type="button" className="ostrel-refresh-all-button" onClick={() => void bloc.refreshAll()}>
         {l.library_refresh_all}
       </button>
-      <LibraryRefreshReport />
+      {reporting && <LibraryRefreshReport />}
     </>
   );
 }
