@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './tools/build/precompress.ts';
 import { writeServiceWorker } from './tools/build/service-worker.ts';
+import { toolkitOnDemand } from './tools/build/toolkit-on-demand.ts';
 
 const IONIC_MODULE = /\/node_modules\/(@ionic\/(core|react)|@stencil\/core|ionicons)\//;
 
@@ -26,7 +27,7 @@ function shellOutput(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), shellOutput()],
+  plugins: [react(), toolkitOnDemand(), shellOutput()],
   // The toolkit alone is a large first chunk; the first-load budget is the real check.
   build: {
     target: 'es2022',
@@ -35,6 +36,8 @@ export default defineConfig({
     sourcemap: 'hidden',
     manifest: true,
     chunkSizeWarningLimit: 1600,
+    // Fonts stay files, even small subsets: the page fetches only the subsets it shows.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
     // Ionic's packages declare no side-effect freedom, so every component its React layer imports
     // would stay; its modules only define elements when asked (CSS excepted), so unused ones may go.
     rolldownOptions: { treeshake: { moduleSideEffects: hasSideEffects } },

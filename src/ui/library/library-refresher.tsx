@@ -1,21 +1,14 @@
-import {
-  IonButton,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
-import { fillPlaceholders } from '../../l10n/fill-placeholders.ts';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useAutoDownloadBloc, useLibraryRefreshBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
 import { useStream } from '../use-stream.ts';
-import { storageLimitText } from './auto-download-texts.ts';
-import { feedFailureText } from './feed-failure-text.ts';
+import { onDemandView } from '../widgets/on-demand-view.tsx';
 import './library-refresher.css';
+
+// What a refresh reports shows only once one has run.
+const LibraryRefreshReport = onDemandView(() =>
+  import('./library-refresh-report.tsx').then((module) => module.LibraryRefreshReport),
+);
 
 /**
  * Pull to refresh every followed podcast, for the top of the Library (or its button, for a keyboard
@@ -25,6 +18,9 @@ import './library-refresher.css';
 export function LibraryRefresher() {
   const l = useL();
   const bloc = useLibraryRefreshBloc();
+  const state = useStream(bloc.state, undefined);
+  const stops = useStream(useAutoDownloadBloc().stops, []);
+  const reporting = state?.refreshing || (state?.failures.length ?? 0) > 0 || stops.length > 0;
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     // The progress shows below; the pulled spinner need not stay.
     void bloc.refreshAll();
@@ -39,93 +35,7 @@ export function LibraryRefresher() {
       <button type="button" className="ostrel-refresh-all-button" onClick={() => void bloc.refreshAll()}>
         {l.library_refresh_all}
       </button>
-      <RefreshProgress />
-      <RefreshFailures />
-      <DownloadStops />
+      {reporting && <LibraryRefreshReport />}
     </>
-  );
-}
-
-function RefreshProgress() {
-  const l = useL();
-  const state = useStream(useLibraryRefreshBloc().state, undefined);
-  if (!state?.refreshing) return null;
-  const shown = Math.min(state.done + 1, state.total);
-  const text = fillPlaceholders(l.library_refresh_progress, { done: shown, total: state.total });
-  return (
-    <div className="ostrel-library-refresh-progress" role="status">
-      <IonProgressBar value={state.total === 0 ? 0 : state.done / state.total} aria-label={text} />
-      <p>{text}</p>
-    </div>
-  );
-}
-
-function RefreshFailures() {
-  const l = useL();
-  const bloc = useLibraryRefreshBloc();
-  const state = useStream(bloc.state, undefined);
-  if (!state || state.failures.length === 0) return null;
-  return (
-    <IonList className="ostrel-library-refresh-failures" aria-label={l.library_refresh_failed_heading}>
-      <IonListHeader>
-        <IonLabel role="heading" aria-level={2}>
-          {l.library_refresh_failed_heading}
-        </IonLabel>
-      </IonListHeader>
-      {state.failures.map((failure) => (
-        <IonItem key={failure.url}>
-          <IonLabel>
-            <h3>{failure.title}</h3>
-            <p>{failure.retrying ? l.library_refresh_retrying : feedFailureText(l, failure.reason)}</p>
-          </IonLabel>
-          <IonButton
-            slot="end"
-            fill="outline"
-            disabled={failure.retrying || state.refreshing}
-            aria-label={fillPlaceholders(l.library_refresh_retry_label, { title: failure.title })}
-            onClick={() => bloc.retry(failure.url)}
-          >
-            {l.library_refresh_retry}
-          </IonButton>
-        </IonItem>
-      ))}
-    </IonList>
-  );
-}
-
-function DownloadStops() {
-  const l = useL();
-  const bloc = useAutoDownloadBloc();
-  const stops = useStream(bloc.stops, []);
-  if (stops.length === 0) return null;
-  const limit = storageLimitText(l, stops[0].limit);
-  return (
-    <IonList className="ostrel-download-stops" role="alert" aria-label={l.auto_download_stopped_heading}>
-      <IonListHeader>
-        <IonLabel role="heading" aria-level={2}>
-          {l.auto_download_stopped_heading}
-        </IonLabel>
-      </IonListHeader>
-      <IonItem lines="none">
-        <IonLabel className="ion-text-wrap">
-          <p>{fillPlaceholders(l.auto_download_stopped_message, { limit })}</p>
-          <ul>
-            {stops.map((stop) => (
-              <li key={`${stop.podcastTitle}\n${stop.episodeTitle}`}>
-                {fillPlaceholders(l.auto_download_stopped_episode, {
-                  episode: stop.episodeTitle,
-                  podcast: stop.podcastTitle,
-                })}
-              </li>
-            ))}
-          </ul>
-        </IonLabel>
-      </IonItem>
-      <IonItem lines="none">
-        <IonButton slot="end" fill="clear" onClick={bloc.dismissStops}>
-          {l.library_refresh_dismiss}
-        </IonButton>
-      </IonItem>
-    </IonList>
   );
 }

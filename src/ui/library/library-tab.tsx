@@ -5,9 +5,15 @@ import { useNewEpisodesBloc, usePodcastBloc } from '../use-blocs.ts';
 import { useL } from '../use-l.ts';
 import { useStream } from '../use-stream.ts';
 import { CentredSpinner, EmptyOrErrorMessage } from '../widgets/filling-block.tsx';
+import { onDemandView } from '../widgets/on-demand-view.tsx';
 import { PodcastLayout } from '../widgets/podcast-layout.tsx';
 import { noNewEpisodes } from '../../state/new-episodes.ts';
-import { NewEpisodesView } from './new-episodes-view.tsx';
+
+// The new episodes, with all an episode row needs, are not part of the first load.
+const NewEpisodesView = onDemandView(
+  () => import('./new-episodes-view.tsx').then((module) => module.NewEpisodesView),
+  <CentredSpinner />,
+);
 
 type LibraryView = 'podcasts' | 'new';
 

@@ -25,7 +25,8 @@ const open: Overlay[] = [];
 let observer = NavigationRouteObserver.instance;
 let listening = false;
 let syncQueued = false;
-let stepping = false;
+/** The mark of the entry a step of ours is leaving, until that step lands. */
+let steppingFrom: unknown;
 let serial = 0;
 
 type HistoryState = Record<string, unknown> | null;
@@ -43,13 +44,13 @@ function isDeadMark(mark: unknown): boolean {
 }
 
 function stepBack(): void {
-  stepping = true;
+  steppingFrom = markOf(current());
   window.history.back();
 }
 
 function sync(): void {
   syncQueued = false;
-  if (stepping) return;
+  if (steppingFrom !== undefined) return;
   if (isDeadMark(markOf(current()))) {
     stepBack();
     return;
@@ -81,8 +82,11 @@ function forget(overlay: Overlay): void {
  * again once the page has had a turn to close the others. A step of our own closes nothing.
  */
 function onPopState(): void {
-  const ownStep = stepping;
-  stepping = false;
+  const landed = markOf(current());
+  // NOTE: a step may start while another back's popstate is still being dispatched (an overlay
+  // closed by a listener before this one); that popstate lands on the entry the step leaves.
+  const ownStep = steppingFrom !== undefined && landed !== steppingFrom;
+  if (ownStep) steppingFrom = undefined;
   if (!ownStep) {
     for (const overlay of overlaysAboveLandedEntry().reverse()) {
       overlay.inHistory = false;
@@ -90,8 +94,9 @@ function onPopState(): void {
     }
   }
   // NOTE: a left-behind entry is stepped over at once, before the app can navigate on top of it.
-  if (isDeadMark(markOf(current()))) stepBack();
-  else if (ownStep) queueSync();
+  if (isDeadMark(landed)) {
+    if (steppingFrom === undefined) stepBack();
+  } else if (ownStep) queueSync();
   else setTimeout(queueSync);
 }
 
