@@ -1,3 +1,4 @@
+import './composition/start-storage-worker.ts';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -60,7 +61,7 @@ void WebDeepLinks.start().then((deepLinks) => {
       // Only the page that owns the library opens it; every other page says where the app is open.
       const ownership = new LibraryOwnershipService(webLibraryLock(), new WebPageRestart());
       // Built once, by the first owning; the screens reach the services through the shell's blocs.
-      let library: ReactElement | undefined;
+      let library: { element: ReactElement; opened: Promise<void> } | undefined;
       const openLibrary = () => (library ??= buildLibrary());
       const buildLibrary = () => {
         const artwork = new WebArtworkLoader({ userAgent: Environment.userAgent });
@@ -75,24 +76,36 @@ void WebDeepLinks.start().then((deepLinks) => {
           filePicker: new WebFilePicker(platform.fileStore),
           hasExternalStorage: () => app.hasExternalStorage(),
         };
-        return <AppShell blocs={blocs} platform={shellPlatform} />;
+        return {
+          element: <AppShell blocs={blocs} platform={shellPlatform} />,
+          opened: app.libraryOpened(),
+        };
+      };
+      const root = createRoot(document.getElementById('root')!);
+      let rendered = false;
+      const render = () => {
+        if (rendered) return;
+        rendered = true;
+        root.render(
+          <StrictMode>
+            <OwnershipGate
+              ownershipBloc={new OwnershipBloc(ownership)}
+              openSettings={() => new SettingsBloc(settings)}
+              statusBar={statusBar}
+              app={() => openLibrary().element}
+            />
+          </StrictMode>,
+        );
       };
       ownership.ownership.subscribe((state) => {
         deepLinks.answerLinks(state === LibraryOwnership.owner);
         // NOTE: the services start as soon as the page owns the library, before the app renders, so
-        // the background audio has handed over its handler by the time the screens resume it.
-        if (state === LibraryOwnership.owner) openLibrary();
+        // the background audio has handed over its handler by the time the screens resume it. The
+        // first render waits for the database: rendered before it, the screens would keep the main
+        // thread from the storage worker's answer, and the Library would render twice.
+        if (state === LibraryOwnership.owner) void openLibrary().opened.then(render);
+        else if (state !== LibraryOwnership.deciding) render();
       });
-      createRoot(document.getElementById('root')!).render(
-        <StrictMode>
-          <OwnershipGate
-            ownershipBloc={new OwnershipBloc(ownership)}
-            openSettings={() => new SettingsBloc(settings)}
-            statusBar={statusBar}
-            app={openLibrary}
-          />
-        </StrictMode>,
-      );
       return ownership.start();
     },
   });

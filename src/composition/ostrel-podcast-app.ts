@@ -30,13 +30,16 @@ import { SyncStateStore } from '../services/sync/sync-state-store.ts';
 import { PersistentState } from '../state/persistent-state.ts';
 import { PlaybackStateNote } from '../state/playback-state-note.ts';
 import { UpNextNote } from '../state/up-next-note.ts';
+import { afterFirstScreen } from '../core/first-screen.ts';
+import type { SearchProvider } from '../entities/search-provider.ts';
 import type { OstrelPlatform } from './ostrel-platform.ts';
 
 /**
  * The composition root: every long-lived service, built once and in a fixed order over the settings,
  * the trusted-certificate bytes and the platform. Building it starts the services' own work at once:
- * the repository's clean-up of orphaned episodes, the download manager's replay of earlier tasks, and
- * the background audio, which then loads the stored Up Next.
+ * the download manager's replay of earlier tasks, and the background audio, which then loads the
+ * stored Up Next; the repository's clean-up of orphaned episodes and syncing wait until the first
+ * screen has shown.
  */
 export class OstrelPodcastApp {
   /** The one repository; every podcast service works over it. */
@@ -67,6 +70,8 @@ export class OstrelPodcastApp {
   readonly certificateBytes: Uint8Array;
   private readonly storageLocations: StorageLocations;
   private readonly searchDirectories: SearchDirectories;
+  private readonly database: DatabaseService;
+  private lettingGo = false;
 
   constructor(
     settingsService: SettingsService,
@@ -84,9 +89,11 @@ export class OstrelPodcastApp {
 
     this.libraryUpkeepSettings = new LibraryUpkeepSettings(platform.preferences);
     const database = new DatabaseService(platform.fileStore, platform.storage);
+    this.database = database;
     const syncState = new SyncStateStore(platform.preferences);
     const syncOutbox = new SyncOutbox(platform.preferences);
-    const storedRepository = new DocumentRepository(database);
+    // The clean-up reads every episode: the Library's first rows need none of them.
+    const storedRepository = new DocumentRepository(database, undefined, afterFirstScreen);
     this.repository = new SyncRecordingRepository(storedRepository, syncOutbox, syncState);
     this.listeningRepository = new DocumentListeningRepository(database);
     this.podcastApi = new MobilePodcastApi(platform.podcastApiWorker, platform.podcastApiServices);
@@ -117,7 +124,11 @@ export class OstrelPodcastApp {
       silenceTrimmedSeconds: this.audioPlayerService.silenceTrimmedSeconds,
       repository: this.listeningRepository,
     });
-    this.settingsBloc = new SettingsBloc(settingsService, this.searchDirectories.choices());
+    // Asking the server whether it offers a second directory is a request the first screen does not need.
+    const searchProviders = new Promise<SearchProvider[]>((resolve) =>
+      afterFirstScreen(() => resolve(this.searchDirectories.choices())),
+    );
+    this.settingsBloc = new SettingsBloc(settingsService, searchProviders);
     this.opmlService = new MobileOPMLService({
       podcastService: this.podcastService,
       files: platform.fileStore,
@@ -158,7 +169,17 @@ export class OstrelPodcastApp {
       library: new PodcastSyncLibrary(this.createPodcastService(storedRepository)),
     });
     this.syncScheduler = new SyncScheduler(this.syncService, syncOutbox.changes, platform.foreground);
-    this.syncScheduler.start();
+    afterFirstScreen(() => {
+      if (!this.lettingGo) this.syncScheduler.start();
+    });
+  }
+
+  /** Settles once the library's database is open, or could not be opened (the screens then tell). */
+  libraryOpened(): Promise<void> {
+    return this.database.database.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /**
@@ -167,6 +188,7 @@ export class OstrelPodcastApp {
    * services of this root are done with after it.
    */
   async letGo(): Promise<void> {
+    this.lettingGo = true;
     this.libraryRefreshService.halt();
     this.autoDownloadService.halt();
     try {
