@@ -15,6 +15,8 @@ import { OstrelPodcastApp } from './composition/ostrel-podcast-app.ts';
 import { ShellBlocs } from './composition/shell-blocs.ts';
 import { webOstrelPlatform } from './composition/web-ostrel-platform.ts';
 import { Environment } from './core/environment.ts';
+import { L } from './l10n/l.ts';
+import { resolveLocale } from './l10n/localisations-delegate.ts';
 import { afterFirstScreen } from './core/first-screen.ts';
 import { startUp } from './core/start-up.ts';
 import { WebArtworkLoader } from './platform/artwork/web-artwork-loader.ts';
@@ -41,9 +43,13 @@ if (import.meta.env.PROD && 'serviceWorker' in navigator) {
   afterFirstScreen(() => void navigator.serviceWorker.register('/sw.js'));
 }
 
+// The texts in any language but English are fetched first, so the first frame shows them; should
+// they not come, the English ones stand in.
+const texts = L.prepare(resolveLocale(navigator.languages)).catch(() => undefined);
+
 // A page opened with a subscribe link while the app runs in another tab hands the link over and
 // steps aside before it opens anything: the files are the running page's alone.
-void WebDeepLinks.start().then((deepLinks) => {
+void Promise.all([WebDeepLinks.start(), texts]).then(([deepLinks]) => {
   if (deepLinks.handedOver) {
     showHandedOver(document.getElementById('root')!);
     return;
@@ -61,7 +67,7 @@ void WebDeepLinks.start().then((deepLinks) => {
       // Only the page that owns the library opens it; every other page says where the app is open.
       const ownership = new LibraryOwnershipService(webLibraryLock(), new WebPageRestart());
       // Built once, by the first owning; the screens reach the services through the shell's blocs.
-      let library: { element: ReactElement; opened: Promise<void> } | undefined;
+      let library: ReactElement | undefined;
       const openLibrary = () => (library ??= buildLibrary());
       const buildLibrary = () => {
         const artwork = new WebArtworkLoader({ userAgent: Environment.userAgent });
@@ -76,36 +82,24 @@ void WebDeepLinks.start().then((deepLinks) => {
           filePicker: new WebFilePicker(platform.fileStore),
           hasExternalStorage: () => app.hasExternalStorage(),
         };
-        return {
-          element: <AppShell blocs={blocs} platform={shellPlatform} />,
-          opened: app.libraryOpened(),
-        };
-      };
-      const root = createRoot(document.getElementById('root')!);
-      let rendered = false;
-      const render = () => {
-        if (rendered) return;
-        rendered = true;
-        root.render(
-          <StrictMode>
-            <OwnershipGate
-              ownershipBloc={new OwnershipBloc(ownership)}
-              openSettings={() => new SettingsBloc(settings)}
-              statusBar={statusBar}
-              app={() => openLibrary().element}
-            />
-          </StrictMode>,
-        );
+        return <AppShell blocs={blocs} platform={shellPlatform} />;
       };
       ownership.ownership.subscribe((state) => {
         deepLinks.answerLinks(state === LibraryOwnership.owner);
         // NOTE: the services start as soon as the page owns the library, before the app renders, so
-        // the background audio has handed over its handler by the time the screens resume it. The
-        // first render waits for the database: rendered before it, the screens would keep the main
-        // thread from the storage worker's answer, and the Library would render twice.
-        if (state === LibraryOwnership.owner) void openLibrary().opened.then(render);
-        else if (state !== LibraryOwnership.deciding) render();
+        // the background audio has handed over its handler by the time the screens resume it.
+        if (state === LibraryOwnership.owner) openLibrary();
       });
+      createRoot(document.getElementById('root')!).render(
+        <StrictMode>
+          <OwnershipGate
+            ownershipBloc={new OwnershipBloc(ownership)}
+            openSettings={() => new SettingsBloc(settings)}
+            statusBar={statusBar}
+            app={openLibrary}
+          />
+        </StrictMode>,
+      );
       return ownership.start();
     },
   });

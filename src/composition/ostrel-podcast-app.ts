@@ -30,16 +30,15 @@ import { SyncStateStore } from '../services/sync/sync-state-store.ts';
 import { PersistentState } from '../state/persistent-state.ts';
 import { PlaybackStateNote } from '../state/playback-state-note.ts';
 import { UpNextNote } from '../state/up-next-note.ts';
-import { afterFirstScreen } from '../core/first-screen.ts';
 import type { SearchProvider } from '../entities/search-provider.ts';
 import type { OstrelPlatform } from './ostrel-platform.ts';
 
 /**
  * The composition root: every long-lived service, built once and in a fixed order over the settings,
- * the trusted-certificate bytes and the platform. Building it starts the services' own work at once:
- * the download manager's replay of earlier tasks, and the background audio, which then loads the
- * stored Up Next; the repository's clean-up of orphaned episodes and syncing wait until the first
- * screen has shown.
+ * the trusted-certificate bytes and the platform. Building it starts the services' own work: the
+ * database's open and the background audio, which then loads the stored Up Next, at once; the
+ * repository's clean-up of orphaned episodes, the download manager's replay of earlier tasks and
+ * syncing once the first screen has shown.
  */
 export class OstrelPodcastApp {
   /** The one repository; every podcast service works over it. */
@@ -70,8 +69,14 @@ export class OstrelPodcastApp {
   readonly certificateBytes: Uint8Array;
   private readonly storageLocations: StorageLocations;
   private readonly searchDirectories: SearchDirectories;
-  private readonly database: DatabaseService;
   private lettingGo = false;
+  /** Work the first screen does not need, run after it has shown unless the library went by then. */
+  private readonly afterFirstScreen = (work: () => void): void => {
+    const later = this.platform.afterFirstScreen ?? ((now: () => void) => now());
+    later(() => {
+      if (!this.lettingGo) work();
+    });
+  };
 
   constructor(
     settingsService: SettingsService,
@@ -89,17 +94,24 @@ export class OstrelPodcastApp {
 
     this.libraryUpkeepSettings = new LibraryUpkeepSettings(platform.preferences);
     const database = new DatabaseService(platform.fileStore, platform.storage);
-    this.database = database;
     const syncState = new SyncStateStore(platform.preferences);
     const syncOutbox = new SyncOutbox(platform.preferences);
-    // The clean-up reads every episode: the Library's first rows need none of them.
-    const storedRepository = new DocumentRepository(database, undefined, afterFirstScreen);
+    // The Library's first rows need the database: it opens while the screens render. They need
+    // none of the episodes that the clean-up reads.
+    void database.database.catch(() => undefined);
+    const storedRepository = new DocumentRepository(database, undefined, this.afterFirstScreen);
     this.repository = new SyncRecordingRepository(storedRepository, syncOutbox, syncState);
     this.listeningRepository = new DocumentListeningRepository(database);
     this.podcastApi = new MobilePodcastApi(platform.podcastApiWorker, platform.podcastApiServices);
     this.downloadService = new MobileDownloadService({
       repository: this.repository,
-      manager: new MobileDownloaderManager(platform.downloader, platform.ports),
+      // Replaying the earlier downloads starts the download worker: not before the first screen.
+      manager: new MobileDownloaderManager(
+        platform.downloader,
+        platform.ports,
+        undefined,
+        this.afterFirstScreen,
+      ),
       storage: this.storageLocations,
       files: platform.files,
     });
@@ -126,7 +138,7 @@ export class OstrelPodcastApp {
     });
     // Asking the server whether it offers a second directory is a request the first screen does not need.
     const searchProviders = new Promise<SearchProvider[]>((resolve) =>
-      afterFirstScreen(() => resolve(this.searchDirectories.choices())),
+      this.afterFirstScreen(() => resolve(this.searchDirectories.choices())),
     );
     this.settingsBloc = new SettingsBloc(settingsService, searchProviders);
     this.opmlService = new MobileOPMLService({
@@ -169,17 +181,7 @@ export class OstrelPodcastApp {
       library: new PodcastSyncLibrary(this.createPodcastService(storedRepository)),
     });
     this.syncScheduler = new SyncScheduler(this.syncService, syncOutbox.changes, platform.foreground);
-    afterFirstScreen(() => {
-      if (!this.lettingGo) this.syncScheduler.start();
-    });
-  }
-
-  /** Settles once the library's database is open, or could not be opened (the screens then tell). */
-  libraryOpened(): Promise<void> {
-    return this.database.database.then(
-      () => undefined,
-      () => undefined,
-    );
+    this.afterFirstScreen(() => this.syncScheduler.start());
   }
 
   /**
