@@ -71,7 +71,7 @@ void Promise.all([WebDeepLinks.start(), texts]).then(([deepLinks]) => {
       const openLibrary = () => (library ??= buildLibrary());
       const buildLibrary = () => {
         const artwork = new WebArtworkLoader({ userAgent: Environment.userAgent });
-        const platform = webOstrelPlatform(artwork);
+        const platform = { ...webOstrelPlatform(artwork), afterFirstScreen };
         const app = new OstrelPodcastApp(settings, certificateBytes, platform);
         ownership.whenLettingGo(() => app.letGo());
         const blocs = new ShellBlocs(app, platform.connectivity);

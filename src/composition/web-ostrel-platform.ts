@@ -1,7 +1,6 @@
 import { podcastIndexOffered } from '../api/podcast/podcast-index-offered.ts';
 import { webPodcastApiServices, webPodcastIndexBase } from '../api/podcast/web-podcast-api-services.ts';
 import { webPodcastApiWorker } from '../api/podcast/web-podcast-api-worker.ts';
-import { afterFirstScreen } from '../core/first-screen.ts';
 import type { ArtworkLoader } from '../platform/artwork/artwork-loader.ts';
 import { MediaSessionAudioService } from '../platform/audio/media-session-audio-service.ts';
 import { WebAudioPlayer } from '../platform/audio/web-audio-player.ts';
@@ -55,7 +54,6 @@ export function webOstrelPlatform(artwork: ArtworkLoader): OstrelPlatform {
     secrets: new IndexedDbSecretStore(),
     syncHttp: new FetchAuthorizedHttpClient(),
     foreground: new WebForeground(),
-    afterFirstScreen,
     close: async () => {
       downloader.close();
       await fileStore.close();
