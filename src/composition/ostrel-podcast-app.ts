@@ -37,8 +37,8 @@ import type { OstrelPlatform } from './ostrel-platform.ts';
  * The composition root: every long-lived service, built once and in a fixed order over the settings,
  * the trusted-certificate bytes and the platform. Building it starts the services' own work: the
  * database's open and the background audio, which then loads the stored Up Next, at once; the
- * repository's clean-up of orphaned episodes, the download manager's replay of earlier tasks and
- * syncing once the first screen has shown.
+ * repository's clean-up of orphaned episodes, the download manager's replay of earlier tasks, a
+ * due refresh of the library and syncing once the first screen has shown.
  */
 export class OstrelPodcastApp {
   /** The one repository; every podcast service works over it. */
@@ -169,6 +169,7 @@ export class OstrelPodcastApp {
       settings: settingsService,
       upkeep: this.libraryUpkeepSettings,
       afterRefresh: () => void this.autoDownloadService.run(),
+      firstScreen: new Promise((shown) => this.afterFirstScreen(shown)),
     });
     this.episodeListChoices = new EpisodeListChoicesStore(platform.preferences);
     this.podcastApi.addClientAuthorityBytes(certificateBytes);
