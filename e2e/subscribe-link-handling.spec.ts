@@ -22,7 +22,8 @@ const isHome = (page: Page) => new URL(page.url()).pathname === '/';
 
 /** Pulls the shown screen's content down from its top, as a finger would. */
 async function pullToRefresh(page: Page): Promise<void> {
-  const content = page.locator('ion-content').filter({ visible: true }).first();
+  // The screen on top comes last; the one beneath may still be hiding as its transition ends.
+  const content = page.locator('ion-content').filter({ visible: true }).last();
   const box = (await content.boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 40);
