@@ -42,6 +42,9 @@ if (import.meta.env.PROD && 'serviceWorker' in navigator) {
   // The worker fills the offline copy of the app, every file of it: not before the Library shows.
   afterFirstScreen(() => void navigator.serviceWorker.register('/sw.js'));
 }
+// The page's first date or number format loads the browser's locale data, ~70 ms on a slow phone:
+// while the Library rests, not when the first podcast opens.
+afterFirstScreen(() => void new Intl.DateTimeFormat(undefined, { month: 'short' }).format(0));
 
 // The texts in any language but English are fetched first, so the first frame shows them; should
 // they not come, the English ones stand in.
