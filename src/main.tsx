@@ -1,3 +1,4 @@
+import './composition/start-storage-worker.ts';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -14,6 +15,8 @@ import { OstrelPodcastApp } from './composition/ostrel-podcast-app.ts';
 import { ShellBlocs } from './composition/shell-blocs.ts';
 import { webOstrelPlatform } from './composition/web-ostrel-platform.ts';
 import { Environment } from './core/environment.ts';
+import { L } from './l10n/l.ts';
+import { resolveLocale } from './l10n/localisations-delegate.ts';
 import { afterFirstScreen } from './core/first-screen.ts';
 import { startUp } from './core/start-up.ts';
 import { WebArtworkLoader } from './platform/artwork/web-artwork-loader.ts';
@@ -39,10 +42,17 @@ if (import.meta.env.PROD && 'serviceWorker' in navigator) {
   // The worker fills the offline copy of the app, every file of it: not before the Library shows.
   afterFirstScreen(() => void navigator.serviceWorker.register('/sw.js'));
 }
+// The page's first date or number format loads the browser's locale data, ~70 ms on a slow phone:
+// while the Library rests, not when the first podcast opens.
+afterFirstScreen(() => void new Intl.DateTimeFormat(undefined, { month: 'short' }).format(0));
+
+// The texts in any language but English are fetched first, so the first frame shows them; should
+// they not come, the English ones stand in.
+const texts = L.prepare(resolveLocale(navigator.languages)).catch(() => undefined);
 
 // A page opened with a subscribe link while the app runs in another tab hands the link over and
 // steps aside before it opens anything: the files are the running page's alone.
-void WebDeepLinks.start().then((deepLinks) => {
+void Promise.all([WebDeepLinks.start(), texts]).then(([deepLinks]) => {
   if (deepLinks.handedOver) {
     showHandedOver(document.getElementById('root')!);
     return;
@@ -64,7 +74,7 @@ void WebDeepLinks.start().then((deepLinks) => {
       const openLibrary = () => (library ??= buildLibrary());
       const buildLibrary = () => {
         const artwork = new WebArtworkLoader({ userAgent: Environment.userAgent });
-        const platform = webOstrelPlatform(artwork);
+        const platform = { ...webOstrelPlatform(artwork), afterFirstScreen };
         const app = new OstrelPodcastApp(settings, certificateBytes, platform);
         ownership.whenLettingGo(() => app.letGo());
         const blocs = new ShellBlocs(app, platform.connectivity);

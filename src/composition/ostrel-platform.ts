@@ -57,6 +57,11 @@ export interface OstrelPlatform {
   /** Tells when the app comes back to the foreground, to sync then. */
   readonly foreground: Foreground;
   /**
+   * Runs work that the first screen does not need once that screen has shown (the clean-up of old
+   * episodes, the replay of downloads, syncing); at once where it is not given.
+   */
+  readonly afterFirstScreen?: (work: () => void) => void;
+  /**
    * Lets another page have the library: closes the files once the writes asked for have landed, and
    * ends the downloads. Nothing of the library is read or written after it.
    */

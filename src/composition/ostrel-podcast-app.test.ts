@@ -94,9 +94,9 @@ function memoryPlatform(tls: RecordingTlsConfiguration) {
 /** Lets every pending promise and deferred delivery run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function compose(certificateBytes = new Uint8Array(0)) {
+function compose(certificateBytes = new Uint8Array(0), afterFirstScreen?: (work: () => void) => void) {
   const tls = new RecordingTlsConfiguration();
-  const platform = memoryPlatform(tls);
+  const platform = { ...memoryPlatform(tls), afterFirstScreen };
   const settings = new MobileSettingsService(new MemoryKeyValueStore());
   const app = new OstrelPodcastApp(settings, certificateBytes, platform);
   return { app, blocs: new ShellBlocs(app, platform.connectivity), platform, tls };
@@ -117,6 +117,25 @@ describe('OstrelPodcastApp', () => {
 
     expect(await loaded).toMatchObject({ results: { title: 'Rome' } });
     expect(tls.trustedCertificates).toEqual([certificate]);
+  });
+});
+
+describe('work the first screen does not need', () => {
+  it.each([
+    ['runs once the first screen has shown', false, true],
+    ['never runs once the library has gone before', true, false],
+  ])('%s', async (_name, letGoFirst, replayed) => {
+    const deferred: (() => void)[] = [];
+    const { app, platform } = compose(new Uint8Array(0), (work) => deferred.push(work));
+    await settle();
+    // The download manager registers its port only as it replays the earlier downloads.
+    expect(platform.ports.lookupPortByName(downloaderSendPort)).toBeUndefined();
+    expect(deferred.length).toBeGreaterThan(0);
+
+    if (letGoFirst) await app.letGo();
+    for (const work of deferred) work();
+    await settle();
+    expect(platform.ports.lookupPortByName(downloaderSendPort) !== undefined).toBe(replayed);
   });
 });
 

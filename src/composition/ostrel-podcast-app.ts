@@ -30,13 +30,15 @@ import { SyncStateStore } from '../services/sync/sync-state-store.ts';
 import { PersistentState } from '../state/persistent-state.ts';
 import { PlaybackStateNote } from '../state/playback-state-note.ts';
 import { UpNextNote } from '../state/up-next-note.ts';
+import type { SearchProvider } from '../entities/search-provider.ts';
 import type { OstrelPlatform } from './ostrel-platform.ts';
 
 /**
  * The composition root: every long-lived service, built once and in a fixed order over the settings,
- * the trusted-certificate bytes and the platform. Building it starts the services' own work at once:
- * the repository's clean-up of orphaned episodes, the download manager's replay of earlier tasks, and
- * the background audio, which then loads the stored Up Next.
+ * the trusted-certificate bytes and the platform. Building it starts the services' own work: the
+ * database's open and the background audio, which then loads the stored Up Next, at once; the
+ * repository's clean-up of orphaned episodes, the download manager's replay of earlier tasks, a
+ * due refresh of the library and syncing once the first screen has shown.
  */
 export class OstrelPodcastApp {
   /** The one repository; every podcast service works over it. */
@@ -67,6 +69,14 @@ export class OstrelPodcastApp {
   readonly certificateBytes: Uint8Array;
   private readonly storageLocations: StorageLocations;
   private readonly searchDirectories: SearchDirectories;
+  private lettingGo = false;
+  /** Work the first screen does not need, run after it has shown unless the library went by then. */
+  private readonly afterFirstScreen = (work: () => void): void => {
+    const later = this.platform.afterFirstScreen ?? ((now: () => void) => now());
+    later(() => {
+      if (!this.lettingGo) work();
+    });
+  };
 
   constructor(
     settingsService: SettingsService,
@@ -86,13 +96,22 @@ export class OstrelPodcastApp {
     const database = new DatabaseService(platform.fileStore, platform.storage);
     const syncState = new SyncStateStore(platform.preferences);
     const syncOutbox = new SyncOutbox(platform.preferences);
-    const storedRepository = new DocumentRepository(database);
+    // The Library's first rows need the database: it opens while the screens render. They need
+    // none of the episodes that the clean-up reads.
+    void database.database.catch(() => undefined);
+    const storedRepository = new DocumentRepository(database, undefined, this.afterFirstScreen);
     this.repository = new SyncRecordingRepository(storedRepository, syncOutbox, syncState);
     this.listeningRepository = new DocumentListeningRepository(database);
     this.podcastApi = new MobilePodcastApi(platform.podcastApiWorker, platform.podcastApiServices);
     this.downloadService = new MobileDownloadService({
       repository: this.repository,
-      manager: new MobileDownloaderManager(platform.downloader, platform.ports),
+      // Replaying the earlier downloads starts the download worker: not before the first screen.
+      manager: new MobileDownloaderManager(
+        platform.downloader,
+        platform.ports,
+        undefined,
+        this.afterFirstScreen,
+      ),
       storage: this.storageLocations,
       files: platform.files,
     });
@@ -117,7 +136,11 @@ export class OstrelPodcastApp {
       silenceTrimmedSeconds: this.audioPlayerService.silenceTrimmedSeconds,
       repository: this.listeningRepository,
     });
-    this.settingsBloc = new SettingsBloc(settingsService, this.searchDirectories.choices());
+    // Asking the server whether it offers a second directory is a request the first screen does not need.
+    const searchProviders = new Promise<SearchProvider[]>((resolve) =>
+      this.afterFirstScreen(() => resolve(this.searchDirectories.choices())),
+    );
+    this.settingsBloc = new SettingsBloc(settingsService, searchProviders);
     this.opmlService = new MobileOPMLService({
       podcastService: this.podcastService,
       files: platform.fileStore,
@@ -146,6 +169,7 @@ export class OstrelPodcastApp {
       settings: settingsService,
       upkeep: this.libraryUpkeepSettings,
       afterRefresh: () => void this.autoDownloadService.run(),
+      firstScreen: new Promise((shown) => this.afterFirstScreen(shown)),
     });
     this.episodeListChoices = new EpisodeListChoicesStore(platform.preferences);
     this.podcastApi.addClientAuthorityBytes(certificateBytes);
@@ -158,7 +182,7 @@ export class OstrelPodcastApp {
       library: new PodcastSyncLibrary(this.createPodcastService(storedRepository)),
     });
     this.syncScheduler = new SyncScheduler(this.syncService, syncOutbox.changes, platform.foreground);
-    this.syncScheduler.start();
+    this.afterFirstScreen(() => this.syncScheduler.start());
   }
 
   /**
@@ -167,6 +191,7 @@ export class OstrelPodcastApp {
    * services of this root are done with after it.
    */
   async letGo(): Promise<void> {
+    this.lettingGo = true;
     this.libraryRefreshService.halt();
     this.autoDownloadService.halt();
     try {

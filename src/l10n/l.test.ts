@@ -1,10 +1,30 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { englishMessages } from './english-messages.ts';
 import { germanMessages } from './german-messages.ts';
 import { L } from './l.ts';
 import { resolveLocale } from './localisations-delegate.ts';
 
+describe('a table fetched when first needed', () => {
+  it('reads the English fallbacks, but the German supplement, until the German table has come', async () => {
+    expect([L.prepared({ languageCode: 'de' }), L.prepared({ languageCode: 'fr' })]).toEqual([false, true]);
+    const early = L.load({ languageCode: 'de', countryCode: 'AT' });
+    expect([early.queue_remove_label, early.layout_list]).toEqual([
+      englishMessages.queue_remove_label,
+      'Liste',
+    ]);
+    await Promise.all([
+      L.prepare({ languageCode: 'de' }),
+      L.prepare({ languageCode: 'de', countryCode: 'AT' }),
+    ]);
+    expect(L.load({ languageCode: 'de', countryCode: 'AT' }).queue_remove_label).toBe('Entfernen');
+    expect(L.prepared({ languageCode: 'de', countryCode: 'CH' })).toBe(true);
+    await expect(L.prepare({ languageCode: 'fr' })).resolves.toBeUndefined();
+  });
+});
+
 describe('message catalogue', () => {
+  beforeAll(() => L.prepare({ languageCode: 'de' }));
+
   it('holds 113 keys in each table, the same keys, without the subscriptions message', () => {
     expect(Object.keys(englishMessages)).toHaveLength(113);
     expect(Object.keys(germanMessages).sort()).toEqual(Object.keys(englishMessages).sort());

@@ -6,11 +6,21 @@ const textsOfBrowser = (): L => L.load(resolveLocale(navigator.languages));
 
 export const LocalisationContext = createContext<L | undefined>(undefined);
 
-/** The texts in the user's language, loaded again when the browser's languages change. */
+/**
+ * The texts in the user's language, loaded again when the browser's languages change. The entry
+ * point fetches the language's table before the first render, so the first frame has its texts.
+ */
 export function LocalisationScope({ children }: { children: ReactNode }) {
   const [texts, setTexts] = useState(textsOfBrowser);
   useEffect(() => {
-    const reload = () => setTexts(textsOfBrowser());
+    const reload = () => {
+      const locale = resolveLocale(navigator.languages);
+      void L.prepare(locale)
+        .catch(() => undefined)
+        .then(() => setTexts(L.load(locale)));
+    };
+    // Where no one fetched the first language's table before the first render, it comes now.
+    if (!L.prepared(resolveLocale(navigator.languages))) reload();
     addEventListener('languagechange', reload);
     return () => removeEventListener('languagechange', reload);
   }, []);

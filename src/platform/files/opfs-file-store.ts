@@ -3,6 +3,12 @@ import { settle } from '../worker/protocol.ts';
 import { WorkerConnection, type ConnectedWorker } from '../worker/worker-connection.ts';
 import type { StorageOperation, StorageReply, StorageRequest } from './protocol.ts';
 
+const storageWorker = () =>
+  new Worker(new URL('./opfs-storage.worker.ts', import.meta.url), { type: 'module' });
+
+/** The worker started ahead of the first store, until that store takes it. */
+let startedEarly: Worker | undefined;
+
 /**
  * {@link FileStore} on the browser's Origin Private File System. Every operation is performed by one
  * storage worker, which holds a sync access handle per open file, so an append costs the appended bytes
@@ -19,11 +25,22 @@ export class OpfsFileStore implements FileStore {
     this.connection = new WorkerConnection({ name: 'storage', start });
   }
 
-  /** The store over the bundled storage worker. */
+  /**
+   * Starts the storage worker before any store needs it: a worker's thread comes up only between the
+   * page's tasks, so one started with the library waits for the first screen's render. Starting it
+   * touches no file; the next {@link start} takes it.
+   */
+  static startWorkerEarly(): void {
+    startedEarly ??= storageWorker();
+  }
+
+  /** The store over the bundled storage worker (the one started early, if any). */
   static start(): OpfsFileStore {
-    return new OpfsFileStore(
-      () => new Worker(new URL('./opfs-storage.worker.ts', import.meta.url), { type: 'module' }),
-    );
+    return new OpfsFileStore(() => {
+      const worker = startedEarly ?? storageWorker();
+      startedEarly = undefined;
+      return worker;
+    });
   }
 
   read(path: string): Promise<Uint8Array | undefined> {

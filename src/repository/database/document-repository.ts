@@ -43,18 +43,22 @@ export class DocumentRepository implements Repository {
   private lastSavedQueue?: readonly string[];
 
   /**
-   * Starts removing orphaned episodes at once, without being waited for: episodes without a download (state none),
+   * Starts removing orphaned episodes, without being waited for: episodes without a download (state none),
    * last written more than 60 days before `now`, whose podcast is not subscribed, and that are not in Up Next.
    *
    * @param now the clock of every time stamp and of the orphan age
+   * @param startCleanUp runs the clean-up: at once unless told otherwise
    */
   constructor(
     private readonly databaseService: DatabaseService,
     private readonly now: () => Date = () => new Date(),
+    startCleanUp: (cleanUp: () => void) => void = (cleanUp) => cleanUp(),
   ) {
-    this.removeOrphanEpisodes().then(
-      () => log.fine('Orphan episodes cleanup complete'),
-      (error: unknown) => log.warning('Orphan episodes cleanup failed', error),
+    startCleanUp(() =>
+      this.removeOrphanEpisodes().then(
+        () => log.fine('Orphan episodes cleanup complete'),
+        (error: unknown) => log.warning('Orphan episodes cleanup failed', error),
+      ),
     );
   }
 

@@ -33,17 +33,24 @@ export class MobileDownloaderManager implements DownloadManager {
   private lastReportTime = 0;
 
   /**
-   * Starts initialising at once, without waiting: replays the platform's earlier tasks and starts
-   * listening for reports.
+   * Starts initialising, without waiting: replays the platform's earlier tasks and starts listening
+   * for reports.
    * @param now the clock of the report thinning, in milliseconds since the epoch.
+   * @param startInitialising runs the initialising: at once unless told otherwise
    */
   constructor(
     private readonly downloader: PlatformDownloader,
     private readonly ports: NamedPorts,
     private readonly now: () => number = Date.now,
+    startInitialising: (initialise: () => void) => void = (initialise) => initialise(),
   ) {
     this.receivePort = ports.createReceivePort();
-    void this.initialise().catch((error) => this.log.warning('the download manager did not start', error));
+    startInitialising(
+      () =>
+        void this.initialise().catch((error) =>
+          this.log.warning('the download manager did not start', error),
+        ),
+    );
   }
 
   get downloadProgress(): Observable<DownloadProgress> {

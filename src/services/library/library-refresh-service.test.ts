@@ -18,7 +18,12 @@ const followed = (name: string, index: number) => {
  * The service over followed podcasts whose feeds answer as `outcomes` says (a failure, or nothing for
  * a feed that loads), each feed load waiting until the test lets it go when `held`.
  */
-function refreshRig({ names = ['Alpha', 'Beta', 'Gamma'], period = 180, held = false } = {}) {
+function refreshRig({
+  names = ['Alpha', 'Beta', 'Gamma'],
+  period = 180,
+  held = false,
+  firstScreen = undefined as Promise<void> | undefined,
+} = {}) {
   const podcasts = names.map(followed);
   const outcomes = new Map<string, Error | undefined>();
   let releaseAll = () => {};
@@ -38,6 +43,7 @@ function refreshRig({ names = ['Alpha', 'Beta', 'Gamma'], period = 180, held = f
     upkeep,
     afterRefresh,
     now: () => now,
+    firstScreen,
   });
   const states: LibraryRefreshState[] = [];
   service.state.subscribe((state) => states.push(state));
@@ -146,6 +152,18 @@ describe('refreshing at start and on return to the foreground', () => {
     rig.pass(refreshedMinutesAgo);
     await rig.service.refreshIfDue();
     expect(rig.loadPodcast).toHaveBeenCalledTimes(refreshes ? 3 : 0);
+  });
+
+  it('refreshes, when due at start, only once the first screen has shown', async () => {
+    let shown = () => {};
+    const rig = refreshRig({ period: 0, firstScreen: new Promise<void>((resolve) => (shown = resolve)) });
+    rig.upkeep.libraryRefreshedAt = start;
+    const refreshed = rig.service.refreshIfDue();
+    await new Promise((settled) => setTimeout(settled));
+    expect(rig.loadPodcast).not.toHaveBeenCalled();
+    shown();
+    await refreshed;
+    expect(rig.loadPodcast).toHaveBeenCalledTimes(3);
   });
 
   it('starts the period on a first run instead of refreshing at once, then refreshes when it has passed', async () => {

@@ -28,6 +28,8 @@ export interface LibraryRefreshServiceDependencies {
   /** Run after each refresh that got at least one feed. */
   readonly afterRefresh: () => void;
   readonly now?: () => number;
+  /** A due refresh waits until the first screen has shown: its feeds must not hold that screen up. */
+  readonly firstScreen?: Promise<void>;
 }
 
 /**
@@ -61,7 +63,8 @@ export class LibraryRefreshService {
   }
 
   /** Refreshes every followed podcast when the last such refresh is older than the refresh period. */
-  refreshIfDue(): Promise<void> {
+  async refreshIfDue(): Promise<void> {
+    await this.dependencies.firstScreen;
     const period = this.dependencies.settings.autoUpdateEpisodePeriod;
     const { upkeep } = this.dependencies;
     if (period < 0 || this.running) return this.running ?? Promise.resolve();

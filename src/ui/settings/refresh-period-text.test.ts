@@ -3,6 +3,7 @@ import { L } from '../../l10n/l.ts';
 import { refreshPeriodText } from './refresh-period-text.ts';
 
 const english = L.load({ languageCode: 'en' });
+await L.prepare({ languageCode: 'de' });
 const german = L.load({ languageCode: 'de' });
 
 describe('refreshPeriodText', () => {
