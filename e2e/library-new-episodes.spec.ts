@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { checkmark } from 'ionicons/icons';
 import { PLATFORM_LOOKS, watchForProblems, type PlatformLook } from './support/platform-looks.ts';
-import { openPodcast } from './support/podcast-screen.ts';
+import { openPodcast, pullDown } from './support/podcast-screen.ts';
 import { FIXTURE_ORIGIN } from './support/ports.ts';
 import { chooseFromHomeMenu } from './support/settings-screen.ts';
 import { transitionsEnded } from './support/transitions-ended.ts';
@@ -11,17 +11,6 @@ const checkmarkPath = checkmark.slice(-60);
 /** The screen on top; screens beneath it stay in the document. */
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const home = (page: Page) => page.locator('.ostrel-home-page');
-
-/** Pulls the shown screen's content down from its top, as a finger would. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const content = shown(page).locator('ion-content').first();
-  const box = (await content.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 300, { steps: 20 });
-  await page.mouse.up();
-}
 
 /** The number of the latest dispatch listed on the open podcast. */
 async function latestDispatch(page: Page): Promise<number> {
@@ -40,7 +29,7 @@ async function refreshed(page: Page): Promise<number> {
   const before = await latestDispatch(page);
   // A pull that the refresher did not take (it may be settling from the one before) is pulled again.
   await expect(async () => {
-    await pullToRefresh(page);
+    await pullDown(page, shown(page).locator('ion-content').first());
     await expect.poll(() => latestDispatch(page), { timeout: 2_000 }).toBeGreaterThan(before);
   }).toPass();
   return (await latestDispatch(page)) - 3;

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { feedsRequested } from './support/feeds-requested.ts';
 import { openApp, PLATFORM_LOOKS, watchForProblems, type PlatformLook } from './support/platform-looks.ts';
+import { pullDown } from './support/podcast-screen.ts';
 import { FIXTURE_ORIGIN } from './support/ports.ts';
 import { chooseFromHomeMenu, detailsFeed } from './support/settings-screen.ts';
 
@@ -25,12 +26,7 @@ async function pullToRefresh(page: Page, podcast: string): Promise<void> {
   const content = page.locator('ion-content', { has: page.getByRole('heading', { name: podcast }) });
   // The screen it replaced may still be on its way out: wait until this one has come to rest.
   await content.hover({ trial: true });
-  const box = (await content.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 300, { steps: 20 });
-  await page.mouse.up();
+  await pullDown(page, content);
 }
 
 for (const look of PLATFORM_LOOKS) {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { podcastDetailsPath } from '../../src/ui/navigation/routes.ts';
 import { openApp, type PlatformLook } from './platform-looks.ts';
 import { FIXTURE_ORIGIN } from './ports.ts';
@@ -24,4 +24,14 @@ export async function catchExternalLinks(page: Page): Promise<() => Promise<stri
     }) as typeof window.open;
   });
   return () => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+}
+
+/** Pulls a screen's `content` down from its top, as a finger would, to refresh what it shows. */
+export async function pullDown(page: Page, content: Locator): Promise<void> {
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 300, { steps: 20 });
+  await page.mouse.up();
 }

@@ -11,6 +11,7 @@ import { answerRelayFailure } from './relay-failure.ts';
 import type { Resolver } from './resolver.ts';
 import { relayedBody, UPSTREAM_ACCEPT_ENCODING } from './relay-encoding.ts';
 import type { StartTimeout } from './start-timeout.ts';
+import { clientGoneSignal } from './client-gone.ts';
 
 /** How strict the relay is; see server/README.md. */
 export interface RelaySettings {
@@ -69,10 +70,7 @@ export class Relay {
 
   /** Answers one relay request; `target` is the value of its `url` parameter. Never rejects. */
   async handle(request: IncomingMessage, response: ServerResponse, target: string | null): Promise<void> {
-    const clientGone = new AbortController();
-    response.on('close', () => {
-      if (!response.writableFinished) clientGone.abort(new Error('the client went away'));
-    });
+    const clientGone = clientGoneSignal(response);
     try {
       const method = request.method ?? 'GET';
       if (method !== 'GET' && method !== 'HEAD') {
@@ -84,7 +82,7 @@ export class Relay {
       const capped = request.headers.range === undefined;
       const headers = upstreamHeaders(request);
       if (capped && method === 'GET') headers['accept-encoding'] = UPSTREAM_ACCEPT_ENCODING;
-      const { upstream, movedTo } = await this.open(parseTarget(target), method, headers, clientGone.signal);
+      const { upstream, movedTo } = await this.open(parseTarget(target), method, headers, clientGone);
       if (movedTo !== undefined) response.setHeader(RELAY_MOVED_HEADER, movedTo);
       await this.forward(upstream, response, method, capped ? request.headers['accept-encoding'] : null);
     } catch (error) {

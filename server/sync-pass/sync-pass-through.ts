@@ -9,6 +9,7 @@ import { RelayError } from '../relay/relay-error.ts';
 import { answerRelayFailure } from '../relay/relay-failure.ts';
 import type { RelaySettings } from '../relay/relay.ts';
 import { SizeCap } from '../relay/size-cap.ts';
+import { clientGoneSignal } from '../relay/client-gone.ts';
 
 /** Largest request body passed on: a batch of episode actions is far smaller. */
 export const maxSyncRequestBytes = 4 * 1024 * 1024;
@@ -32,10 +33,7 @@ export class SyncPassThrough {
 
   /** Answers one request; `target` is its `url` parameter. Never rejects. */
   async handle(request: IncomingMessage, response: ServerResponse, target: string | null): Promise<void> {
-    const clientGone = new AbortController();
-    response.on('close', () => {
-      if (!response.writableFinished) clientGone.abort(new Error('the client went away'));
-    });
+    const clientGone = clientGoneSignal(response);
     try {
       const method = request.method ?? 'GET';
       if (method !== 'GET' && method !== 'POST') {
@@ -49,7 +47,7 @@ export class SyncPassThrough {
       if ((body?.length || contentType !== undefined) && !/^application\/json\b/i.test(contentType ?? '')) {
         throw new RelayError(415, 'only JSON bodies are passed to a sync server');
       }
-      const upstream = await this.send(url, method, upstreamHeaders(request), body, clientGone.signal);
+      const upstream = await this.send(url, method, upstreamHeaders(request), body, clientGone);
       const { maxBytes } = this.settings;
       if (Number(upstream.headers['content-length'] ?? 0) > maxBytes) {
         upstream.destroy();
